@@ -1,0 +1,19 @@
+import { createRouter, createWebHashHistory, type RouteLocationNormalized, type Router } from 'vue-router'
+import { routes } from './routes'
+import type { AppStore } from '@/core/store'
+
+/** Keeps a signed-out user on the login screen and a signed-in one off it. */
+export function guard(store: AppStore) {
+  return (to: RouteLocationNormalized) => {
+    store.mutate('pageTitle', to.meta.title ?? '')
+    if (to.meta.public) return store.signedIn ? '/' : true
+    return store.signedIn ? true : '/login'
+  }
+}
+
+// Hash history: served from the player's own origin, paths like /kurs would collide with the device API.
+export function makeRouter(store: AppStore): Router {
+  const router = createRouter({ history: createWebHashHistory(), routes })
+  router.beforeEach(guard(store))
+  return router
+}

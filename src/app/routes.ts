@@ -1,0 +1,19 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+// The navigation table: path, name, title key and the back target of each screen.
+// A screen is registered here when it is built. Screens load lazily, one chunk per route.
+declare module 'vue-router' {
+  interface RouteMeta {
+    title: string
+    back?: string
+    public?: boolean
+  }
+}
+
+export const routes: RouteRecordRaw[] = [
+  { path: '/login', name: 'Login', component: () => import('./login/LoginScreen.vue'), meta: { title: 'Login', public: true } },
+  { path: '/', name: 'Dashboard', component: () => import('@/layout/DashboardScreen.vue'), meta: { title: 'Dashboard' } },
+  { path: '/library', name: 'Library', component: () => import('@/media/LibraryScreen.vue'), meta: { title: 'Media Library', back: '/' } },
+  { path: '/background', name: 'Background', component: () => import('@/content/slideshow/BackgroundScreen.vue'), meta: { title: 'Backgrounds', back: '/' } },
+  { path: '/:pathMatch(.*)*', redirect: '/' },
+]

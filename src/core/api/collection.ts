@@ -1,0 +1,18 @@
+import { device } from '../device'
+
+export type Id = number | string
+
+/** The REST shape most resources share: list, create, change, delete, swap neighbours. */
+export function collection<T extends { id?: Id }>(resource: string) {
+  return {
+    list: () => device.get<T[]>(`/${resource}`),
+    listOfUser: (userId: Id = 1) => device.get<T[]>(`/${resource}/user/${userId}`),
+    create: (record: T) => device.post<T>(`/${resource}`, record),
+    update: (record: T) => device.patch<T>(`/${resource}/${record.id}`, record),
+    /** Saves a record: PATCH when it has an id, else POST. */
+    save: (record: T) => (record.id !== undefined && record.id !== null && record.id !== '' ? device.patch<T>(`/${resource}/${record.id}`, record) : device.post<T>(`/${resource}`, record)),
+    remove: (id: Id) => device.delete<unknown>(`/${resource}/${id}`),
+    /** `push` is always the upper of the two neighbours. */
+    arrange: (push: Id, pull: Id) => device.post<unknown>(`/${resource}/arrange`, { push, pull }),
+  }
+}

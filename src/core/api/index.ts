@@ -1,0 +1,11 @@
+// One small typed module per device resource; screens import from here and never build URLs.
+export { settings } from './settings'
+export { hardwares } from './hardwares'
+export { users } from './users'
+export { templates } from './templates'
+export { medias } from './medias'
+export { slides } from './slides'
+export { collection } from './collection'
+export type { Officer } from './users'
+export type { TemplateEntry } from './templates'
+export type { Slide, Schedule } from './slides'

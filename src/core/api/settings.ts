@@ -1,0 +1,16 @@
+import { device, type RequestOptions } from '../device'
+import type { Setting } from '../setting'
+
+export const settings = {
+  ofUser: (userId: number) => device.get<Setting>(`/settings/user/${userId}`),
+  update: (record: Setting) => device.patch<Setting>(`/settings/${record.id}`, record),
+  /** The record with a logo file: one part per top-level field as JSON text, the file last. */
+  updateWithLogo(record: Setting, logo: File, options?: RequestOptions) {
+    const form = new FormData()
+    for (const [key, value] of Object.entries(record)) form.append(key, JSON.stringify(value))
+    form.append('logo', logo, logo.name)
+    return device.patch<Setting>(`/settings/${record.id}`, form, options)
+  },
+  version: () => device.get<unknown>('/settings/version'),
+  changeWifiPassword: (ssid: string, password: string) => device.post<unknown>('/settings/change-wifi-password', { ssid, password }),
+}

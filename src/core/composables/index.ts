@@ -1,0 +1,5 @@
+export { useWorkingCopy } from './useWorkingCopy'
+export { useList, asDeviceError } from './useList'
+export { useReorder } from './useReorder'
+export { useConfirmDelete } from './useConfirmDelete'
+export { useDelayedAdd } from './useDelayedAdd'

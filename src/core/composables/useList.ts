@@ -1,0 +1,36 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { isDeviceError, type DeviceError } from '../device'
+import { notifyError, type ErrorToastOptions } from '../notify'
+
+export interface ListOptions {
+  /** How a failed load is shown; null stays silent (the list keeps its last content). */
+  onError?: ErrorToastOptions | null
+}
+
+/** A list read from the player, read again after every change. */
+export function useList<T>(load: () => Promise<T[]>, options: ListOptions = {}) {
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const loading = ref(false)
+  const loaded = ref(false)
+
+  async function reload(): Promise<boolean> {
+    loading.value = true
+    try {
+      const answer = await load()
+      items.value = Array.isArray(answer) ? answer : []
+      loaded.value = true
+      return true
+    } catch (e) {
+      if (options.onError !== null) notifyError(asDeviceError(e), options.onError ?? {})
+      return false
+    } finally {
+      loading.value = false
+    }
+  }
+
+  return { items, loading, loaded, reload }
+}
+
+export function asDeviceError(e: unknown): DeviceError {
+  return isDeviceError(e) ? e : { status: null, error: 'Network error', description: String(e) }
+}

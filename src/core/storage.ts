@@ -1,0 +1,118 @@
+// Phone storage. Plain keys (`remoteLang`, `gridView`) live in localStorage; credentials
+// (`token`, `rp`) are encrypted with a non-extractable AES-GCM key kept in IndexedDB.
+
+export type PlainKey = 'remoteLang' | 'gridView'
+export type SecureKey = 'token' | 'rp'
+
+function local(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null
+  } catch {
+    return null
+  }
+}
+
+export function readPlain(key: PlainKey): string | null {
+  return local()?.getItem(key) ?? null
+}
+
+export function writePlain(key: PlainKey, value: string): void {
+  local()?.setItem(key, value)
+}
+
+const DB_NAME = 'tovra-remote'
+const STORE = 'secure'
+const KEY_ID = 'aes-key'
+
+interface Sealed {
+  iv: Uint8Array
+  data: ArrayBuffer
+}
+
+// Without WebCrypto (a page on plain http from a LAN address is not a secure context)
+// credentials stay in memory only: never written in the clear.
+const memory = new Map<SecureKey, string>()
+
+function canEncrypt(): boolean {
+  return !!globalThis.crypto?.subtle && !!globalThis.indexedDB
+}
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1)
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE)
+    request.onsuccess = () => resolve(request.result)
+    request.onerror = () => reject(request.error)
+  })
+}
+
+function idb<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  return openDb().then(
+    (db) =>
+      new Promise<T>((resolve, reject) => {
+        const tx = db.transaction(STORE, mode)
+        const request = run(tx.objectStore(STORE))
+        tx.oncomplete = () => {
+          db.close()
+          resolve(request.result as T)
+        }
+        tx.onerror = () => reject(tx.error)
+      }),
+  )
+}
+
+let keyPromise: Promise<CryptoKey> | null = null
+
+function cryptoKey(): Promise<CryptoKey> {
+  keyPromise ??= (async () => {
+    const existing = await idb<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID))
+    if (existing) return existing
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+    await idb('readwrite', (s) => s.put(key, KEY_ID))
+    return key
+  })()
+  return keyPromise
+}
+
+async function seal(value: string): Promise<Sealed> {
+  const iv = crypto.getRandomValues(new Uint8Array(12))
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await cryptoKey(), new TextEncoder().encode(value))
+  return { iv, data }
+}
+
+async function unseal(sealed: Sealed): Promise<string> {
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await cryptoKey(), sealed.data)
+  return new TextDecoder().decode(plain)
+}
+
+export async function writeSecure(key: SecureKey, value: string): Promise<void> {
+  if (!canEncrypt()) {
+    memory.set(key, value)
+    return
+  }
+  const sealed = await seal(value)
+  await idb('readwrite', (s) => s.put(sealed, key))
+}
+
+export async function removeSecure(key: SecureKey): Promise<void> {
+  memory.delete(key)
+  local()?.removeItem(key)
+  if (canEncrypt()) await idb('readwrite', (s) => s.delete(key))
+}
+
+/** Reads a credential; one left in plain storage by an earlier installation moves into protected storage. */
+export async function readSecure(key: SecureKey): Promise<string | null> {
+  const legacy = local()?.getItem(key) ?? null
+  if (legacy !== null) {
+    local()?.removeItem(key)
+    await writeSecure(key, legacy)
+    return legacy
+  }
+  if (!canEncrypt()) return memory.get(key) ?? null
+  try {
+    const sealed = await idb<Sealed | undefined>('readonly', (s) => s.get(key))
+    return sealed ? await unseal(sealed) : null
+  } catch {
+    return null
+  }
+}

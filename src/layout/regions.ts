@@ -1,0 +1,75 @@
+import type { Setting } from '@/core/setting'
+
+export type Region = 'header' | 'special' | 'general' | 'extra' | 'main'
+
+export interface Size {
+  width: number
+  height: number
+}
+
+export type RegionSizes = Record<Region, Size>
+
+export interface Carousel {
+  itemShow: number
+  itemSlide: number
+  /** whole seconds */
+  duration: number
+  vertical: number
+}
+
+function int(text: unknown): number {
+  const n = parseInt(String(text ?? '').trim(), 10)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** "W,H" into a size; anything malformed reads as 0. */
+export function parseSize(text: unknown): Size {
+  const [w, h] = String(text ?? '').split(',')
+  return { width: int(w), height: int(h) }
+}
+
+export function sizeText(size: Size): string {
+  return `${size.width},${size.height}`
+}
+
+/** A carousel string "itemShow,itemSlide,ms,vertical"; readers skip leading blanks. */
+export function parseCarousel(text: unknown): Carousel {
+  const f = String(text ?? '').split(',')
+  return { itemShow: int(f[0]), itemSlide: int(f[1]), duration: Math.trunc(int(f[2]) / 1000), vertical: int(f[3]) }
+}
+
+export function carouselText(c: Carousel, separator = ','): string {
+  return [c.itemShow, c.itemSlide, c.duration * 1000, c.vertical].join(separator)
+}
+
+/** The gap between carousel items on the TV. */
+export function itemSpacing(templateId: unknown): number {
+  const id = Number(templateId)
+  if (!Number.isInteger(id) || id < 1) return 0
+  if (id < 35) return 12
+  if (id <= 38) return 24
+  return 0
+}
+
+function carouselItem(region: Size, carousel: Carousel, spacing: number): Size {
+  // An itemShow of 0 (the placeholder) or less shows the whole region rather than dividing by it.
+  const n = carousel.itemShow
+  if (n <= 1) return region
+  if (carousel.vertical === 0) {
+    return { width: Math.ceil((region.width - (n - 1) * spacing) / n), height: region.height }
+  }
+  return { width: region.width, height: Math.ceil((region.height - (n - 1) * spacing) / n) }
+}
+
+/** The pixel size of each region; general and extra are one carousel item. */
+export function regionSizes(setting: Setting): RegionSizes {
+  const layout = setting.layout ?? ({} as Setting['layout'])
+  const spacing = itemSpacing(setting.template?.id)
+  return {
+    header: parseSize(layout.header),
+    special: parseSize(layout.special),
+    general: carouselItem(parseSize(layout.general), parseCarousel(setting.template?.hooper1), spacing),
+    extra: carouselItem(parseSize(layout.extra), parseCarousel(setting.template?.hooper2), spacing),
+    main: { width: 1920, height: 1080 },
+  }
+}

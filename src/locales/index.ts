@@ -1,0 +1,43 @@
+import { ref } from 'vue'
+import en from './en'
+import id from './id'
+import ms from './ms'
+
+export type LangCode = 'id' | 'en' | 'ms'
+
+const catalogues: Record<LangCode, Record<string, string>> = { id, en, ms }
+
+/** The remote's languages, in the order the login screen offers them. */
+export const languages = [
+  { id: 1, name: 'Indonesia', code: 'id' },
+  { id: 2, name: 'English', code: 'en' },
+  { id: 3, name: 'Melayu', code: 'ms' },
+] as const
+
+// English until the login screen sets the stored language.
+const active = ref<LangCode>('en')
+
+export function isLangCode(value: unknown): value is LangCode {
+  return value === 'id' || value === 'en' || value === 'ms'
+}
+
+export function setLanguage(code: LangCode): void {
+  active.value = code
+  document?.documentElement?.setAttribute('lang', code)
+}
+
+export function currentLanguage(): LangCode {
+  return active.value
+}
+
+/**
+ * The text of a key in the active catalogue, else in English, else the key itself.
+ * Named placeholders such as {bank} are filled from `values`.
+ */
+export function t(key: string, values?: Record<string, string | number>): string {
+  const text = catalogues[active.value][key] ?? en[key] ?? key
+  if (!values) return text
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole))
+}
+
+export const translate = t

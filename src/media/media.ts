@@ -1,0 +1,48 @@
+import { takeNameOnly } from '@/core/helpers'
+
+export type MediaFormat = 'image' | 'video' | 'audio' | 'text' | 'runningtext' | 'banner' | 'header' | 'background'
+
+export interface Media {
+  id?: number | string
+  userId?: number
+  title?: string
+  body?: string
+  format?: MediaFormat | string
+  duration?: number | string
+  dimension?: string
+  [key: string]: unknown
+}
+
+export const PICTURE_FORMATS: readonly string[] = ['image', 'banner', 'header', 'background']
+export const SOUND_FORMATS: readonly string[] = ['video', 'audio']
+export const TEXT_FORMATS: readonly string[] = ['text', 'runningtext']
+
+export const isPicture = (m: Media) => PICTURE_FORMATS.includes(String(m.format))
+export const isSound = (m: Media) => SOUND_FORMATS.includes(String(m.format))
+export const isText = (m: Media) => TEXT_FORMATS.includes(String(m.format))
+
+/** Media 1 to 7 belong to the player itself and are never listed as the user's. */
+export function isBuiltIn(m: Media): boolean {
+  const id = Number(m.id)
+  return Number.isInteger(id) && id >= 1 && id <= 7
+}
+
+export const TRANSPARENT_MEDIA_ID = 1
+
+// Addresses are relative to the player's base URL; pass it in so that no screen builds them.
+export const mediaUrl = {
+  thumb(base: string, m: Media, userId: number | undefined = m.userId): string {
+    if (m.format === 'video') return `${base}/static/videos/${userId}/thumb/${takeNameOnly(String(m.body ?? ''))}.png`
+    if (m.format === 'audio') return `${base}/static/images/audio.png`
+    if (isText(m)) return `${base}/static/images/black.jpg`
+    return `${base}/static/images/${userId}/thumb/${m.body ?? ''}`
+  },
+  video: (base: string, m: Media, userId: number | undefined = m.userId) => `${base}/static/videos/${userId}/${m.body ?? ''}`,
+  audio: (base: string, m: Media, userId: number | undefined = m.userId) => `${base}/static/audios/${userId}/${m.body ?? ''}`,
+  audioPicture: (base: string) => `${base}/static/images/audio.png`,
+  black: (base: string) => `${base}/static/images/black.jpg`,
+  template: (base: string, image: string) => `${base}/static/settings/templates/${image}`,
+  logo(base: string, logo: string | undefined, userId: number | undefined): string {
+    return logo === 'default' ? `${base}/static/settings/deflogo.png` : `${base}/static/settings/${userId}/${logo ?? ''}`
+  },
+}

@@ -1,0 +1,42 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
+import { VitePWA } from 'vite-plugin-pwa'
+import { fileURLToPath } from 'node:url'
+
+export default defineConfig({
+  // Relative base: the remote is served from the player's root, but may be opened from a file or sub-path too.
+  base: './',
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [
+    vue({ template: { transformAssetUrls } }),
+    quasar(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: {
+        name: 'Tovra DSX Remote',
+        short_name: 'tovra_dsx_remote',
+        description: 'Remote control of the Tovra DSX signage player',
+        version: '1.4.1',
+        start_url: './',
+        display: 'standalone',
+        background_color: '#ffffff',
+        theme_color: '#1976d2',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        ],
+      } as Record<string, unknown>,
+      workbox: {
+        // Only the app shell is cached; the device API and the player's files always go to the network.
+        globPatterns: ['**/*.{js,css,html,woff,woff2,png,svg}'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/(static|hardwares|users|settings|templates|medias|slides|infobars|tickers|jumbotrons|media-schedules|class-schedules|classrooms|lesson-hours|lessons|event-schedules|kurs|interests|backups|socket\.io|__test)/],
+        runtimeCaching: [],
+      },
+    }),
+  ],
+  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  server: { port: 5173, host: true },
+})
