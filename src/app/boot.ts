@@ -12,7 +12,7 @@ export async function findPlayer(store: AppStore, find: () => Promise<string | n
   }
   store.mutate('apiUrl', base)
   setBaseUrl(base)
-  openChannel(base)
+  void openChannel(base)
 }
 
 /** A restart from scratch: a full reload makes a new store, discovery and channel. */

@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client'
+import type { Socket } from 'socket.io-client'
 import type { Setting } from './setting'
 import type { Media } from '@/media/media'
 
@@ -28,18 +28,28 @@ export interface ChannelEvents {
 export type ChannelEvent = keyof ChannelEvents
 
 let socket: Socket | null = null
+let opening = false
+// Events sent while the client library is still loading; handed to the socket as soon as it
+// exists, where socket.io buffers them like any event sent while disconnected.
+let early: [string, unknown][] = []
 
-/** Opened once per run, when discovery has found the player. */
-export function openChannel(baseUrl: string): void {
-  if (socket) return
-  socket = io(baseUrl)
+/** Opened once per run, when discovery has found the player. The client loads on demand. */
+export function openChannel(baseUrl: string): Promise<void> {
+  if (socket || opening) return Promise.resolve()
+  opening = true
+  return import('socket.io-client').then(({ io }) => {
+    socket = io(baseUrl)
+    for (const [name, payload] of early) socket.emit(name, payload)
+    early = []
+  })
 }
 
 export function connected(): boolean {
   return socket?.connected ?? false
 }
 
-/** Fire and forget: socket.io buffers while the connection is down. */
+/** Fire and forget: socket.io buffers while the connection is down. Dropped when no player was found. */
 export function send<E extends ChannelEvent>(name: E, payload: ChannelEvents[E]): void {
-  socket?.emit(name, payload)
+  if (socket) socket.emit(name, payload)
+  else if (opening) early.push([name, payload])
 }

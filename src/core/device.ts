@@ -1,4 +1,4 @@
-import axios, { type AxiosProgressEvent, type AxiosRequestConfig } from 'axios'
+import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig } from 'axios'
 
 /** Every failure of a device API request, in one shape. */
 export interface DeviceError {
@@ -10,25 +10,50 @@ export interface DeviceError {
   description: string
 }
 
-export const http = axios.create({ headers: {} })
+// The HTTP library loads with the first request, so the login screen shows without it.
+let instance: Promise<AxiosInstance> | null = null
+let base = ''
 // No headers before login: the common set is replaced whole at login.
-http.defaults.headers.common = {}
+let common: Record<string, string> = {}
+
+function client(): Promise<AxiosInstance> {
+  instance ??= import('axios').then(({ default: axios }) => {
+    const http = axios.create()
+    http.defaults.headers.common = {}
+    return http
+  })
+  return instance
+}
 
 export function setBaseUrl(url: string): void {
-  http.defaults.baseURL = url
+  base = url
 }
 
 export function baseUrl(): string {
-  return http.defaults.baseURL ?? ''
+  return base
 }
 
 /** After login every request carries exactly these two headers. */
 export function setSessionHeaders(token: string): void {
-  http.defaults.headers.common = { Authorization: token, Accept: 'application/json' }
+  common = { Authorization: token, Accept: 'application/json' }
+}
+
+/** The headers that go with every request. */
+export function sessionHeaders(): Record<string, string> {
+  return { ...common }
+}
+
+interface AxiosLikeError extends Error {
+  isAxiosError: true
+  response?: { status?: number; data?: unknown }
+}
+
+function isAxiosLike(e: unknown): e is AxiosLikeError {
+  return !!e && typeof e === 'object' && (e as { isAxiosError?: unknown }).isAxiosError === true
 }
 
 export function toDeviceError(e: unknown): DeviceError {
-  if (axios.isAxiosError(e)) {
+  if (isAxiosLike(e)) {
     const status = e.response?.status ?? null
     const data = e.response?.data as unknown
     let error = ''
@@ -51,7 +76,14 @@ export interface RequestOptions {
 
 async function send<T>(config: AxiosRequestConfig, options: RequestOptions = {}): Promise<T> {
   try {
-    const answer = await http.request<T>({ ...config, timeout: options.timeout ?? 0, onUploadProgress: options.onUploadProgress })
+    const http = await client()
+    const answer = await http.request<T>({
+      ...config,
+      baseURL: base || undefined,
+      headers: { ...common },
+      timeout: options.timeout ?? 0,
+      onUploadProgress: options.onUploadProgress,
+    })
     return answer.data
   } catch (e) {
     throw toDeviceError(e)

@@ -1,4 +1,3 @@
-import axios from 'axios'
 import { baseUrlFor, pageHost, playerHostName } from './config'
 
 export const PING_TIMEOUT = 4000
@@ -9,18 +8,29 @@ export interface Probe {
   get(url: string, timeout: number): Promise<unknown>
 }
 
-const axiosProbe: Probe = {
-  async get(url, timeout) {
-    // The ping counts by its body alone, whatever the status.
-    const answer = await axios.get(url, { timeout, responseType: 'text', transformResponse: (d) => d, validateStatus: () => true })
-    return answer.data
-  },
+// Plain fetch: discovery runs before the login screen and needs no HTTP library.
+// The time-out covers the whole answer, body included.
+async function fetchWithin<T>(url: string, timeout: number, read: (answer: Response) => Promise<T>): Promise<T> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), timeout)
+  try {
+    return await read(await fetch(url, { signal: abort.signal, cache: 'no-store' }))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+const pingProbe: Probe = {
+  // The ping counts by its body alone, whatever the status.
+  get: (url, timeout) => fetchWithin(url, timeout, (answer) => answer.text()),
 }
 
 const getipProbe: Probe = {
-  async get(url, timeout) {
-    return (await axios.get(url, { timeout })).data
-  },
+  get: (url, timeout) =>
+    fetchWithin(url, timeout, (answer) => {
+      if (!answer.ok) throw new Error(`status ${answer.status}`)
+      return answer.json()
+    }),
 }
 
 /**
@@ -28,7 +38,7 @@ const getipProbe: Probe = {
  * Resolves with the base URL, or null when no player answered.
  */
 export async function discover(
-  probes: { ping: Probe; getip: Probe } = { ping: axiosProbe, getip: getipProbe },
+  probes: { ping: Probe; getip: Probe } = { ping: pingProbe, getip: getipProbe },
   hosts: { wellKnown: string; page: string } = { wellKnown: playerHostName, page: pageHost() },
 ): Promise<string | null> {
   try {

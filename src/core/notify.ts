@@ -19,6 +19,8 @@ export interface ErrorToastOptions {
   title?: string
   /** Close by itself after this many milliseconds (0: stays until confirmed). */
   timeout?: number
+  /** Called when the toast has closed, by its button or its timer. */
+  onDismiss?: () => void
 }
 
 /** The error alert: the player's message key through the catalogue, a confirm button, no timer. */
@@ -33,5 +35,6 @@ export function notifyError(err: DeviceError, options: ErrorToastOptions = {}): 
     position: 'center',
     multiLine: true,
     actions: [{ label: t('Close'), color: 'white' }],
+    onDismiss: options.onDismiss,
   })
 }

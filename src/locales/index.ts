@@ -23,7 +23,7 @@ export function isLangCode(value: unknown): value is LangCode {
 
 export function setLanguage(code: LangCode): void {
   active.value = code
-  document?.documentElement?.setAttribute('lang', code)
+  globalThis.document?.documentElement?.setAttribute('lang', code)
 }
 
 export function currentLanguage(): LangCode {

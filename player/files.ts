@@ -1,0 +1,189 @@
+import { execFile } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
+import fs from 'node:fs'
+import path from 'node:path'
+import { pipeline } from 'node:stream/promises'
+import type { Readable } from 'node:stream'
+import sharp from 'sharp'
+import { parseFile } from 'music-metadata'
+
+export const PICTURE_FORMATS = ['image', 'banner', 'header', 'background']
+export const FILE_FORMATS = [...PICTURE_FORMATS, 'video', 'audio']
+export const THUMB_WIDTH = 320
+/** Display time of a picture or text that came without one. */
+export const DEFAULT_DURATION = 10
+
+export function staticRoot(dataDir: string): string {
+  return path.join(dataDir, 'static')
+}
+
+export function folderOf(format: string): 'images' | 'videos' | 'audios' {
+  if (format === 'video') return 'videos'
+  if (format === 'audio') return 'audios'
+  return 'images'
+}
+
+export function nameOnly(file: string): string {
+  const dot = file.lastIndexOf('.')
+  return dot > 0 ? file.slice(0, dot) : file
+}
+
+/**
+ * A client's file name reduced to a plain name inside our folder, or null when
+ * it tries to leave it (separators, "..") or has nothing usable left.
+ */
+export function cleanName(raw: string): string | null {
+  if (/[/\\]/.test(raw) || raw.includes('..')) return null
+  // eslint-disable-next-line no-control-regex
+  const name = raw.normalize('NFC').replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_').trim()
+  if (!name || /^\.+$/.test(name) || name.startsWith('.')) return null
+  return name.length > 120 ? name.slice(0, 60) + name.slice(-60) : name
+}
+
+/** `name`, or name-1, name-2... before its ending, whichever `taken` does not claim. */
+export function freeName(dir: string, name: string, taken = (n: string) => fs.existsSync(path.join(dir, n))): string {
+  const dot = name.lastIndexOf('.')
+  const stem = dot > 0 ? name.slice(0, dot) : name
+  const ext = dot > 0 ? name.slice(dot) : ''
+  let candidate = name
+  for (let i = 1; taken(candidate); i++) candidate = `${stem}-${i}${ext}`
+  return candidate
+}
+
+/** Streams an upload to disk; the file only appears under its name once complete. */
+export async function saveStream(stream: Readable, dest: string): Promise<void> {
+  fs.mkdirSync(path.dirname(dest), { recursive: true })
+  const tmp = `${dest}.${randomBytes(6).toString('hex')}.part`
+  try {
+    await pipeline(stream, fs.createWriteStream(tmp))
+    if ((stream as Readable & { truncated?: boolean }).truncated) throw new Error('File too large')
+    fs.renameSync(tmp, dest)
+  } catch (e) {
+    fs.rmSync(tmp, { force: true })
+    throw e
+  }
+}
+
+export async function pictureThumb(src: string, dest: string): Promise<void> {
+  fs.mkdirSync(path.dirname(dest), { recursive: true })
+  const img = sharp(src, { animated: false }).resize({ width: THUMB_WIDTH, withoutEnlargement: true })
+  try {
+    await img.toFile(dest)
+  } catch {
+    // the ending names no format sharp writes: keep the name, write a PNG
+    fs.writeFileSync(dest, await img.png().toBuffer())
+  }
+}
+
+export async function isPicture(file: string): Promise<boolean> {
+  try {
+    const meta = await sharp(file).metadata()
+    return Boolean(meta.width && meta.height)
+  } catch {
+    return false
+  }
+}
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+export async function placeholderPng(dest: string, label: string, w = THUMB_WIDTH, h = 180): Promise<void> {
+  fs.mkdirSync(path.dirname(dest), { recursive: true })
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">
+    <rect width="100%" height="100%" fill="#263238"/>
+    <polygon points="${w / 2 - 22},${h / 2 - 30} ${w / 2 - 22},${h / 2 + 10} ${w / 2 + 16},${h / 2 - 10}" fill="#eceff1"/>
+    <text x="50%" y="${h - 28}" font-family="sans-serif" font-size="18" fill="#eceff1" text-anchor="middle">${escapeXml(label.slice(0, 28))}</text>
+  </svg>`
+  await sharp(Buffer.from(svg)).png().toFile(dest)
+}
+
+let ffmpegOnPath: boolean | undefined
+function hasTool(name: string): Promise<boolean> {
+  return new Promise((resolve) => execFile(name, ['-version'], (err) => resolve(!err)))
+}
+
+export async function videoThumb(src: string, dest: string, label: string): Promise<void> {
+  fs.mkdirSync(path.dirname(dest), { recursive: true })
+  ffmpegOnPath ??= await hasTool('ffmpeg')
+  if (ffmpegOnPath) {
+    const ok = await new Promise<boolean>((resolve) =>
+      execFile(
+        'ffmpeg',
+        ['-y', '-loglevel', 'error', '-ss', '1', '-i', src, '-frames:v', '1', '-vf', `scale=${THUMB_WIDTH}:-2`, dest],
+        { timeout: 20000 },
+        (err) => resolve(!err && fs.existsSync(dest)),
+      ),
+    )
+    if (ok) return
+  }
+  await placeholderPng(dest, label)
+}
+
+/** Playing time in whole seconds, or undefined when the file can't be read. */
+export async function playingTime(file: string): Promise<number | undefined> {
+  let d: number | undefined
+  try {
+    const meta = await parseFile(file, { duration: true, skipCovers: true })
+    d = meta.format.duration
+  } catch {
+    d = undefined
+  }
+  // the parser only times MP4 files by their sound track; the movie header knows it for any
+  if (!d || !Number.isFinite(d)) d = movieHeaderDuration(file)
+  return d && Number.isFinite(d) && d > 0 ? Math.max(1, Math.round(d)) : undefined
+}
+
+/** Duration from the `mvhd` box of an MP4/QuickTime file, reading only box headers and `moov`. */
+export function movieHeaderDuration(file: string): number | undefined {
+  let fd: number | undefined
+  try {
+    fd = fs.openSync(file, 'r')
+    const total = fs.fstatSync(fd).size
+    const head = Buffer.alloc(16)
+    let at = 0
+    while (at + 8 <= total) {
+      fs.readSync(fd, head, 0, 16, at)
+      let size = head.readUInt32BE(0)
+      const type = head.toString('latin1', 4, 8)
+      let headLen = 8
+      if (size === 1) {
+        size = Number(head.readBigUInt64BE(8))
+        headLen = 16
+      } else if (size === 0) size = total - at
+      if (size < headLen) return undefined
+      if (type === 'moov') {
+        const len = Math.min(size - headLen, 64 * 1024 * 1024)
+        const moov = Buffer.alloc(len)
+        fs.readSync(fd, moov, 0, len, at + headLen)
+        return mvhdIn(moov)
+      }
+      at += size
+    }
+    return undefined
+  } catch {
+    return undefined
+  } finally {
+    if (fd !== undefined) fs.closeSync(fd)
+  }
+}
+
+function mvhdIn(moov: Buffer): number | undefined {
+  let at = 0
+  while (at + 8 <= moov.length) {
+    const size = moov.readUInt32BE(at)
+    if (moov.toString('latin1', at + 4, at + 8) === 'mvhd') {
+      const version = moov[at + 8]
+      const scale = version === 1 ? moov.readUInt32BE(at + 28) : moov.readUInt32BE(at + 20)
+      const dur = version === 1 ? Number(moov.readBigUInt64BE(at + 32)) : moov.readUInt32BE(at + 24)
+      return scale ? dur / scale : undefined
+    }
+    if (size < 8) return undefined
+    at += size
+  }
+  return undefined
+}
+
+export function removeQuietly(...files: string[]): void {
+  for (const f of files) fs.rmSync(f, { force: true })
+}

@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify'
+import type { Rec } from '../db'
+import { fail, idOf, isObject, type Player } from '../context'
+
+export interface CollectionDef {
+  res: string
+  /** Shape of the list answer; a plain array by default. */
+  list?: (recs: Rec[]) => unknown
+  /** The record as answered: embedded records filled in, secrets removed. */
+  view?: (rec: Rec) => Rec
+  /** Checks and completes a record before it is stored; a string refuses with that key. */
+  prepare?: (body: Record<string, unknown>, stored: Rec | undefined) => Record<string, unknown> | string
+  /** A message key when the record may not be deleted. */
+  guardDelete?: (id: number) => string | undefined
+  /** False when the resource's own routes answer GET /<res>/:param. */
+  single?: boolean
+}
+
+const ownerOf = (r: Rec) => Number(r.userId ?? 1)
+
+/** List, per-user list, create, change (merged), delete and arrange of one resource. */
+export function collection(app: FastifyInstance, p: Player, def: CollectionDef): void {
+  const { res } = def
+  const view = def.view ?? ((r: Rec) => r)
+  const answerList = (recs: Rec[]) => (def.list ?? ((x: Rec[]) => x))(recs.map(view))
+
+  app.get(`/${res}`, async () => answerList(p.store.list(res)))
+
+  app.get(`/${res}/user/:id`, async (req) => {
+    const uid = idOf(req.params)
+    return answerList(p.store.list(res).filter((r) => ownerOf(r) === uid))
+  })
+
+  if (def.single !== false) {
+    app.get(`/${res}/:id`, async (req, reply) => {
+      const rec = p.store.get(res, idOf(req.params))
+      return rec ? view(rec) : fail(reply, 404, 'No result found')
+    })
+  }
+
+  app.post(`/${res}`, async (req, reply) => {
+    if (!isObject(req.body)) return fail(reply, 400, 'Required')
+    const { id: _ignored, ...body } = req.body
+    const ready = def.prepare ? def.prepare(body, undefined) : body
+    if (typeof ready === 'string') return fail(reply, 400, ready)
+    return view(p.store.insert(res, { userId: 1, ...ready, id: undefined }))
+  })
+
+  app.patch(`/${res}/:id`, async (req, reply) => {
+    const id = idOf(req.params)
+    const stored = p.store.get(res, id)
+    if (!stored) return fail(reply, 404, 'No result found')
+    if (!isObject(req.body)) return fail(reply, 400, 'Required')
+    const ready = def.prepare ? def.prepare(req.body, stored) : req.body
+    if (typeof ready === 'string') return fail(reply, 400, ready)
+    // a change may carry only some fields (the presence switch sends two)
+    return view(p.store.put(res, id, { ...stored, ...ready }) as Rec)
+  })
+
+  app.delete(`/${res}/:id`, async (req, reply) => {
+    const id = idOf(req.params)
+    if (!p.store.get(res, id)) return fail(reply, 404, 'No result found')
+    const refusal = def.guardDelete?.(id)
+    if (refusal) return fail(reply, 400, refusal)
+    p.store.remove(res, id)
+    return { id }
+  })
+
+  app.post(`/${res}/arrange`, async (req, reply) => {
+    const body = isObject(req.body) ? req.body : {}
+    const push = Number(body.push)
+    const pull = Number(body.pull)
+    if (!Number.isInteger(push) || !Number.isInteger(pull)) return fail(reply, 400, 'Required')
+    if (!p.store.arrange(res, push, pull)) return fail(reply, 404, 'No result found')
+    return answerList(p.store.list(res))
+  })
+}
+
+/** Fills `Medium` with the current media record, or keeps the copy sent when it is gone. */
+export function withMedium(p: Player) {
+  return (rec: Rec): Rec => {
+    const m = rec.mediaId !== undefined ? p.store.get('medias', Number(rec.mediaId)) : undefined
+    return m ? { ...rec, Medium: m } : rec
+  }
+}

@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify'
+import type { Rec } from '../db'
+import type { Player } from '../context'
+import { collection, withMedium } from './collections'
+
+/** Resources whose records show a media and carry a copy of it in `Medium`. */
+export const MEDIA_USERS = ['slides', 'infobars', 'tickers', 'jumbotrons', 'media-schedules']
+
+const REGION_KEYS = { special: 'spc', general: 'gen', extra: 'ext' } as const
+
+export function contentRoutes(app: FastifyInstance, p: Player): void {
+  const medium = withMedium(p)
+
+  // the simulated player is always online; a test fault can say otherwise
+  app.get('/slides/checkInternet', async () => true)
+  collection(app, p, { res: 'slides', view: medium })
+
+  collection(app, p, {
+    res: 'infobars',
+    view: medium,
+    list: (recs) => {
+      const out: Record<'spc' | 'gen' | 'ext', Rec[]> = { spc: [], gen: [], ext: [] }
+      for (const r of recs) {
+        const key = REGION_KEYS[r.region as keyof typeof REGION_KEYS]
+        if (key) out[key].push(r)
+      }
+      return out
+    },
+    prepare: (body, stored) => {
+      const region = body.region ?? stored?.region
+      return typeof region === 'string' && region in REGION_KEYS ? body : 'Region is required'
+    },
+  })
+
+  collection(app, p, { res: 'tickers', view: medium })
+  collection(app, p, { res: 'jumbotrons', view: medium })
+  collection(app, p, { res: 'media-schedules', view: medium })
+  collection(app, p, { res: 'event-schedules' })
+
+  const used = (field: string) => (id: number) =>
+    p.store.list('class-schedules').some((r) => Number(r[field]) === id) ? 'Data used' : undefined
+  collection(app, p, { res: 'classrooms', guardDelete: used('classRoomId') })
+  collection(app, p, { res: 'lesson-hours', guardDelete: used('lessonHourId') })
+  collection(app, p, { res: 'lessons', guardDelete: used('lessonId') })
+  collection(app, p, {
+    res: 'class-schedules',
+    view: (r) => ({
+      ...r,
+      ClassRoom: p.store.get('classrooms', Number(r.classRoomId)) ?? null,
+      LessonHour: p.store.get('lesson-hours', Number(r.lessonHourId)) ?? null,
+      Lesson: p.store.get('lessons', Number(r.lessonId)) ?? null,
+    }),
+  })
+}

@@ -1,0 +1,124 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail, isObject, type Player } from '../context'
+
+// Wi-Fi networks the simulated dongle sees; "tovschool" is the player's own access point.
+const NETWORKS = [
+  { ssid: 'Kantor-Tovra', quality: '52/70', level: -58 },
+  { ssid: 'tovschool', quality: '70/70', level: -30 },
+  { ssid: 'Warung Kopi 2.4G', quality: '35/70', level: -75 },
+  { ssid: 'Ruang Guru', quality: '61/70', level: -49 },
+]
+
+export function requestHost(req: FastifyRequest): string {
+  const host = req.headers.host ?? ''
+  if (host.startsWith('[')) return host.slice(1, host.indexOf(']'))
+  return host.split(':')[0]
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** "YYYY-MM-DD HH:mm:ss" of an instant on the wall clock of a time zone. */
+export function wallClock(at: Date, timeZone: string): string {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  }).formatToParts(at)
+  const get = (t: string) => parts.find((x) => x.type === t)?.value ?? '00'
+  return `${get('year')}-${get('month')}-${get('day')} ${get('hour')}:${get('minute')}:${get('second')}`
+}
+
+function validZone(tz: unknown): tz is string {
+  if (typeof tz !== 'string' || !tz) return false
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: tz })
+    return true
+  } catch {
+    return false
+  }
+}
+
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
+
+function playerZone(p: Player): string {
+  const tz = (p.store.get('settings', 1)?.identity as { timezone?: unknown } | undefined)?.timezone
+  return validZone(tz) ? tz : 'UTC'
+}
+
+function naive(text: string): number {
+  const m = DATE_TEXT.exec(text)
+  return m ? Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) : NaN
+}
+
+/** `syncDatetime`: the phone's wall time becomes the player's, in the player's zone. */
+export function syncClock(p: Player, text: unknown): void {
+  if (typeof text !== 'string') return
+  const wanted = naive(text)
+  const shown = naive(wallClock(new Date(), playerZone(p)))
+  if (!Number.isNaN(wanted) && !Number.isNaN(shown)) p.clockOffsetMs = wanted - shown
+}
+
+export function hardwareRoutes(app: FastifyInstance, p: Player): void {
+  const zone = () => playerZone(p)
+
+  app.get('/hardwares/ping', async (_req, reply) => reply.type('text/plain; charset=utf-8').send('pong'))
+  app.get('/hardwares/getip', async (req) => ({ ip: p.device.ip ?? requestHost(req) }))
+
+  app.get('/hardwares/device-info', async () => ({
+    platform: p.device.platform,
+    temperature: "temp=48.3'C",
+    // the remote shows the 5th and 3rd blank-separated fields of the second line:
+    // the leading blanks make them the free and the whole size
+    freeSpace: 'Filesystem      Size  Used Avail Use% Mounted on\n /dev/root        29G  7.1G   21G  26% /\n',
+  }))
+
+  app.get('/hardwares/datetime', async (_req, reply) =>
+    reply.type('text/plain; charset=utf-8').send(wallClock(new Date(Date.now() + p.clockOffsetMs), zone())),
+  )
+
+  app.post('/hardwares/change-timezone', async (req, reply) => {
+    const tz = isObject(req.body) ? req.body.timezone : undefined
+    if (!validZone(tz)) return fail(reply, 400, 'Update failed')
+    p.store.setKv('timezone', tz)
+    return { timezone: tz }
+  })
+
+  app.get('/hardwares/scan-wifi', async (_req, reply) => {
+    const cells = NETWORKS.map(
+      (n, i) =>
+        `          Cell ${pad(i + 1)} - Address: 02:00:00:00:00:${pad(i + 10)}\n` +
+        `                    Channel:${i * 5 + 1}\n` +
+        `                    Quality=${n.quality}  Signal level=${n.level} dBm\n` +
+        `                    Encryption key:on\n` +
+        `                    ESSID:"${n.ssid}"\n`,
+    )
+    return reply.type('text/plain; charset=utf-8').send(`wlan1     Scan completed :\n${cells.join('')}`)
+  })
+
+  app.get('/hardwares/check-wifi', async (_req, reply) => {
+    const line = p.wifi.connected ? `wlan1     ESSID:"${p.wifi.connected}"` : 'wlan1     ESSID:off/any'
+    return reply.type('text/plain; charset=utf-8').send(`${line}\n          Mode:Managed  Frequency:2.437 GHz\n`)
+  })
+
+  app.post('/hardwares/wifi-connect', async (req, reply) => {
+    const body = isObject(req.body) ? req.body : {}
+    const known = NETWORKS.some((n) => n.ssid === body.ssid)
+    if (!known || typeof body.psk !== 'string' || body.psk.length < 8) return fail(reply, 400, 'Network error')
+    p.wifi.connected = body.ssid as string
+    return { ssid: body.ssid }
+  })
+
+  app.post('/hardwares/change-audio-output', async (req, reply) => {
+    const code = isObject(req.body) ? req.body.code : undefined
+    if (code !== '0' && code !== '1') return fail(reply, 400, 'Update failed')
+    p.store.setKv('audioOut', code)
+    return { code }
+  })
+}

@@ -1,0 +1,167 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Rec } from '../db'
+import { fail, idOf, isObject, type Player } from '../context'
+import {
+  DEFAULT_DURATION,
+  FILE_FORMATS,
+  PICTURE_FORMATS,
+  cleanName,
+  folderOf,
+  freeName,
+  isPicture,
+  nameOnly,
+  pictureThumb,
+  playingTime,
+  removeQuietly,
+  saveStream,
+  videoThumb,
+} from '../files'
+import { MEDIA_USERS } from './content'
+
+const FORMATS = [...FILE_FORMATS, 'text', 'runningtext']
+const BUILT_IN_LAST = 7
+const REFUSED_FILE = 'File format not accepted'
+
+/** Where a media's file and thumbnail lie under the data folder's static root. */
+export function mediaPaths(staticDir: string, m: Record<string, unknown>) {
+  const format = String(m.format)
+  const dir = path.join(staticDir, folderOf(format), String(Number(m.userId) || 1))
+  const body = String(m.body)
+  const thumb = format === 'video' ? path.join(dir, 'thumb', nameOnly(body) + '.png') : path.join(dir, 'thumb', body)
+  return { dir, file: path.join(dir, body), thumb: format === 'audio' ? undefined : thumb }
+}
+
+function positiveInt(v: unknown): number | undefined {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined
+}
+
+/** The fields of a new media record as the client sent them, numbers as numbers. */
+function mediaFields(raw: Record<string, unknown>): Record<string, unknown> {
+  const { id: _id, file: _file, ...rest } = raw
+  return {
+    ...rest,
+    userId: positiveInt(rest.userId) ?? 1,
+    title: String(rest.title ?? ''),
+    format: String(rest.format ?? ''),
+    dimension: String(rest.dimension ?? ''),
+    duration: positiveInt(rest.duration),
+  }
+}
+
+async function readMultipart(req: FastifyRequest, tmpDir: string) {
+  const fields: Record<string, unknown> = {}
+  let upload: { tmp: string; filename: string } | undefined
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      const tmp = path.join(tmpDir, randomBytes(8).toString('hex'))
+      await saveStream(part.file, tmp)
+      if (part.fieldname !== 'file' || upload) removeQuietly(tmp)
+      else upload = { tmp, filename: part.filename }
+    } else {
+      fields[part.fieldname] = part.value
+    }
+  }
+  return { fields, upload }
+}
+
+export function mediaRoutes(app: FastifyInstance, p: Player): void {
+  const tmpDir = path.join(p.dataDir, 'tmp')
+
+  const inUse = (id: number) => {
+    if (MEDIA_USERS.some((res) => p.store.list(res).some((r) => Number(r.mediaId) === id))) return true
+    const s = p.store.get('settings', 1) as { header?: { mediaId?: unknown }; template?: { mediaId?: unknown } } | undefined
+    return Number(s?.header?.mediaId) === id || Number(s?.template?.mediaId) === id
+  }
+
+  app.get('/medias', async () => p.store.list('medias'))
+  app.get('/medias/user/:id', async (req) => p.store.list('medias').filter((m) => Number(m.userId) === idOf(req.params)))
+  app.get('/medias/:id', async (req, reply) => p.store.get('medias', idOf(req.params)) ?? fail(reply, 404, 'No result found'))
+
+  app.post('/medias', async (req, reply) => {
+    let fields: Record<string, unknown>
+    let upload: { tmp: string; filename: string } | undefined
+    if (req.isMultipart()) {
+      fs.mkdirSync(tmpDir, { recursive: true })
+      try {
+        ;({ fields, upload } = await readMultipart(req, tmpDir))
+      } catch (e) {
+        req.log.warn(e)
+        return fail(reply, 413, REFUSED_FILE)
+      }
+    } else if (isObject(req.body)) {
+      fields = req.body
+    } else {
+      return fail(reply, 400, 'Required')
+    }
+    try {
+      return await createMedia(reply, mediaFields(fields), upload)
+    } finally {
+      if (upload) removeQuietly(upload.tmp)
+    }
+  })
+
+  async function createMedia(reply: FastifyReply, rec: Record<string, unknown>, upload?: { tmp: string; filename: string }) {
+    const format = rec.format as string
+    if (!FORMATS.includes(format)) return fail(reply, 400, REFUSED_FILE)
+    if (!FILE_FORMATS.includes(format)) {
+      return p.store.insert('medias', { ...rec, body: String(rec.body ?? ''), duration: rec.duration ?? DEFAULT_DURATION })
+    }
+    if (!upload) return fail(reply, 400, REFUSED_FILE)
+    // the client's name never picks the folder: plain names only
+    const name = cleanName(upload.filename)
+    if (!name) return fail(reply, 400, REFUSED_FILE)
+    const picture = PICTURE_FORMATS.includes(format)
+    if (picture && !(await isPicture(upload.tmp))) return fail(reply, 400, REFUSED_FILE)
+
+    const { dir } = mediaPaths(p.staticDir, { ...rec, body: name })
+    const taken = (n: string) =>
+      fs.existsSync(path.join(dir, n)) ||
+      fs.existsSync(path.join(dir, 'thumb', n)) ||
+      (format === 'video' && fs.existsSync(path.join(dir, 'thumb', nameOnly(n) + '.png')))
+    const body = freeName(dir, name, taken)
+    const paths = mediaPaths(p.staticDir, { ...rec, body })
+    fs.mkdirSync(dir, { recursive: true })
+    fs.renameSync(upload.tmp, paths.file)
+
+    let duration = rec.duration as number | undefined
+    if (picture) await pictureThumb(paths.file, paths.thumb!)
+    else {
+      if (format === 'video') await videoThumb(paths.file, paths.thumb!, String(rec.title))
+      // unreadable files still get a playing time the remote can schedule with
+      duration = (await playingTime(paths.file)) ?? DEFAULT_DURATION
+    }
+    return p.store.insert('medias', { ...rec, body, duration: duration ?? DEFAULT_DURATION })
+  }
+
+  app.patch('/medias/:id', async (req, reply) => {
+    const id = idOf(req.params)
+    const stored = p.store.get('medias', id)
+    if (!stored) return fail(reply, 404, 'No result found')
+    if (!isObject(req.body)) return fail(reply, 400, 'Required')
+    const next: Record<string, unknown> = { ...stored, ...req.body }
+    if (FILE_FORMATS.includes(String(stored.format))) {
+      // the stored file is the player's: its name, owner and kind stay
+      next.body = stored.body
+      next.userId = stored.userId
+      next.format = stored.format
+    }
+    return p.store.put('medias', id, next)
+  })
+
+  app.delete('/medias/:id', async (req, reply) => {
+    const id = idOf(req.params)
+    const stored = p.store.get('medias', id) as Rec | undefined
+    if (!stored) return fail(reply, 404, 'No result found')
+    if (id <= BUILT_IN_LAST || inUse(id)) return fail(reply, 400, 'This media is in use, or is not yours')
+    p.store.remove('medias', id)
+    if (FILE_FORMATS.includes(String(stored.format))) {
+      const { file, thumb } = mediaPaths(p.staticDir, stored)
+      removeQuietly(file, ...(thumb ? [thumb] : []))
+    }
+    return { id }
+  })
+}

@@ -1,0 +1,118 @@
+import type { AppStore, LoginRecord } from '@/core/store'
+import type { DeviceError } from '@/core/device'
+import { setSessionHeaders } from '@/core/device'
+import { hardwares, settings, users } from '@/core/api'
+import { connected, send } from '@/core/channel'
+import { readPlain, readSecure, writePlain, writeSecure } from '@/core/storage'
+import { notifyError, notifyWarning } from '@/core/notify'
+import dayjs, { setDateLocale } from '@/core/dates'
+import { isLangCode, setLanguage, type LangCode } from '@/locales'
+
+export const CHANNEL_CHECK_MS = 200
+
+/** The remembered-password record kept under `rp`. */
+interface Remembered {
+  status: '1' | '0'
+  value: string | null
+}
+
+export async function rememberedPassword(): Promise<{ password: string; save: boolean }> {
+  try {
+    const raw = await readSecure('rp')
+    const record = raw ? (JSON.parse(raw) as Partial<Remembered>) : null
+    if (record?.status === '1' && typeof record.value === 'string') return { password: record.value, save: true }
+  } catch {
+    // an unreadable record counts as none
+  }
+  return { password: '', save: false }
+}
+
+/** The stored language of the remote, Indonesian when none is stored. */
+export function storedLanguage(): LangCode {
+  const code = readPlain('remoteLang')
+  return isLangCode(code) ? code : 'id'
+}
+
+export function chooseLanguage(code: LangCode): void {
+  setLanguage(code)
+  writePlain('remoteLang', code)
+}
+
+/**
+ * Polls the event channel; at the first connected check it stops and reads the device
+ * information. It outlives the login screen on purpose: the check runs until the channel connects.
+ */
+export function watchChannel(store: AppStore, every = CHANNEL_CHECK_MS): void {
+  const timer = setInterval(() => {
+    if (!connected()) return
+    clearInterval(timer)
+    hardwares
+      .deviceInfo()
+      .then((info) => store.mutate('deviceInfo', info))
+      .catch(() => {
+        // no device information: platform stays empty, no clock is set at login
+      })
+  }, every)
+}
+
+function versionText(answer: unknown): string {
+  if (typeof answer === 'string' || typeof answer === 'number') return String(answer)
+  if (answer && typeof answer === 'object') {
+    const v = (answer as Record<string, unknown>).version ?? (answer as Record<string, unknown>).server
+    if (typeof v === 'string' || typeof v === 'number') return String(v)
+  }
+  return ''
+}
+
+export type SignInResult = 'empty' | 'refused' | 'signed-in'
+
+/**
+ * The whole sign-in: remembered password, login, session headers, version (not waited for),
+ * settings record, `join`, the date locale, the player's clock on "raspi", then the dashboard.
+ */
+export async function signIn(
+  store: AppStore,
+  password: string | null | undefined,
+  save: boolean,
+  navigate: (path: string) => unknown,
+): Promise<SignInResult> {
+  if (!password) {
+    notifyWarning('Password cannot be empty')
+    return 'empty'
+  }
+  const remembered: Remembered = save ? { status: '1', value: password } : { status: '0', value: null }
+  await writeSecure('rp', JSON.stringify(remembered)).catch(() => undefined)
+
+  let record: LoginRecord
+  try {
+    record = await users.login(password)
+  } catch (e) {
+    notifyError(e as DeviceError, { timeout: 2000 })
+    return 'refused'
+  }
+
+  store.mutate('user', record)
+  setSessionHeaders(record.token)
+  await writeSecure('token', JSON.stringify(record)).catch(() => undefined)
+
+  settings
+    .version()
+    .then((answer) => {
+      // the one change of the store made inside a field
+      store.version.server = versionText(answer)
+    })
+    .catch((e: DeviceError) => notifyError(e))
+
+  try {
+    const setting = await settings.ofUser(record.id)
+    send('join', String(setting.license ?? ''))
+    store.mutate('setting', setting)
+    setDateLocale(String(setting.identity?.locale ?? ''))
+    if (store.deviceInfo.platform === 'raspi') send('syncDatetime', dayjs().format('YYYY-MM-DD HH:mm:ss'))
+  } catch (e) {
+    // the dashboard follows once the user has closed the alert, with the placeholder record
+    await new Promise<void>((resolve) => notifyError(e as DeviceError, { onDismiss: resolve }))
+  }
+  await navigate('/')
+  return 'signed-in'
+}

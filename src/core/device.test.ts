@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { device, setBaseUrl, setSessionHeaders, toDeviceError, type DeviceError } from './device'
+
+// A tiny stand-in for the player that records what each request carried.
+const seen: { url: string; headers: IncomingHttpHeaders }[] = []
+let server: Server
+let base = ''
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push({ url: req.url ?? '', headers: req.headers })
+    if (req.url === '/refused') {
+      res.writeHead(403, { 'content-type': 'application/json' }).end(JSON.stringify({ error: 'Unauthorized' }))
+    } else if (req.url === '/bare') {
+      res.writeHead(401, { 'content-type': 'text/plain' }).end('Unauthorized')
+    } else if (req.url === '/slow') {
+      setTimeout(() => res.end('late'), 500)
+    } else {
+      res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ path: req.url }))
+    }
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  setBaseUrl(base)
+})
+
+afterAll(() => new Promise((resolve) => server.close(resolve)))
+
+async function failure(p: Promise<unknown>): Promise<DeviceError> {
+  try {
+    await p
+  } catch (e) {
+    return e as DeviceError
+  }
+  throw new Error('expected a failure')
+}
+
+describe('device API client', () => {
+  // Kept in one test: the headers change once per run, at login.
+  it('sends no Authorization before login and exactly the session headers after it', async () => {
+    await device.get('/before')
+    expect(seen.at(-1)?.headers.authorization).toBeUndefined()
+
+    setSessionHeaders('tok-123')
+    await device.post('/after', { a: 1 })
+    const after = seen.at(-1)!.headers
+    expect(after.authorization).toBe('tok-123')
+    expect(after.accept).toBe('application/json')
+  })
+
+  it.each(['infobars', '/infobars'])('reaches the resource directly under the base for %s', async (path) => {
+    await expect(device.get(path)).resolves.toEqual({ path: '/infobars' })
+  })
+
+  it('reads the whole address as given', async () => {
+    await expect(device.get(`${base}/hardwares/device-info`)).resolves.toEqual({ path: '/hardwares/device-info' })
+  })
+
+  it.each([
+    { path: '/refused', status: 403, error: 'Unauthorized' },
+    { path: '/bare', status: 401, error: 'Unauthorized' },
+  ])('turns a refusal into its message key ($path)', async ({ path, status, error }) => {
+    expect(await failure(device.get(path))).toMatchObject({ status, error })
+  })
+
+  it('ends a request at its own time-out', async () => {
+    expect(await failure(device.get('/slow', { timeout: 50 }))).toMatchObject({ status: null, error: 'Network error' })
+  })
+
+  it('reports "Network error" when nothing answers at all', async () => {
+    const closed = createServer()
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))
+    const port = (closed.address() as AddressInfo).port
+    await new Promise((resolve) => closed.close(resolve))
+    const err = await failure(device.get(`http://127.0.0.1:${port}/hardwares/ping`))
+    expect(err.status).toBeNull()
+    expect(err.error).toBe('Network error')
+    expect(err.description).not.toBe('')
+  })
+})
+
+describe('toDeviceError', () => {
+  it.each([
+    { name: 'no response', e: { isAxiosError: true, message: 'Network Error' }, error: 'Network error', status: null },
+    { name: 'empty body', e: { isAxiosError: true, message: 'x', response: { status: 500, data: '' } }, error: 'Error 500', status: 500 },
+    { name: 'record without error', e: { isAxiosError: true, message: 'x', response: { status: 404, data: {} } }, error: 'Error 404', status: 404 },
+    { name: 'not a request failure', e: new TypeError('boom'), error: 'Network error', status: null },
+    { name: 'undefined', e: undefined, error: 'Network error', status: null },
+  ])('$name', ({ e, error, status }) => {
+    expect(toDeviceError(e)).toMatchObject({ error, status })
+  })
+})
