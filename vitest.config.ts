@@ -9,7 +9,6 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'player/**/*.test.ts', 'tests/**/*.test.ts'],
     environment: 'node',
-    environmentMatchGlobs: undefined,
     server: { deps: { inline: ['quasar'] } },
     testTimeout: 20000,
   },

@@ -51,7 +51,8 @@ export class Store {
         .get(res) as { id: number; pos: number }
       const wanted = Number(data.id)
       const id = Number.isInteger(wanted) && wanted > 0 && !this.get(res, wanted) ? wanted : max.id + 1
-      const rec = { ...data, id } as Rec
+      const { id: _given, ...rest } = data
+      const rec = { id, ...rest } as Rec
       this.sql
         .prepare('INSERT INTO records (res, id, pos, data) VALUES (?, ?, ?, ?)')
         .run(res, id, max.pos + 1, JSON.stringify(rec))
@@ -62,7 +63,8 @@ export class Store {
 
   /** Replaces the stored record; the id never changes. */
   put(res: string, id: number, data: Record<string, unknown>): Rec | undefined {
-    const rec = { ...data, id } as Rec
+    const { id: _given, ...rest } = data
+    const rec = { id, ...rest } as Rec
     const info = this.sql
       .prepare('UPDATE records SET data = ? WHERE res = ? AND id = ?')
       .run(JSON.stringify(rec), res, id)

@@ -82,7 +82,8 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
   await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'] })
   installHooks(app, p)
   installParsers(app)
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD, files: 2, fields: 200, fieldSize: 10 * 1024 * 1024 } })
+  // full client file names, so that one naming another folder is refused rather than cut
+  await app.register(multipart, { preservePath: true, limits: { fileSize: MAX_UPLOAD, files: 2, fields: 200, fieldSize: 10 * 1024 * 1024 } })
   await app.register(fastifyStatic, { root: p.staticDir, prefix: '/static/', decorateReply: false, index: false })
 
   const remoteDir = opts.staticDir ? path.resolve(opts.staticDir) : undefined

@@ -53,7 +53,7 @@ const PALETTES = [
 /** A poster with a gradient, a title and a subtitle, at the given size. */
 export async function poster(dest: string, w: number, h: number, title: string, sub = '', palette = 0): Promise<void> {
   const [a, b] = PALETTES[palette % PALETTES.length]
-  const big = Math.max(14, Math.min(h * 0.28, (w / Math.max(title.length, 6)) * 1.5))
+  const big = Math.max(14, Math.min(h * 0.28, (w / Math.max(title.length, 6)) * 1.1))
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
     <rect width="100%" height="100%" fill="url(#g)"/>

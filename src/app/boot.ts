@@ -4,7 +4,12 @@ import { setBaseUrl } from '@/core/device'
 import { openChannel } from '@/core/channel'
 
 /** Discovery runs once per run, in the background; its result goes into the store. */
-export async function findPlayer(store: AppStore, find: () => Promise<string | null> = () => discover()): Promise<void> {
+export async function findPlayer(
+  store: AppStore,
+  find: () => Promise<string | null> = () => discover(),
+  // The channel's library is not needed for the first screen: it loads once that screen is ready.
+  firstScreen: Promise<unknown> = Promise.resolve(),
+): Promise<void> {
   const base = await find()
   if (!base) {
     store.mutate('noServer', true)
@@ -12,6 +17,7 @@ export async function findPlayer(store: AppStore, find: () => Promise<string | n
   }
   store.mutate('apiUrl', base)
   setBaseUrl(base)
+  await firstScreen.catch(() => undefined)
   void openChannel(base)
 }
 

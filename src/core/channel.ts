@@ -37,11 +37,14 @@ let early: [string, unknown][] = []
 export function openChannel(baseUrl: string): Promise<void> {
   if (socket || opening) return Promise.resolve()
   opening = true
-  return import('socket.io-client').then(({ io }) => {
-    socket = io(baseUrl)
-    for (const [name, payload] of early) socket.emit(name, payload)
-    early = []
-  })
+  // A macrotask first: the sign-in card renders before the client library is fetched.
+  return new Promise((resolve) => setTimeout(resolve, 0))
+    .then(() => import('socket.io-client'))
+    .then(({ io }) => {
+      socket = io(baseUrl)
+      for (const [name, payload] of early) socket.emit(name, payload)
+      early = []
+    })
 }
 
 export function connected(): boolean {

@@ -59,10 +59,10 @@ export const useAppStore = defineStore('app', {
   }),
   getters: {
     regionSize: (state) => regionSizes(state.setting),
-    hooperGeneral: (state) => parseCarousel(state.setting.template?.hooper1),
-    hooperExtra: (state) => parseCarousel(state.setting.template?.hooper2),
+    hooperGeneral: (state) => parseCarousel(state.setting?.template?.hooper1),
+    hooperExtra: (state) => parseCarousel(state.setting?.template?.hooper2),
     signedIn: (state) => state.user.token !== '',
-    license: (state) => String(state.setting.license ?? ''),
+    license: (state) => String(state.setting?.license ?? ''),
   },
   actions: {
     /** The store's one mutation: replaces a top-level field whole. */

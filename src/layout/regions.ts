@@ -55,21 +55,22 @@ function carouselItem(region: Size, carousel: Carousel, spacing: number): Size {
   // An itemShow of 0 (the placeholder) or less shows the whole region rather than dividing by it.
   const n = carousel.itemShow
   if (n <= 1) return region
-  if (carousel.vertical === 0) {
-    return { width: Math.ceil((region.width - (n - 1) * spacing) / n), height: region.height }
-  }
-  return { width: region.width, height: Math.ceil((region.height - (n - 1) * spacing) / n) }
+  // a region too small for its spacing (a garbled record) reads as 0 rather than negative
+  const item = (length: number) => Math.max(0, Math.ceil((length - (n - 1) * spacing) / n))
+  if (carousel.vertical === 0) return { width: item(region.width), height: region.height }
+  return { width: region.width, height: item(region.height) }
 }
 
 /** The pixel size of each region; general and extra are one carousel item. */
-export function regionSizes(setting: Setting): RegionSizes {
-  const layout = setting.layout ?? ({} as Setting['layout'])
-  const spacing = itemSpacing(setting.template?.id)
+export function regionSizes(setting: Setting | null | undefined): RegionSizes {
+  const layout: Partial<Setting['layout']> = setting?.layout && typeof setting.layout === 'object' ? setting.layout : {}
+  const template = setting?.template && typeof setting.template === 'object' ? setting.template : undefined
+  const spacing = itemSpacing(template?.id)
   return {
     header: parseSize(layout.header),
     special: parseSize(layout.special),
-    general: carouselItem(parseSize(layout.general), parseCarousel(setting.template?.hooper1), spacing),
-    extra: carouselItem(parseSize(layout.extra), parseCarousel(setting.template?.hooper2), spacing),
+    general: carouselItem(parseSize(layout.general), parseCarousel(template?.hooper1), spacing),
+    extra: carouselItem(parseSize(layout.extra), parseCarousel(template?.hooper2), spacing),
     main: { width: 1920, height: 1080 },
   }
 }

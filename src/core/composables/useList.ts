@@ -5,11 +5,13 @@ import { notifyError, type ErrorToastOptions } from '../notify'
 export interface ListOptions {
   /** How a failed load is shown; null stays silent (the list keeps its last content). */
   onError?: ErrorToastOptions | null
+  /** Rows that an editor changes in place, so that the row shows the change at once. */
+  deep?: boolean
 }
 
 /** A list read from the player, read again after every change. */
 export function useList<T>(load: () => Promise<T[]>, options: ListOptions = {}) {
-  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const items = (options.deep ? ref<T[]>([]) : shallowRef<T[]>([])) as Ref<T[]>
   const loading = ref(false)
   const loaded = ref(false)
 

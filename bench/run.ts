@@ -1,0 +1,25 @@
+// Runs every benchmark in this folder, one after the other, and prints what each reports.
+import { readdirSync } from 'node:fs'
+import { spawnSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import path from 'node:path'
+
+const here = path.dirname(fileURLToPath(import.meta.url))
+const self = path.basename(fileURLToPath(import.meta.url))
+const only = process.argv.slice(2)
+
+const benches = readdirSync(here)
+  .filter((f) => f.endsWith('.ts') && f !== self && !f.endsWith('.d.ts'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .sort()
+
+let failed = 0
+for (const file of benches) {
+  console.log(`\n== ${file}`)
+  const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(here, file)], { stdio: 'inherit', cwd: path.dirname(here) })
+  if (run.status !== 0) {
+    failed++
+    console.log(`${file} ended with status ${run.status}`)
+  }
+}
+process.exit(failed ? 1 : 0)

@@ -1,0 +1,103 @@
+import { t } from '@/locales'
+import type { Carousel, RegionSizes, Size } from '../regions'
+import { membersOf, type TileName } from '../templates'
+import { arrangements, TICKER_ROW, type BlockKind, type Row } from './arrangements'
+
+/** One block of a tile, placed in per cent of the frame, with its caption and where it leads. */
+export interface Block {
+  kind: BlockKind
+  left: number
+  top: number
+  width: number
+  height: number
+  /** Twelfths of the frame's width: decides between one and two caption lines. */
+  span: number
+  lines: string[]
+  path: string
+  /** One of the "repeating-gradient-*" styles, or null. */
+  pattern: string | null
+}
+
+export interface TileContext {
+  custom: unknown
+  sizes: RegionSizes
+  hooperGeneral: Carousel
+  hooperExtra: Carousel
+}
+
+const paths: Record<BlockKind, string> = {
+  header: '/header/header',
+  main: '/background',
+  special: '/info/special',
+  general: '/info/general',
+  extra: '/info/extra',
+  ticker: '/announcement',
+}
+
+const titleKeys: Record<'header' | 'special' | 'general' | 'extra', string> = {
+  header: 'Header',
+  special: 'Special',
+  general: 'General',
+  extra: 'Extra',
+}
+
+const sizeText = (s: Size) => `${s.width} x ${s.height}`
+
+/** The band style of a carousel: n equal bands for an itemShow of 2 to 6, none otherwise. */
+export function bandPattern(c: Carousel): string | null {
+  const n = c.itemShow
+  if (!Number.isInteger(n) || n < 2 || n > 6) return null
+  return `repeating-gradient-${c.vertical === 0 ? 'horizontal' : 'vertical'}${n}`
+}
+
+/** Flattens rows, columns and cells into blocks placed in the frame; grey cells are left out. */
+export function place(rows: Row[]): Omit<Block, 'lines' | 'path' | 'pattern'>[] {
+  const out: Omit<Block, 'lines' | 'path' | 'pattern'>[] = []
+  for (const r of [...rows, TICKER_ROW]) {
+    let x = 0
+    for (const c of r.columns) {
+      let y = r.top
+      for (const cell of c.cells) {
+        const height = (r.height * cell.height) / 100
+        if (cell.kind) out.push({ kind: cell.kind, left: (x / 12) * 100, top: y, width: (c.span / 12) * 100, height, span: c.span })
+        y += height
+      }
+      x += c.span
+    }
+  }
+  return out
+}
+
+function standard(kind: BlockKind, span: number, ctx: TileContext): string[] {
+  if (kind === 'ticker') return ['Running text']
+  if (kind === 'main') return ['Video 480p/720p', `Slideshow: ${sizeText(ctx.sizes.main)}`, 'Youtube Video ID']
+  const title = t(titleKeys[kind])
+  const size = sizeText(ctx.sizes[kind])
+  return span >= 6 ? [`${title}: ${size}`] : [title, size]
+}
+
+/** Custom-mode captions and redirections; only these tiles have them. */
+function redirection(tile: TileName, kind: BlockKind, custom: unknown): { lines: string[]; path: string } | null {
+  if (tile === 'T13' && custom === 'bank') {
+    if (kind === 'general') return { lines: [`${t('General')}: [${t('custom')}] ${t('Interest')}`], path: '/interest' }
+    if (kind === 'special') return { lines: [`${t('Special')}:`, `[${t('custom')}]`, t('Kurs')], path: '/kurs' }
+  }
+  if (tile === 'T17' && custom === 'presence' && kind === 'extra') {
+    return { lines: [`${t('Extra')}: [${t('Custom')}] ${t('Presence')}`], path: '/officer' }
+  }
+  if (tile === 'T33' && custom === 'school' && kind === 'extra') {
+    return { lines: [t('Extra'), `[${t('Custom')}]`, t('School')], path: '/class-schedule' }
+  }
+  return null
+}
+
+/** The blocks of template `member` drawn by `tile`; a member outside the family draws its lowest. */
+export function tileBlocks(tile: TileName, member: number, ctx: TileContext): Block[] {
+  const table = arrangements[tile]
+  const rows = table[member] ?? table[membersOf(tile)[0]]
+  return place(rows).map((b) => {
+    const custom = redirection(tile, b.kind, ctx.custom)
+    const pattern = b.kind === 'general' ? bandPattern(ctx.hooperGeneral) : b.kind === 'extra' ? bandPattern(ctx.hooperExtra) : null
+    return { ...b, lines: custom?.lines ?? standard(b.kind, b.span, ctx), path: custom?.path ?? paths[b.kind], pattern }
+  })
+}

@@ -1,0 +1,42 @@
+import type { Schedule } from '@/core/api/slides'
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+export const ALL_MONTHS = range(1, 12)
+export const ALL_DATES = range(1, 31)
+export const ALL_WEEKDAYS = range(1, 7)
+export const ALL_HOURS = range(0, 23)
+export const ALL_MINUTES = range(0, 59)
+
+// The switches read the phone's clock when they are clicked, never when the editor opens.
+
+export function monthsSwitch(on: boolean, now = new Date()): number[] {
+  return on ? [...ALL_MONTHS] : [now.getMonth() + 1]
+}
+
+export function datesSwitch(on: boolean, now = new Date()): number[] {
+  return on ? [...ALL_DATES] : [now.getDate()]
+}
+
+/** Weekdays count from 1 (Sunday) to 7 (Saturday). */
+export function weekdaysSwitch(on: boolean, now = new Date()): number[] {
+  return on ? [...ALL_WEEKDAYS] : [now.getDay() + 1]
+}
+
+/** Off: the hour of the time one hour from now, so 23:30 gives 0. */
+export function hoursSwitch(on: boolean, now = new Date()): number[] {
+  return on ? [...ALL_HOURS] : [new Date(now.getTime() + 3_600_000).getHours()]
+}
+
+export type ScheduleSwitch = 'months' | 'dates' | 'weekdays' | 'hours'
+
+const switches: Record<ScheduleSwitch, (on: boolean, now?: Date) => number[]> = {
+  months: monthsSwitch,
+  dates: datesSwitch,
+  weekdays: weekdaysSwitch,
+  hours: hoursSwitch,
+}
+
+export function applySwitch(schedule: Schedule, which: ScheduleSwitch, on: boolean, now = new Date()): void {
+  schedule[which] = switches[which](on, now)
+}

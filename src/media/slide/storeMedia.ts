@@ -1,0 +1,77 @@
+import { medias } from '@/core/api'
+import type { Slide } from '@/core/api/slides'
+import { isDeviceError, toDeviceError, type DeviceError } from '@/core/device'
+import type { Media } from '@/media/media'
+import { isPicture } from '@/media/media'
+import { uploadFile, uploadPicture, uploadText } from '@/media/upload'
+import { isEmptyDuration } from './duration'
+
+/** What the user chose for a media that does not exist yet. */
+export interface NewMediaChoice {
+  title: string
+  /** The picture as chosen, a data URL; empty while none is chosen. */
+  source: string
+  /** The crop, exported no larger than the media's dimension. */
+  exportCrop: () => string | null | undefined | Promise<string | null | undefined>
+  /** The chosen video or audio file. */
+  file: File | null
+}
+
+export type StoreOutcome =
+  | { kind: 'ready' }
+  | { kind: 'uploaded'; media: Media }
+  | { kind: 'nothing' }
+  | { kind: 'failed'; error: DeviceError }
+
+export function hasMediaId(m: Media | undefined | null): boolean {
+  return !!m && m.id !== undefined && m.id !== null && m.id !== ''
+}
+
+/**
+ * Makes sure the slide's media is stored on the player. An existing media is patched (a changed
+ * title); a new one is uploaded, and the player's record then becomes the slide's `Medium`, so
+ * that a second press after the caller refused the slide uploads nothing again.
+ */
+export async function storeSlideMedia(
+  slide: Slide,
+  dimension: string,
+  choice: NewMediaChoice,
+  onProgress: (percent: number) => void,
+): Promise<StoreOutcome> {
+  const medium = slide.Medium
+  try {
+    if (hasMediaId(medium)) {
+      await medias.update(medium)
+      return { kind: 'ready' }
+    }
+    const answer = await upload(medium, dimension, choice, onProgress)
+    if (!answer) return { kind: 'nothing' }
+    slide.mediaId = Number(answer.id)
+    if (!isEmptyDuration(slide.duration) && answer.duration !== undefined) slide.duration = answer.duration
+    slide.Medium = { ...answer }
+    return { kind: 'uploaded', media: answer }
+  } catch (e) {
+    return { kind: 'failed', error: isDeviceError(e) ? e : toDeviceError(e) }
+  }
+}
+
+async function upload(medium: Media, dimension: string, choice: NewMediaChoice, onProgress: (p: number) => void): Promise<Media | null> {
+  const format = String(medium.format ?? '')
+  // The caller's fields first (format, and the body of a text), then title and dimension.
+  const { id: _id, ...known } = medium
+  if (format === 'text') {
+    if (!String(medium.body ?? '').trim()) return null
+    return uploadText({ ...known, dimension })
+  }
+  if (isPicture(medium)) {
+    if (!choice.source) return null
+    const exported = await choice.exportCrop()
+    if (!exported) return null
+    return uploadPicture({ ...known, title: choice.title, dimension }, choice.source, exported, onProgress)
+  }
+  if (format === 'video' || format === 'audio') {
+    if (!choice.file) return null
+    return uploadFile({ ...known, title: choice.title, dimension }, choice.file, onProgress)
+  }
+  return null
+}
