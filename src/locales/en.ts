@@ -331,6 +331,11 @@ const en: Record<string, string> = {
   'Tovra DSX': 'Tovra DSX',
   'List view': 'List view',
   'Grid view': 'Grid view',
+  // Badges of the library tiles: background, header, banner, running text.
+  'BG': 'BG',
+  'HD': 'HD',
+  'BN': 'BN',
+  'RT': 'RT',
   'Select language': 'Select language',
   '(When) Time cannot be empty': '(When) Time cannot be empty',
   '(When) Time minimal 60 seconds': '(When) Time minimal 60 seconds',

@@ -332,6 +332,11 @@ const id: Record<string, string> = {
   'Tovra DSX': 'Tovra DSX',
   'List view': 'Tampilan daftar',
   'Grid view': 'Tampilan kisi',
+  // Badges of the library tiles: background, header, banner, running text.
+  'BG': 'BG',
+  'HD': 'HD',
+  'BN': 'BN',
+  'RT': 'RT',
   'Select language': 'Pilih bahasa',
   '(When) Time cannot be empty': '(Kapan) Waktu tidak boleh kosong',
   '(When) Time minimal 60 seconds': '(Kapan) Waktu minimal 60 detik',

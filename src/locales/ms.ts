@@ -331,6 +331,11 @@ const ms: Record<string, string> = {
   'Tovra DSX': 'Tovra DSX',
   'List view': 'Paparan senarai',
   'Grid view': 'Paparan grid',
+  // Badges of the library tiles: background, header, banner, running text.
+  'BG': 'BG',
+  'HD': 'HD',
+  'BN': 'BN',
+  'RT': 'RT',
   'Select language': 'Pilih bahasa',
   '(When) Time cannot be empty': '(Bila) Masa tidak boleh kosong',
   '(When) Time minimal 60 seconds': '(Bila) Masa sekurang-kurangnya 60 saat',

@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test'
+import { test, expect, login, type PlayerHandle } from './fixtures'
+import id from '../src/locales/id'
+
+interface StoredMedia {
+  id: number
+  title: string
+  body: string
+  format: string
+  duration: number
+}
+
+const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
+const license = async (player: PlayerHandle) => (await json<{ license: string }>(player, '/settings/user/1')).license
+const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
+const tile = (page: Page, title: string) => page.locator(`[data-testid=media-tile][aria-label="${title}"]`)
+
+async function openLibrary(page: Page, player: PlayerHandle): Promise<void> {
+  // The library shows the list the dashboard loaded.
+  const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/medias' && r.request().method() === 'GET')
+  await login(page, player)
+  await loaded
+  await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+  await page.evaluate(() => (location.hash = '#/library'))
+  await expect(page.getByTestId('library-search')).toBeVisible()
+  await player.clearEvents()
+}
+
+async function openDetail(page: Page, title: string): Promise<void> {
+  await tile(page, title).click()
+  await expect(page.getByTestId('media-detail')).toBeVisible()
+}
+
+test.describe('media library', () => {
+  test('lists the media without the built-in ones, searches, and switches views', async ({ page, player }) => {
+    await openLibrary(page, player)
+    const all = await json<StoredMedia[]>(player, '/medias')
+    const own = all.filter((m) => m.id > 7)
+    await expect(page.getByTestId('media-tile')).toHaveCount(own.length)
+    await expect(tile(page, 'Tovra Digital')).toHaveCount(0)
+    await expect(tile(page, 'Latar biru').getByTestId('media-badge')).toHaveText('BG')
+    await expect(tile(page, 'Header promo').getByTestId('media-badge')).toHaveText('HD')
+    await expect(tile(page, 'Jaga kebersihan').getByTestId('media-badge')).toHaveText('RT')
+    // a text tile shows its title, never markup
+    await expect(tile(page, 'Jam buka kantor')).toContainText('Jam buka kantor')
+
+    const search = page.getByTestId('library-search').locator('input')
+    await search.fill('P')
+    await expect(page.getByTestId('media-tile')).toHaveCount(own.length)
+    await search.fill('RAMADAN')
+    await expect(page.getByTestId('media-tile')).toHaveCount(1)
+    await expect(tile(page, 'Promo Ramadan')).toBeVisible()
+
+    await page.getByTestId('library-list-view').click()
+    expect(await page.evaluate(() => localStorage.getItem('gridView'))).toBe('false')
+    await expect(page.getByTestId('media-row')).toHaveCount(1)
+    await search.fill('bel masuk')
+    await expect(page.getByTestId('media-row')).toHaveCount(1)
+    await expect(page.getByTestId('media-row-title')).toHaveText('Bel masuk')
+    await expect(page.getByTestId('media-row-duration')).toHaveText(`4${id.sec}`)
+
+    await search.fill('nothing like this')
+    await expect(page.getByTestId('empty-notice')).toHaveText(id['No result found'])
+    await search.fill('')
+    await expect(page.getByTestId('media-row')).not.toHaveCount(0)
+
+    await page.getByTestId('library-grid-view').click()
+    expect(await page.evaluate(() => localStorage.getItem('gridView'))).toBe('true')
+    await expect(page.getByTestId('media-tile').first()).toBeVisible()
+  })
+
+  test('refuses a title of 4 characters and stores one of 5', async ({ page, player }) => {
+    await openLibrary(page, player)
+    const patches: string[] = []
+    page.on('request', (r) => r.method() === 'PATCH' && patches.push(new URL(r.url()).pathname))
+    await openDetail(page, 'Promo Ramadan')
+    await expect(page.getByTestId('media-detail-format')).toHaveText(`${id.Format}: image`)
+    await page.getByTestId('media-detail-edit').click()
+    const field = page.getByTestId('media-detail-title-input').locator('textarea')
+
+    await field.fill('abcd')
+    await page.getByTestId('media-detail-update-title').click()
+    await expect(toast(page, id['Title at least 5 character'])).toBeVisible()
+    expect(patches).toEqual([])
+    await expect(page.getByTestId('media-detail')).toBeVisible()
+
+    await field.fill('abcde')
+    await page.getByTestId('media-detail-update-title').click()
+    await expect(page.getByTestId('media-detail')).toBeHidden()
+    expect(patches).toEqual(['/medias/8'])
+    expect((await json<StoredMedia>(player, '/medias/8')).title).toBe('abcde')
+    await expect(tile(page, 'abcde')).toBeVisible()
+    // the library sends no event of its own for a change
+    expect(await player.events()).toEqual([])
+  })
+
+  test('deletes after the question, and keeps the dialog when the player refuses', async ({ page, player }) => {
+    const created = await (
+      await player.api('/medias', { method: 'POST', body: JSON.stringify({ userId: 1, title: 'Short lived note', body: 'Gone soon', format: 'text', dimension: '640,362' }) })
+    ).json()
+    await openLibrary(page, player)
+    await openDetail(page, 'Short lived note')
+
+    await player.fault({ method: 'DELETE', path: `/medias/${created.id}`, status: 500, error: 'This media is in use, or is not yours', times: 1 })
+    await page.getByTestId('media-detail-delete').click()
+    await page.getByTestId('confirm-yes').click()
+    await expect(toast(page, id['This media is in use, or is not yours'])).toBeVisible()
+    await expect(page.getByTestId('confirm-card')).toBeHidden()
+    await expect(page.getByTestId('media-detail')).toBeVisible()
+    await toast(page, id['This media is in use, or is not yours']).getByRole('button').click()
+
+    await page.getByTestId('media-detail-delete').click()
+    await page.getByTestId('confirm-no').click()
+    await expect(page.getByTestId('confirm-card')).toBeHidden()
+    expect((await player.api(`/medias/${created.id}`)).status).toBe(200)
+
+    await page.getByTestId('media-detail-delete').click()
+    await page.getByTestId('confirm-yes').click()
+    await expect(page.getByTestId('media-detail')).toBeHidden()
+    expect((await player.api(`/medias/${created.id}`)).status).toBe(404)
+    await expect(tile(page, 'Short lived note')).toHaveCount(0)
+  })
+
+  test('previews a sound on the TV and stops it after its length', async ({ page, player }) => {
+    await openLibrary(page, player)
+    const lic = await license(player)
+    const sound = await json<StoredMedia>(player, '/medias/15')
+    expect(sound).toMatchObject({ format: 'audio', duration: 4 })
+
+    await openDetail(page, 'Bel masuk')
+    await page.getByTestId('media-detail-preview').click()
+    await expect(page.getByTestId('stop-preview')).toBeVisible()
+    // while previewed, this media offers neither delete nor preview
+    await expect(page.getByTestId('media-detail-delete')).toHaveCount(0)
+    await expect(page.getByTestId('media-detail-preview')).toHaveCount(0)
+
+    await expect.poll(async () => (await player.events()).map((e) => e.name), { timeout: 8000 }).toEqual(['startPreview', 'stopPreview'])
+    const [start, stop] = await player.events()
+    expect(start.payload).toMatchObject({ lic, media: { id: 15, format: 'audio', title: 'Bel masuk' } })
+    expect(stop.payload).toBe(lic)
+    const ms = Date.parse(stop.time) - Date.parse(start.time)
+    expect(ms).toBeGreaterThanOrEqual(3900)
+    expect(ms).toBeLessThan(6000)
+    await expect(page.getByTestId('stop-preview')).toBeHidden()
+    await expect(page.getByTestId('media-detail-preview')).toBeVisible()
+  })
+
+  test('a picture preview stays until "Stop preview", also after leaving the library', async ({ page, player }) => {
+    await openLibrary(page, player)
+    const lic = await license(player)
+    await openDetail(page, 'Grand Opening')
+    await page.getByTestId('media-detail-preview').click()
+    await page.getByTestId('media-detail-close').click()
+    await page.evaluate(() => (location.hash = '#/'))
+    await page.waitForTimeout(1500)
+    await expect(page.getByTestId('stop-preview')).toBeVisible()
+    expect((await player.events()).map((e) => e.name)).toEqual(['startPreview'])
+    await page.getByTestId('stop-preview').click()
+    await expect(page.getByTestId('stop-preview')).toBeHidden()
+    await expect.poll(async () => (await player.events()).map((e) => [e.name, e.name === 'stopPreview' ? e.payload : null])).toEqual([
+      ['startPreview', null],
+      ['stopPreview', lic],
+    ])
+  })
+})

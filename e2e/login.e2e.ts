@@ -1,0 +1,147 @@
+import net from 'node:net'
+import { test, expect, openRemote, login, type PlayerHandle } from './fixtures'
+import type { Page } from '@playwright/test'
+import id from '../src/locales/id'
+
+const card = (page: Page) => page.getByTestId('login-card')
+const passwordField = (page: Page) => page.locator('label').filter({ has: page.getByTestId('password') })
+const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
+
+async function freePort(): Promise<number> {
+  const server = net.createServer()
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const { port } = server.address() as net.AddressInfo
+  await new Promise((resolve) => server.close(resolve))
+  return port
+}
+
+const names = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
+
+test.describe('login screen', () => {
+  test('first start is in Indonesian and shows the player address', async ({ page, player }) => {
+    await openRemote(page, player)
+    await expect(card(page)).toBeVisible()
+    await expect(page.getByTestId('login-heading')).toHaveText('Tovra DSX 1.4')
+    await expect(page.getByTestId('login-host')).toHaveText(`${id['IP Address']}: 127.0.0.1`)
+    await expect(page.getByTestId('language-row')).toHaveText(/Indonesia/)
+    await expect(page.getByTestId('login')).toHaveText(new RegExp(id.Login, 'i'))
+    await expect(passwordField(page)).toContainText(id.Password)
+  })
+
+  test('any start path ends on the login screen', async ({ page, player }) => {
+    await page.goto(`${player.url}/?port=${player.port}#/library`)
+    await expect(card(page)).toBeVisible()
+    await expect(page).toHaveURL(/#\/login$/)
+    await expect(page.getByTestId('title-bar')).toHaveCount(0)
+  })
+
+  test('the language choice changes every text at once and is kept', async ({ page, player }) => {
+    await openRemote(page, player)
+    await page.getByTestId('language-row').click()
+    const dialog = page.getByTestId('language-dialog')
+    await expect(dialog).toContainText(id['Select remote language'])
+    // not dismissable except by choosing
+    await page.keyboard.press('Escape')
+    await expect(dialog).toBeVisible()
+    await page.getByTestId('language-en').click()
+    await expect(dialog).toBeHidden()
+    await expect(page.getByTestId('language-row')).toHaveText(/English/)
+    await expect(page.getByTestId('login')).toHaveText(/login/i)
+    await expect(passwordField(page)).toContainText('Password')
+    expect(await page.evaluate(() => localStorage.getItem('remoteLang'))).toBe('en')
+
+    await page.reload()
+    await expect(page.getByTestId('language-row')).toHaveText(/English/)
+    await page.getByTestId('language-row').click()
+    await page.getByTestId('language-ms').click()
+    await expect(page.getByTestId('language-row')).toHaveText(/Melayu/)
+  })
+
+  test('an empty password is not sent', async ({ page, player }) => {
+    await openRemote(page, player)
+    await page.getByTestId('login').click()
+    await expect(toast(page, id['Password cannot be empty'])).toBeVisible()
+    await expect(page).toHaveURL(/#\/login$/)
+  })
+
+  test('a refused login shows the player text and stays on the screen', async ({ page, player }) => {
+    await openRemote(page, player)
+    await page.getByTestId('password').fill('wrong-password')
+    await page.getByTestId('login').click()
+    await expect(toast(page, id.Unauthorized)).toBeVisible()
+    await expect(page).toHaveURL(/#\/login$/)
+    await expect(page.getByTestId('password')).toHaveValue('wrong-password')
+    // the toast closes by itself
+    await expect(toast(page, id.Unauthorized)).toBeHidden({ timeout: 5000 })
+  })
+
+  test('a successful login joins the room, sets the raspi clock and lands on the dashboard', async ({ page, player }) => {
+    await openRemote(page, player)
+    // let the channel connect and the device information arrive first
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/hardwares/device-info')))).toBe(true)
+    await page.waitForTimeout(200)
+    await login(page, player)
+    await expect(page.getByTestId('page-title')).toHaveText(id.Dashboard)
+    await expect.poll(() => names(player)).toEqual(['join', 'syncDatetime'])
+    const [join, sync] = await player.events()
+    const license = (await (await player.api('/settings/user/1')).json()).license
+    expect(join.payload).toBe(license)
+    expect(sync.payload).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+
+  test('a player that is no raspi gets no clock', async ({ page, player }) => {
+    await player.device({ platform: 'linux' })
+    await openRemote(page, player)
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/hardwares/device-info')))).toBe(true)
+    await page.waitForTimeout(200)
+    await login(page, player)
+    await expect.poll(() => names(player)).toEqual(['join'])
+    await page.waitForTimeout(300)
+    expect(await names(player)).toEqual(['join'])
+  })
+
+  test('a remembered password is filled in next time, never in plain storage', async ({ page, player }) => {
+    await openRemote(page, player)
+    await page.getByTestId('password').fill('tovra123')
+    await page.getByTestId('save-password').click()
+    await page.getByTestId('login').click()
+    await expect(page).toHaveURL(/#\/$/)
+    const plain = await page.evaluate(() => JSON.stringify(localStorage))
+    expect(plain).not.toContain('tovra123')
+    expect(plain).not.toContain('token')
+
+    await page.getByTestId('menu').click()
+    await page.getByTestId('menu-logout').click()
+    await expect(card(page)).toBeVisible()
+    await expect(page.getByTestId('password')).toHaveValue('tovra123')
+    await expect(page.getByTestId('save-password')).toHaveAttribute('aria-checked', 'true')
+  })
+
+  test('a password left in plain storage by an earlier installation is moved out of it', async ({ page, player }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('rp', JSON.stringify({ status: '1', value: 'old-secret' }))
+        sessionStorage.setItem('seeded', '1')
+      }
+    })
+    await openRemote(page, player)
+    await expect(page.getByTestId('password')).toHaveValue('old-secret')
+    expect(await page.evaluate(() => localStorage.getItem('rp'))).toBeNull()
+    await page.reload()
+    await expect(page.getByTestId('password')).toHaveValue('old-secret')
+  })
+
+  test('"device not found" when no player answers', async ({ page, player }) => {
+    const closed = await freePort()
+    await page.goto(`${player.url}/?port=${closed}#/login`)
+    const dialog = page.getByTestId('device-not-found')
+    await expect(dialog).toBeVisible({ timeout: 15000 })
+    await expect(dialog).toContainText(id['Tovra device not found'])
+    await expect(dialog).toContainText(id['Your phone is already connected to tovra wifi.'])
+    await expect(card(page)).toHaveCount(0)
+    // the button restarts the remote, which looks for the player again
+    await page.getByTestId('device-not-found-retry').click()
+    await expect(page.getByTestId('login-waiting')).toBeVisible()
+    await expect(dialog).toBeVisible({ timeout: 15000 })
+  })
+})

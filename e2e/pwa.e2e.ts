@@ -1,0 +1,56 @@
+import { execFileSync } from 'node:child_process'
+import { test, expect } from './fixtures'
+import id from '../src/locales/id'
+
+// A LAN name instead of localhost makes the page no secure context: no service worker, no WebCrypto.
+const LAN_NAME = 'tovra-lan.test'
+test.use({
+  serviceWorkers: 'allow',
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    args: [`--host-resolver-rules=MAP ${LAN_NAME} 127.0.0.1`, '--disable-gpu', '--no-first-run'],
+  },
+})
+
+test('on plain http from a LAN address the remote signs in without service worker or protected storage', async ({ page, player }) => {
+  await page.goto(`http://${LAN_NAME}:${player.port}/?port=${player.port}#/login`)
+  expect(await page.evaluate(() => [window.isSecureContext, 'serviceWorker' in navigator, !!globalThis.crypto?.subtle])).toEqual([false, false, false])
+  await expect(page.getByTestId('login-host')).toHaveText(new RegExp(`${LAN_NAME}$`))
+  await page.getByTestId('password').fill('tovra123')
+  await page.getByTestId('save-password').click()
+  await page.getByTestId('login').click()
+  await expect(page).toHaveURL(/#\/$/)
+  await expect(page.getByTestId('page-title')).toHaveText(id.Dashboard)
+  // credentials are kept in memory only, never in the clear
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
+})
+
+test('the service worker keeps the app shell and never answers device API requests', async ({ page, player, context }) => {
+  await page.goto(`${player.url}/?port=${player.port}#/login`)
+  await expect(page.getByTestId('login-card')).toBeVisible()
+  await page.evaluate(() => navigator.serviceWorker.ready)
+  // reloaded, the page is under the worker's control
+  await page.reload()
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+
+  const fromWorker: string[] = []
+  page.on('response', (r) => {
+    if (r.fromServiceWorker()) fromWorker.push(new URL(r.url()).pathname)
+  })
+  await page.reload()
+  await expect(page.getByTestId('login-card')).toBeVisible()
+  await page.evaluate(async () => {
+    await fetch('/hardwares/device-info')
+    await fetch('/settings/version')
+  })
+  expect(fromWorker.some((p) => p.startsWith('/assets/'))).toBe(true)
+  expect(fromWorker.filter((p) => p.startsWith('/hardwares') || p.startsWith('/settings') || p.startsWith('/static'))).toEqual([])
+
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = []
+    for (const name of await caches.keys()) for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname)
+    return urls
+  })
+  expect(cached.filter((p) => !/^\/(assets\/|icons\/|index\.html|manifest\.webmanifest|workbox-|sw\.js|$)/.test(p))).toEqual([])
+  await context.close()
+})

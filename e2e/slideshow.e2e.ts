@@ -1,0 +1,194 @@
+import type { Page } from '@playwright/test'
+import sharp from 'sharp'
+import { test, expect, login, type PlayerHandle } from './fixtures'
+import id from '../src/locales/id'
+
+interface StoredSlide {
+  id: number
+  mediaId: number
+  duration: number | string
+  transition: string
+  Medium: { id: number; format: string; title: string; body: string; dimension: string }
+}
+
+const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
+const storedSlides = (player: PlayerHandle) => json<StoredSlide[]>(player, '/slides')
+const storedMedias = (player: PlayerHandle) => json<StoredSlide['Medium'][]>(player, '/medias')
+const slider = async (player: PlayerHandle) => (await json<{ slider: { mainFrame: string; youtubeId: string } }>(player, '/settings/user/1')).slider
+const eventNames = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
+
+async function openScreen(page: Page, player: PlayerHandle): Promise<void> {
+  await login(page, player)
+  await expect.poll(() => eventNames(player)).toContain('join')
+  await page.evaluate(() => (location.hash = '#/background'))
+  await expect(page.getByTestId('background-screen')).toBeVisible()
+  await player.clearEvents()
+}
+
+/** A picture as a phone would offer it, with a name that the title rules cut down. */
+async function photo(width: number, height: number) {
+  const buffer = await sharp({ create: { width, height, channels: 3, background: { r: 200, g: 90, b: 40 } } }).jpeg().toBuffer()
+  return { name: 'Summer sale banner 2024.final.jpg', mimeType: 'image/jpeg', buffer }
+}
+
+async function newPicture(page: Page): Promise<void> {
+  await page.getByTestId('add-button').click()
+  await page.getByTestId('dg-media-add').click()
+  await page.getByTestId('dg-media-new-image').click()
+  await expect(page.getByTestId('slide-editor')).toBeVisible()
+  await page.getByTestId('picture-input').setInputFiles(await photo(2400, 1600))
+  await expect(page.getByTestId('crop-tool')).toBeVisible()
+}
+
+async function setDuration(page: Page, value: string): Promise<void> {
+  const field = page.getByTestId('slide-duration')
+  await field.fill(value)
+}
+
+test.describe('main slideshow', () => {
+  test('a new slide from a cropped picture takes the duration the player gives it', async ({ page, player }) => {
+    await openScreen(page, player)
+    const before = await storedSlides(player)
+    await newPicture(page)
+    await expect(page.getByTestId('slide-save')).toHaveText(id.Upload)
+    await page.getByTestId('slide-save').click()
+    await expect(page.getByTestId('slide-editor')).toBeHidden()
+
+    const after = await storedSlides(player)
+    expect(after).toHaveLength(before.length + 1)
+    const slide = after[after.length - 1]
+    const media = (await storedMedias(player)).find((m) => m.id === slide.mediaId)
+    // the file arrived as the part `file`, named after the title and the source's subtype
+    expect(media).toMatchObject({ title: 'Summer sale banner', body: 'Summer sale banner.jpeg', format: 'image', dimension: '1920,1080' })
+    expect(slide).toMatchObject({ duration: 10, transition: 'random', Medium: { id: slide.mediaId } })
+    // exported no larger than the media is made for
+    const file = await fetch(`${player.url}/static/images/1/${encodeURIComponent(media!.body)}`)
+    const meta = await sharp(Buffer.from(await file.arrayBuffer())).metadata()
+    expect([meta.width, meta.height]).toEqual([1920, 1080])
+    await expect.poll(() => eventNames(player)).toEqual(['reloadSlides'])
+    await expect(page.getByTestId('slide-row')).toHaveCount(before.length + 1)
+  })
+
+  test('a failed upload is reported and kept; after a refused slide the second press uploads nothing', async ({ page, player }) => {
+    await openScreen(page, player)
+    const medias = (await storedMedias(player)).length
+    await newPicture(page)
+    await player.fault({ method: 'POST', path: '/medias', status: 500, error: 'File format not accepted', times: 1 })
+    await page.getByTestId('slide-save').click()
+    await expect(page.getByText(id['File format not accepted'])).toBeVisible()
+    await expect(page.getByTestId('crop-tool')).toBeVisible()
+    expect(await storedMedias(player)).toHaveLength(medias)
+
+    // cleared duration: the upload goes through, the slide is refused
+    await page.getByRole('button', { name: id.Close }).last().click()
+    await setDuration(page, '')
+    await page.getByTestId('slide-save').click()
+    await expect(page.getByText(id['Slide duration cannot be empty'])).toBeVisible()
+    expect(await storedMedias(player)).toHaveLength(medias + 1)
+    await expect(page.getByTestId('slide-editor')).toBeVisible()
+
+    await setDuration(page, '25')
+    await expect(page.getByTestId('slide-editor').getByText('25s', { exact: true })).toBeVisible()
+    await page.getByTestId('slide-save').click()
+    await expect(page.getByTestId('slide-editor')).toBeHidden()
+    expect(await storedMedias(player)).toHaveLength(medias + 1)
+    const slides = await storedSlides(player)
+    expect(slides[slides.length - 1]).toMatchObject({ duration: 25, Medium: { title: 'Summer sale banner' } })
+  })
+
+  test('a slide of 9 seconds is refused', async ({ page, player }) => {
+    await openScreen(page, player)
+    const before = await storedSlides(player)
+    await page.getByTestId('slide-thumb').first().click()
+    await expect(page.getByTestId('slide-editor-title')).toHaveText(id.Edit)
+    await setDuration(page, '9')
+    await page.getByTestId('slide-save').click()
+    await expect(page.getByText(id['Slide duration minimal 10 seconds'])).toBeVisible()
+    await expect(page.getByTestId('slide-editor')).toBeVisible()
+    // the row shows the edit at once, the player has none of it
+    await expect(page.getByTestId('slide-duration-label').first()).toHaveText(`9 ${id.sec}`)
+    expect(await storedSlides(player)).toEqual(before)
+    expect(await eventNames(player)).toEqual([])
+  })
+
+  test('reorder and delete, each followed by reloadSlides', async ({ page, player }) => {
+    await openScreen(page, player)
+    const ids = (await storedSlides(player)).map((s) => s.id)
+    const rows = page.getByTestId('slide-row')
+    await expect(rows.first().getByTestId('move-up')).toBeDisabled()
+    await expect(rows.last().getByTestId('move-down')).toBeDisabled()
+
+    await rows.first().getByTestId('move-down').click()
+    await expect.poll(async () => (await storedSlides(player)).map((s) => s.id)).toEqual([ids[1], ids[0], ...ids.slice(2)])
+    await expect(rows.first()).toHaveAttribute('data-slide-id', String(ids[1]))
+    await expect.poll(() => eventNames(player)).toEqual(['reloadSlides'])
+
+    await rows.first().getByTestId('slide-delete').click()
+    await page.getByTestId('confirm-yes').click()
+    await expect(rows).toHaveCount(ids.length - 1)
+    expect((await storedSlides(player)).map((s) => s.id)).not.toContain(ids[1])
+    await expect.poll(() => eventNames(player)).toEqual(['reloadSlides', 'reloadSlides'])
+    const license = (await json<{ license: string }>(player, '/settings/user/1')).license
+    expect((await player.events()).every((e) => e.payload === license)).toBe(true)
+  })
+
+  test('source changes save with their section names', async ({ page, player }) => {
+    await openScreen(page, player)
+    const radio = (key: string) => page.getByRole('radio', { name: id[key] })
+
+    // already stored: nothing is sent
+    await radio('Slideshow (Videos & images)').click()
+    await radio('Video input / TV tuner').click()
+    await expect(page.getByTestId('livevideo-panel')).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await eventNames(player)).toEqual([])
+    await page.getByTestId('livevideo-update').click()
+    await expect.poll(() => slider(player).then((s) => s.mainFrame)).toBe('livevideo')
+
+    await radio('Youtube URL').click()
+    await expect.poll(() => slider(player).then((s) => s.mainFrame)).toBe('youtube')
+    await radio('Slideshow (Videos & images)').click()
+    await expect.poll(() => slider(player).then((s) => s.mainFrame)).toBe('slideshow')
+
+    const sections = (await player.events()).filter((e) => e.name === 'saveSetting').map((e) => (e.payload as { prop: string }).prop)
+    expect(sections).toEqual(['livevideo', 'youtube', 'slideshow'])
+  })
+
+  test('without internet the online videos are not chosen', async ({ page, player }) => {
+    await player.fault({ method: 'GET', path: '/slides/checkInternet', status: 500, error: 'Network error' })
+    await openScreen(page, player)
+    await page.getByRole('radio', { name: id['Youtube URL'] }).click()
+    await expect(page.getByText(id['No internet connection'])).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await eventNames(player)).toEqual([])
+    expect((await slider(player)).mainFrame).toBe('slideshow')
+  })
+
+  test('online videos are added and deleted', async ({ page, player }) => {
+    await openScreen(page, player)
+    await page.getByRole('radio', { name: id['Youtube URL'] }).click()
+    await expect.poll(() => slider(player).then((s) => s.mainFrame)).toBe('youtube')
+    const stored = (await slider(player)).youtubeId
+    const ids = page.getByTestId('youtube-id')
+    await expect(ids).toHaveText(stored.split(',').reverse())
+
+    await page.getByTestId('youtube-url').fill('<https://youtu.be/dQw4w9WgXcQ?si=abc>')
+    await page.getByTestId('youtube-save').click()
+    await expect.poll(() => slider(player).then((s) => s.youtubeId)).toBe(`${stored},dQw4w9WgXcQ`)
+    await expect(ids.first()).toHaveText('dQw4w9WgXcQ')
+    await expect(page.getByTestId('youtube-url')).toHaveValue('')
+    await expect(page.getByRole('img').first()).toHaveAttribute('src', 'http://img.youtube.com/vi/dQw4w9WgXcQ/mqdefault.jpg')
+
+    const first = stored.split(',')[0]
+    await page.getByTestId('youtube-row').filter({ hasText: first }).getByTestId('youtube-delete').click()
+    await expect.poll(() => slider(player).then((s) => s.youtubeId)).toBe(stored.split(',').filter((x) => x !== first).concat('dQw4w9WgXcQ').join(','))
+    const sections = (await player.events()).filter((e) => e.name === 'saveSetting').map((e) => (e.payload as { prop: string }).prop)
+    expect(sections).toEqual(['youtube', 'slideshow', 'slideshow'])
+
+    // one entry left: its delete is disabled
+    await expect(page.getByTestId('youtube-row')).toHaveCount(2)
+    await page.getByTestId('youtube-delete').first().click()
+    await expect(page.getByTestId('youtube-row')).toHaveCount(1)
+    await expect(page.getByTestId('youtube-delete')).toBeDisabled()
+  })
+})

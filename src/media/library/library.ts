@@ -1,0 +1,30 @@
+import { secToMin } from '@/core/helpers'
+import { readPlain, writePlain } from '@/core/storage'
+
+/** At least 5 characters as typed, blanks included, and not blank alone. */
+export function titleAccepted(title: unknown): boolean {
+  const text = typeof title === 'string' ? title : ''
+  return text.length >= 5 && text.trim() !== ''
+}
+
+/** "1min 15sec" for 75, "40sec" for 40. */
+export function durationText(seconds: unknown, t: (key: string) => string): string {
+  const { min, sec } = secToMin(Number(seconds) || 0)
+  return (min > 0 ? `${min}${t('min')} ` : '') + `${sec}${t('sec')}`
+}
+
+/** Absent means grid. */
+export function readGridView(): boolean {
+  return readPlain('gridView') !== 'false'
+}
+
+export function writeGridView(grid: boolean): void {
+  writePlain('gridView', grid ? 'true' : 'false')
+}
+
+/** Rows of three tiles, for a grid that is drawn row by row as it scrolls into view. */
+export function inRows<T>(list: readonly T[], perRow = 3): T[][] {
+  const rows: T[][] = []
+  for (let i = 0; i < list.length; i += perRow) rows.push(list.slice(i, i + perRow))
+  return rows
+}
