@@ -22,6 +22,9 @@ export default defineConfig({
   reporter: 'list',
   use: {
     ...devices['Desktop Chrome'],
+    // The remote is a phone app: test it at a phone's size.
+    viewport: { width: 412, height: 860 },
+    hasTouch: true,
     headless: true,
     serviceWorkers: 'block',
     launchOptions: {
