@@ -5,12 +5,12 @@ import id from '../src/locales/id'
 // A phone: the preview must fit its width without scrolling sideways.
 test.use({ viewport: { width: 360, height: 740 } })
 
-type Record = { [key: string]: any }
+type SettingRecord = { [key: string]: any }
 
-const stored = async (player: PlayerHandle): Promise<Record> => (await player.api('/settings/user/1')).json()
+const stored = async (player: PlayerHandle): Promise<SettingRecord> => (await player.api('/settings/user/1')).json()
 
 /** Changes the player's record before the remote opens. */
-async function setRecord(player: PlayerHandle, change: (r: Record) => void) {
+async function setRecord(player: PlayerHandle, change: (r: SettingRecord) => void) {
   const record = await stored(player)
   change(record)
   const res = await player.api(`/settings/${record.id}`, { method: 'PATCH', body: JSON.stringify(record) })

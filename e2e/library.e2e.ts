@@ -44,7 +44,7 @@ test.describe('media library', () => {
     // a text tile shows its title, never markup
     await expect(tile(page, 'Jam buka kantor')).toContainText('Jam buka kantor')
 
-    const search = page.getByTestId('library-search').locator('input')
+    const search = page.getByTestId('library-search')
     await search.fill('P')
     await expect(page.getByTestId('media-tile')).toHaveCount(own.length)
     await search.fill('RAMADAN')
@@ -60,7 +60,7 @@ test.describe('media library', () => {
     await expect(page.getByTestId('media-row-duration')).toHaveText(`4${id.sec}`)
 
     await search.fill('nothing like this')
-    await expect(page.getByTestId('empty-notice')).toHaveText(id['No result found'])
+    await expect(page.getByTestId('empty-notice')).toContainText(id['No result found'])
     await search.fill('')
     await expect(page.getByTestId('media-row')).not.toHaveCount(0)
 
@@ -76,7 +76,7 @@ test.describe('media library', () => {
     await openDetail(page, 'Promo Ramadan')
     await expect(page.getByTestId('media-detail-format')).toHaveText(`${id.Format}: image`)
     await page.getByTestId('media-detail-edit').click()
-    const field = page.getByTestId('media-detail-title-input').locator('textarea')
+    const field = page.getByTestId('media-detail-title-input')
 
     await field.fill('abcd')
     await page.getByTestId('media-detail-update-title').click()

@@ -80,7 +80,7 @@ test.describe('main slideshow', () => {
     expect(await storedMedias(player)).toHaveLength(medias)
 
     // cleared duration: the upload goes through, the slide is refused
-    await page.getByRole('button', { name: id.Close }).last().click()
+    await page.getByRole('alert').getByRole('button', { name: id.Close }).click()
     await setDuration(page, '')
     await page.getByTestId('slide-save').click()
     await expect(page.getByText(id['Slide duration cannot be empty'])).toBeVisible()
@@ -88,7 +88,7 @@ test.describe('main slideshow', () => {
     await expect(page.getByTestId('slide-editor')).toBeVisible()
 
     await setDuration(page, '25')
-    await expect(page.getByTestId('slide-editor').getByText('25s', { exact: true })).toBeVisible()
+    await expect(page.getByTestId('slide-editor').getByText(`25${id.secShort}`, { exact: true })).toBeVisible()
     await page.getByTestId('slide-save').click()
     await expect(page.getByTestId('slide-editor')).toBeHidden()
     expect(await storedMedias(player)).toHaveLength(medias + 1)
@@ -177,7 +177,7 @@ test.describe('main slideshow', () => {
     await expect.poll(() => slider(player).then((s) => s.youtubeId)).toBe(`${stored},dQw4w9WgXcQ`)
     await expect(ids.first()).toHaveText('dQw4w9WgXcQ')
     await expect(page.getByTestId('youtube-url')).toHaveValue('')
-    await expect(page.getByRole('img').first()).toHaveAttribute('src', 'http://img.youtube.com/vi/dQw4w9WgXcQ/mqdefault.jpg')
+    await expect(page.getByTestId('youtube-row').first().locator('img')).toHaveAttribute('src', 'http://img.youtube.com/vi/dQw4w9WgXcQ/mqdefault.jpg')
 
     const first = stored.split(',')[0]
     await page.getByTestId('youtube-row').filter({ hasText: first }).getByTestId('youtube-delete').click()
