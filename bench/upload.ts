@@ -52,7 +52,8 @@ async function main(): Promise<void> {
       await page.getByTestId('slide-save').click()
       await stored
       times.push(performance.now() - start)
-      sent = (await (await upload).sizes()).requestBodySize
+      const request = await upload
+      sent = Number((await request.allHeaders())['content-length'] ?? 0) || (await request.sizes()).requestBodySize
       await page.getByTestId('slide-editor').waitFor({ state: 'hidden' })
     }
     times.sort((a, b) => a - b)

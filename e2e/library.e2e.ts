@@ -94,6 +94,28 @@ test.describe('media library', () => {
     expect(await player.events()).toEqual([])
   })
 
+  test('saves an edited text with "Update"; a refused save keeps the dialog and the edit', async ({ page, player }) => {
+    const created = await (
+      await player.api('/medias', { method: 'POST', body: JSON.stringify({ userId: 1, title: '<b>Bold</b> note', body: 'Old text', format: 'text', dimension: '640,362' }) })
+    ).json()
+    await openLibrary(page, player)
+    // player text shows as written, never as markup
+    await expect(tile(page, '<b>Bold</b> note')).toContainText('<b>Bold</b> note')
+    await openDetail(page, '<b>Bold</b> note')
+    await page.getByTestId('media-detail-body').fill('New text')
+
+    await player.fault({ method: 'PATCH', path: `/medias/${created.id}`, status: 500, error: 'Update failed', times: 1 })
+    await page.getByTestId('media-detail-update').click()
+    await expect(toast(page, 'Update failed')).toContainText('500')
+    await expect(page.getByTestId('media-detail')).toBeVisible()
+    await expect(page.getByTestId('media-detail-body')).toHaveValue('New text')
+    await toast(page, 'Update failed').getByRole('button').click()
+
+    await page.getByTestId('media-detail-update').click()
+    await expect(page.getByTestId('media-detail')).toBeHidden()
+    expect((await json<StoredMedia>(player, `/medias/${created.id}`)).body).toBe('New text')
+  })
+
   test('deletes after the question, and keeps the dialog when the player refuses', async ({ page, player }) => {
     const created = await (
       await player.api('/medias', { method: 'POST', body: JSON.stringify({ userId: 1, title: 'Short lived note', body: 'Gone soon', format: 'text', dimension: '640,362' }) })

@@ -96,6 +96,29 @@ test.describe('main slideshow', () => {
     expect(slides[slides.length - 1]).toMatchObject({ duration: 25, Medium: { title: 'Summer sale banner' } })
   })
 
+  test('a video field refuses other files and uploads the chosen video as it is', async ({ page, player }) => {
+    await openScreen(page, player)
+    await page.getByTestId('add-button').click()
+    await page.getByTestId('dg-media-add').click()
+    await page.getByTestId('dg-media-new-video').click()
+    const input = page.locator('[data-testid=slide-editor] input[type=file]')
+    await input.setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') })
+    await expect(page.getByText(id['Please select a video file'])).toBeVisible()
+    await page.getByRole('dialog').filter({ hasText: id['Please select a video file'] }).getByRole('button', { name: id.Close }).click()
+
+    const bytes = Buffer.alloc(4096, 7)
+    await input.setInputFiles({ name: 'Company profile long name 2024.mp4', mimeType: 'video/mp4', buffer: bytes })
+    await expect(page.getByTestId('slide-editor')).toContainText('Company profile…')
+    await page.getByTestId('slide-save').click()
+    await expect(page.getByTestId('slide-editor')).toBeHidden()
+    const slides = await storedSlides(player)
+    const media = (await storedMedias(player)).find((m) => m.id === slides[slides.length - 1].mediaId)
+    expect(media).toMatchObject({ title: 'Company profile long', body: 'Company profile long.mp4', format: 'video' })
+    expect(slides[slides.length - 1].duration).toBe((media as unknown as { duration: number }).duration)
+    const file = await fetch(`${player.url}/static/videos/1/${encodeURIComponent(media!.body)}`)
+    expect(Buffer.from(await file.arrayBuffer()).equals(bytes)).toBe(true)
+  })
+
   test('a slide of 9 seconds is refused', async ({ page, player }) => {
     await openScreen(page, player)
     const before = await storedSlides(player)

@@ -41,7 +41,7 @@ export function useSlides(editing: Ref<Slide | null>, closeEditor: () => void) {
   })
 
   /** The editor's `saveSlide`: the duration checks, then POST or PATCH. */
-  async function store_(record: Slide): Promise<boolean> {
+  async function storeSlide(record: Slide): Promise<boolean> {
     const problem = slideDurationProblem(record)
     if (problem) {
       notifyWarning(problem)
@@ -60,5 +60,5 @@ export function useSlides(editing: Ref<Slide | null>, closeEditor: () => void) {
     return true
   }
 
-  return { list, listed, reorder, deletion, storeSlide: store_ }
+  return { list, listed, reorder, deletion, storeSlide }
 }

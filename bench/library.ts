@@ -1,0 +1,100 @@
+// Opens the media library with 2,000 media in headless Chromium: time to the first tiles and
+// the number of DOM nodes, in grid and list view, and after scrolling to the end.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { execFileSync } from 'node:child_process'
+import { chromium, type Page } from '@playwright/test'
+import { startPlayer } from '../player/server'
+import { Store } from '../player/db'
+
+const PASSWORD = 'tovra123'
+const COUNT = Number(process.env.BENCH_MEDIA ?? 2000)
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+}
+
+// Records that point at the demo's own files, so every tile has a real thumbnail to load.
+const KINDS = [
+  { format: 'image', body: 'promo-ramadan.jpg', duration: 10 },
+  { format: 'banner', body: 'diskon-akhir-pekan.jpg', duration: 15 },
+  { format: 'video', body: 'company-profile.mp4', duration: 30 },
+  { format: 'audio', body: 'bel-masuk.wav', duration: 4 },
+  { format: 'text', body: 'Senin - Jumat 08.00 - 16.00', duration: 10 },
+  { format: 'runningtext', body: 'Selamat datang di Tovra DSX', duration: 10 },
+]
+
+async function seededPlayer(dataDir: string) {
+  // First start seeds the demo; the bulk goes straight into the player's database, then it starts again.
+  await (await startPlayer({ port: 0, dataDir })).close()
+  const store = new Store(dataDir)
+  for (let i = 0; i < COUNT; i++) {
+    const kind = KINDS[i % KINDS.length]
+    store.insert('medias', { userId: 1, title: `Bench media ${i + 1}`, dimension: '1920,1080', ...kind })
+  }
+  store.close()
+  return startPlayer({ port: 0, dataDir, staticDir: 'dist' })
+}
+
+const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length)
+const drawn = (page: Page, testId: string) => page.locator(`[data-testid=${testId}]`).count()
+
+async function open(page: Page, testId: string): Promise<number> {
+  await page.evaluate(() => (location.hash = '#/'))
+  await page.getByTestId('dashboard').waitFor()
+  const start = Date.now()
+  await page.evaluate(() => (location.hash = '#/library'))
+  await page.locator(`[data-testid=${testId}]`).first().waitFor()
+  return Date.now() - start
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-bench-'))
+  const player = await seededPlayer(dataDir)
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] })
+  try {
+    const page = await (await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } })).newPage()
+    const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/medias' && r.request().method() === 'GET')
+    await page.goto(`${player.url}/?port=${player.port}#/login`)
+    await page.getByTestId('password').fill(PASSWORD)
+    await page.getByTestId('login').click()
+    await page.waitForURL((u) => u.hash === '#/')
+    const list = (await (await loaded).json()) as unknown[]
+
+    console.log(`media in the store: ${list.length}`)
+    for (const view of [
+      { name: 'grid', gridView: 'true', item: 'media-tile' },
+      { name: 'list', gridView: 'false', item: 'media-row' },
+    ]) {
+      await page.evaluate((v) => localStorage.setItem('gridView', v), view.gridView)
+      const times: number[] = []
+      for (let run = 0; run < RUNS; run++) times.push(await open(page, view.item))
+      await page.waitForTimeout(300)
+      const nodes = await domNodes(page)
+      const items = await drawn(page, view.item)
+      const images = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/static/')).length)
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+      await page.waitForTimeout(500)
+      const nodesAtEnd = await domNodes(page)
+      const itemsAtEnd = await drawn(page, view.item)
+      console.log(
+        `${view.name}: first ${view.item}s after median ${median(times)} ms (min ${Math.min(...times)}, max ${Math.max(...times)}, ${RUNS} runs); ` +
+          `${nodes} DOM nodes, ${items} drawn; after scrolling to the end ${nodesAtEnd} DOM nodes, ${itemsAtEnd} drawn; static files fetched so far ${images}`,
+      )
+    }
+  } finally {
+    await browser.close()
+    await player.close()
+    fs.rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})

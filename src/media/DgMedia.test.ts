@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { Quasar } from 'quasar'
+import { createPinia } from 'pinia'
+import DgMedia from './DgMedia.vue'
+import type { Media } from './media'
+
+const offered: Media[] = [
+  { id: 8, userId: 1, title: 'Promo Ramadan', body: 'promo.jpg', format: 'image' },
+  { id: 10, userId: 1, title: 'Company profile', body: 'company.mp4', format: 'video' },
+  { id: 12, userId: 1, title: 'Jam buka', body: '<b>Senin</b> - Jumat', format: 'text' },
+]
+
+type Picker = { openDialog: () => void; closeDialog: () => void }
+
+async function openPicker(formats: string[]) {
+  const wrapper = mount(DgMedia, {
+    props: { medias: offered, formats },
+    attachTo: document.body,
+    global: { plugins: [createPinia(), Quasar] },
+  })
+  ;(wrapper.vm as unknown as Picker).openDialog()
+  await flushPromises()
+  return wrapper
+}
+
+const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
+const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)]
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('the media picker', () => {
+  it('offers new formats in its own order, whatever order the caller gives', async () => {
+    const wrapper = await openPicker(['video', 'image'])
+    $('[data-testid=dg-media-add]')!.click()
+    await flushPromises()
+    expect($$('[data-testid^=dg-media-new-]').map((el) => el.dataset.testid)).toEqual(['dg-media-new-image', 'dg-media-new-video'])
+    $('[data-testid=dg-media-new-video]')!.click()
+    await flushPromises()
+    expect(wrapper.emitted('newMedia')).toEqual([['video']])
+    expect($('[data-testid=dg-media]')).toBeNull()
+    wrapper.unmount()
+  })
+
+  it('searches from two characters, shows text as text, and forgets the search on close', async () => {
+    const wrapper = await openPicker(['image'])
+    expect($$('[data-testid=dg-media-tile]')).toHaveLength(3)
+    expect($$('[data-testid=dg-media-tile]')[2].textContent).toContain('<b>Senin</b> - Jumat')
+
+    const search = $('[data-testid=dg-media-search]') as HTMLInputElement
+    search.value = 'c'
+    search.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect($$('[data-testid=dg-media-tile]')).toHaveLength(3)
+    search.value = 'COMPANY'
+    search.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect($$('[data-testid=dg-media-tile]')).toHaveLength(1)
+
+    $$('[data-testid=dg-media-tile]')[0].click()
+    await flushPromises()
+    expect(wrapper.emitted('selected')).toEqual([[offered[1]]])
+    ;(wrapper.vm as unknown as Picker).openDialog()
+    await flushPromises()
+    expect(($('[data-testid=dg-media-search]') as HTMLInputElement).value).toBe('')
+    expect($$('[data-testid=dg-media-tile]')).toHaveLength(3)
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,108 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { Quasar, Dialog, Notify } from 'quasar'
+import { createPinia } from 'pinia'
+
+const api = vi.hoisted(() => ({ upload: vi.fn(), list: vi.fn() }))
+vi.mock('@/core/api', () => ({ medias: { upload: api.upload, list: api.list } }))
+const notifyError = vi.hoisted(() => vi.fn())
+vi.mock('@/core/notify', () => ({ notifyError }))
+
+import UploadDialog from './UploadDialog.vue'
+import PictureCrop from './PictureCrop.vue'
+
+// The crop tool needs a real canvas; the dialog only needs its export and its clear.
+const exportCrop = vi.fn(() => 'data:image/png;base64,iVBORw0KGgo=')
+const clear = vi.fn()
+const CropStub = defineComponent({
+  name: 'PictureCrop',
+  props: { ratio: Number, maxHeight: Number },
+  emits: ['picked'],
+  setup(_, { expose }) {
+    expose({ exportCrop, clear })
+    return () => h('div', { 'data-testid': 'crop-stub' })
+  },
+})
+
+function mountDialog() {
+  return mount(UploadDialog, {
+    props: { titleKey: 'Upload image', format: 'background', dimension: '1920,1080', ratio: 16 / 9, modelValue: true },
+    attachTo: document.body,
+    global: { plugins: [createPinia(), [Quasar, { plugins: { Dialog, Notify } }]], stubs: { PictureCrop: CropStub } },
+  })
+}
+
+const uploadButton = () => document.querySelector<HTMLButtonElement>('[data-testid=upload-button]')!
+
+beforeEach(() => {
+  api.upload.mockReset()
+  api.list.mockReset().mockResolvedValue([])
+  notifyError.mockReset()
+  exportCrop.mockClear()
+  clear.mockClear()
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('the upload dialog', () => {
+  it('waits for a picture, reports a failed upload and keeps it, then uploads on the next press', async () => {
+    const wrapper = mountDialog()
+    await flushPromises()
+    expect(uploadButton().disabled).toBe(true)
+
+    wrapper.findComponent(CropStub).vm.$emit('picked', { file: new File(['x'], 'Summer sale banner 2024.jpg', { type: 'image/jpeg' }), title: 'Summer sale banner', source: 'data:image/jpeg;base64,/9j/' })
+    await nextTick()
+    expect(uploadButton().disabled).toBe(false)
+
+    api.upload.mockRejectedValueOnce({ status: null, error: 'Network error', description: 'no answer' })
+    uploadButton().click()
+    await flushPromises()
+    expect(notifyError).toHaveBeenCalledWith(expect.objectContaining({ error: 'Network error' }))
+    expect(wrapper.emitted('uploaded')).toBeUndefined()
+    expect(document.querySelector('[data-testid=upload-dialog]')).not.toBeNull()
+    expect(clear).not.toHaveBeenCalled()
+    expect(uploadButton().disabled).toBe(false)
+
+    const answer = { id: 30, title: 'Summer sale banner', body: 'Summer sale banner.jpeg', format: 'background' }
+    api.upload.mockResolvedValueOnce(answer)
+    uploadButton().click()
+    await flushPromises()
+    expect(exportCrop).toHaveBeenLastCalledWith(1920, 1080)
+    const [fields, file] = api.upload.mock.calls[1]
+    expect(Object.entries(fields)).toEqual([
+      ['format', 'background'],
+      ['dimension', '1920,1080'],
+      ['duration', 20],
+      ['title', 'Summer sale banner'],
+    ])
+    expect(file.name).toBe('Summer sale banner.jpeg')
+    expect(file.blob.type).toBe('image/jpeg')
+    expect(wrapper.emitted('uploaded')).toEqual([[answer]])
+    expect(wrapper.emitted('update:modelValue')).toEqual([[false]])
+    expect(api.list).toHaveBeenCalled()
+    wrapper.unmount()
+  })
+})
+
+describe('the picture choice', () => {
+  it('refuses a file that is not a picture with a blocking alert', async () => {
+    const wrapper = mount(PictureCrop, {
+      props: { ratio: 16 / 9 },
+      attachTo: document.body,
+      global: { plugins: [[Quasar, { plugins: { Dialog } }]] },
+    })
+    // Dialog.create exists once Quasar is installed.
+    const alert = vi.spyOn(Dialog, 'create')
+    const input = wrapper.get<HTMLInputElement>('[data-testid=picture-input]')
+    expect(input.attributes('accept')).toBe('image/*')
+    Object.defineProperty(input.element, 'files', { value: [new File(['%PDF'], 'menu.pdf', { type: 'application/pdf' })], configurable: true })
+    await input.trigger('change')
+    expect(alert).toHaveBeenCalledWith(expect.objectContaining({ message: 'Please select an image file', persistent: true }))
+    expect(wrapper.emitted('picked')).toBeUndefined()
+    expect(wrapper.find('[data-testid=picture-select]').exists()).toBe(true)
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick, reactive } from 'vue'
+import { Quasar, Dialog, Notify } from 'quasar'
+import { createPinia } from 'pinia'
+import type { Slide } from '@/core/api/slides'
+
+const api = vi.hoisted(() => ({ update: vi.fn(), upload: vi.fn() }))
+vi.mock('@/core/api', () => ({ medias: { update: api.update, upload: api.upload } }))
+const notifyError = vi.hoisted(() => vi.fn())
+vi.mock('@/core/notify', () => ({ notifyError }))
+
+import SlideEditor from './SlideEditor.vue'
+import FileField from './FileField.vue'
+
+function mountEditor(slide: Slide) {
+  return mount(SlideEditor, {
+    props: { slide, dimension: '1920,1080' },
+    attachTo: document.body,
+    global: { plugins: [createPinia(), [Quasar, { plugins: { Dialog, Notify } }]] },
+  })
+}
+
+const saveButton = () => document.querySelector<HTMLButtonElement>('[data-testid=slide-save]')!
+
+async function press(): Promise<void> {
+  saveButton().click()
+  await flushPromises()
+  await nextTick()
+}
+
+beforeEach(() => {
+  api.update.mockReset()
+  api.upload.mockReset()
+  notifyError.mockReset()
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('the slide editor', () => {
+  it('reports a failed upload, keeps the file, and after a refused slide does not upload again', async () => {
+    const slide = reactive<Slide>({ duration: 'Default', transition: 'random', Medium: { format: 'video' } })
+    const wrapper = mountEditor(slide)
+    ;(wrapper.vm as unknown as { openDialog: () => void }).openDialog()
+    await flushPromises()
+    expect(saveButton().textContent).toContain('Upload')
+
+    const clip = new File(['0123456789'], 'Grand opening day.mp4', { type: 'video/mp4' })
+    wrapper.findComponent(FileField).vm.$emit('update:modelValue', clip)
+    await nextTick()
+
+    api.upload.mockRejectedValueOnce({ status: null, error: 'Network error', description: 'no answer' })
+    await press()
+    expect(notifyError).toHaveBeenCalledWith(expect.objectContaining({ error: 'Network error' }))
+    expect(wrapper.emitted('saveSlide')).toBeUndefined()
+    expect(wrapper.findComponent(FileField).props('modelValue')).toBe(clip)
+
+    api.upload.mockResolvedValueOnce({ id: 41, userId: 1, title: 'Grand opening day', body: 'Grand opening day.mp4', format: 'video', duration: 9, dimension: '1920,1080' })
+    await press()
+    expect(api.upload).toHaveBeenCalledTimes(2)
+    expect(api.upload.mock.calls[1][1]).toMatchObject({ name: 'Grand opening day.mp4' })
+    expect(wrapper.emitted('saveSlide')).toHaveLength(1)
+    expect(slide).toMatchObject({ mediaId: 41, duration: 9, Medium: { id: 41 } })
+
+    // the caller refused 9 seconds; the user types 12 and presses again
+    slide.duration = 12
+    api.update.mockImplementation(async (m: unknown) => m)
+    await nextTick()
+    expect(saveButton().textContent).toContain('Save')
+    await press()
+    expect(api.upload).toHaveBeenCalledTimes(2)
+    expect(wrapper.emitted('saveSlide')).toHaveLength(2)
+    expect(wrapper.emitted('saveSlide')![1][0]).toMatchObject({ mediaId: 41, duration: 12 })
+    wrapper.unmount()
+  })
+
+  it('closing clears the choice and sends resetSlide', async () => {
+    const wrapper = mountEditor(reactive<Slide>({ duration: 'Default', transition: 'random', Medium: { format: 'audio' } }))
+    const vm = wrapper.vm as unknown as { openDialog: () => void; closeDialog: () => void }
+    vm.openDialog()
+    await flushPromises()
+    wrapper.findComponent(FileField).vm.$emit('update:modelValue', new File(['x'], 'bell.mp3', { type: 'audio/mpeg' }))
+    vm.closeDialog()
+    await flushPromises()
+    expect(wrapper.emitted('resetSlide')).toHaveLength(1)
+    vm.openDialog()
+    await flushPromises()
+    expect(wrapper.findComponent(FileField).props('modelValue')).toBeNull()
+    wrapper.unmount()
+  })
+})
