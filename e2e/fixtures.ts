@@ -39,7 +39,8 @@ export const test = base.extend<{ resetPlayer: void }, { player: PlayerHandle }>
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-e2e-'))
-      const running = await startPlayer({ port: 0, dataDir, testing: true, staticDir: 'dist' })
+      // TOVRA_DIST lets several engineers test their own builds side by side.
+      const running = await startPlayer({ port: 0, dataDir, testing: true, staticDir: process.env.TOVRA_DIST || 'dist' })
       const base = running.url
       let token = ''
       const signIn = async () => {
