@@ -1,21 +1,12 @@
 // Opens the media library with 2,000 media in headless Chromium: time to the first tiles and
 // the number of DOM nodes, in grid and list view, and after scrolling to the end.
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { execFileSync } from 'node:child_process'
-import { chromium, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { startPlayer } from '../player/server'
 import { Store } from '../player/db'
+import { dist, main, median, runs, signIn, withBench } from './harness'
 
-const PASSWORD = 'tovra123'
 const COUNT = Number(process.env.BENCH_MEDIA ?? 2000)
-const RUNS = Number(process.env.BENCH_RUNS ?? 3)
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
+const RUNS = runs(3)
 
 // Records that point at the demo's own files, so every tile has a real thumbnail to load.
 const KINDS = [
@@ -36,7 +27,7 @@ async function seededPlayer(dataDir: string) {
     store.insert('medias', { userId: 1, title: `Bench media ${i + 1}`, dimension: '1920,1080', ...kind })
   }
   store.close()
-  return startPlayer({ port: 0, dataDir, staticDir: 'dist' })
+  return startPlayer({ port: 0, dataDir, staticDir: dist })
 }
 
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length)
@@ -51,19 +42,11 @@ async function open(page: Page, testId: string): Promise<number> {
   return Date.now() - start
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
-async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-bench-'))
-  const player = await seededPlayer(dataDir)
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] })
-  try {
+main(() =>
+  withBench(async ({ browser, player }) => {
     const page = await (await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } })).newPage()
     const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/medias' && r.request().method() === 'GET')
-    await page.goto(`${player.url}/?port=${player.port}#/login`)
-    await page.getByTestId('password').fill(PASSWORD)
-    await page.getByTestId('login').click()
-    await page.waitForURL((u) => u.hash === '#/')
+    await signIn(page, player)
     const list = (await (await loaded).json()) as unknown[]
 
     console.log(`media in the store: ${list.length}`)
@@ -87,14 +70,5 @@ async function main(): Promise<void> {
           `${nodes} DOM nodes, ${items} drawn; after scrolling to the end ${nodesAtEnd} DOM nodes, ${itemsAtEnd} drawn; static files fetched so far ${images}`,
       )
     }
-  } finally {
-    await browser.close()
-    await player.close()
-    fs.rmSync(dataDir, { recursive: true, force: true })
-  }
-}
-
-main().catch((e) => {
-  console.error(e)
-  process.exit(1)
-})
+  }, { player: seededPlayer }),
+)

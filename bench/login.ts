@@ -1,15 +1,9 @@
 // Bytes and time until the sign-in card shows, in headless Chromium against the simulated player
 // serving the built remote. Prints the median of several cold runs (fresh browser context each).
-import { execFileSync, execSync } from 'node:child_process'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
-import { startPlayer } from '../player/server'
+import { main, median, remoteUrl, runs as benchRuns, withBench } from './harness'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
+const RUNS = benchRuns(5)
 const CARD = '[data-testid=password]'
 
 interface Run {
@@ -20,29 +14,11 @@ interface Run {
   total: number
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser || command -v google-chrome'], { encoding: 'utf8' }).trim() || undefined
-  } catch {
-    return undefined
-  }
-}
-
-async function main() {
-  if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { cwd: root, stdio: 'ignore' })
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-bench-'))
-  const player = await startPlayer({ port: 0, dataDir, staticDir: path.join(root, 'dist') })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
-  const runs: Run[] = []
-  try {
+main(() =>
+  withBench(async ({ browser, player }) => {
+    const runs: Run[] = []
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ serviceWorkers: 'block' })
       const page = await context.newPage()
@@ -58,7 +34,7 @@ async function main() {
       }, CARD)
       const bodies = new Map<string, Promise<Buffer | null>>()
       page.on('response', (r) => bodies.set(r.url(), r.body().catch(() => null)))
-      await page.goto(`http://127.0.0.1:${player.port}/?port=${player.port}`)
+      await page.goto(remoteUrl(player, '/'))
       await page.waitForSelector(CARD, { timeout: 30000 })
       const { cardAt, entries } = await page.evaluate(() => ({
         cardAt: (window as unknown as { __cardAt: number }).__cardAt,
@@ -81,20 +57,11 @@ async function main() {
       runs.push(run)
       await context.close()
     }
-  } finally {
-    await browser.close()
-    await player.close()
-    fs.rmSync(dataDir, { recursive: true, force: true })
-  }
-  console.log(`login screen, median of ${runs.length} cold runs`)
-  console.log(`  time from navigation to the sign-in card: ${median(runs.map((r) => r.ms)).toFixed(0)} ms`)
-  console.log(`  requests before the card:                 ${median(runs.map((r) => r.requests))}`)
-  console.log(`  JS+CSS, gzip size:                        ${kb(median(runs.map((r) => r.jsCssGz)))}`)
-  console.log(`  JS+CSS, as transferred:                   ${kb(median(runs.map((r) => r.jsCssRaw)))}`)
-  console.log(`  everything transferred (fonts included):  ${kb(median(runs.map((r) => r.total)))}`)
-}
-
-main().catch((e) => {
-  console.error(e)
-  process.exit(1)
-})
+    console.log(`login screen, median of ${runs.length} cold runs`)
+    console.log(`  time from navigation to the sign-in card: ${median(runs.map((r) => r.ms)).toFixed(0)} ms`)
+    console.log(`  requests before the card:                 ${median(runs.map((r) => r.requests))}`)
+    console.log(`  JS+CSS, gzip size:                        ${kb(median(runs.map((r) => r.jsCssGz)))}`)
+    console.log(`  JS+CSS, as transferred:                   ${kb(median(runs.map((r) => r.jsCssRaw)))}`)
+    console.log(`  everything transferred (fonts included):  ${kb(median(runs.map((r) => r.total)))}`)
+  }),
+)

@@ -9,14 +9,21 @@ const self = path.basename(fileURLToPath(import.meta.url))
 const only = process.argv.slice(2)
 
 const benches = readdirSync(here)
-  .filter((f) => f.endsWith('.ts') && f !== self && !f.endsWith('.d.ts'))
+  .filter((f) => f.endsWith('.ts') && f !== self && f !== 'harness.ts' && !f.endsWith('.d.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort()
+
+// One build for all of them.
+const build = spawnSync('npx', ['vite', 'build'], { stdio: 'ignore', cwd: path.dirname(here) })
+if (build.status !== 0) {
+  console.log('the build failed')
+  process.exit(1)
+}
 
 let failed = 0
 for (const file of benches) {
   console.log(`\n== ${file}`)
-  const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(here, file)], { stdio: 'inherit', cwd: path.dirname(here) })
+  const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(here, file)], { stdio: 'inherit', cwd: path.dirname(here), env: { ...process.env, BENCH_NO_BUILD: '1' } })
   if (run.status !== 0) {
     failed++
     console.log(`${file} ended with status ${run.status}`)

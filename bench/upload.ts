@@ -1,20 +1,9 @@
 // Crops a 12-megapixel phone photo on the slideshow screen and uploads it to the simulated player:
 // time from "Upload" to the stored slide, and the bytes that went over the wire.
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { execFileSync } from 'node:child_process'
 import sharp from 'sharp'
-import { chromium } from '@playwright/test'
-import { startPlayer } from '../player/server'
+import { main, runs, signIn, withBench } from './harness'
 
-const PASSWORD = 'tovra123'
-const RUNS = Number(process.env.BENCH_RUNS ?? 3)
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-}
+const RUNS = runs(3)
 
 async function noisyPhoto(): Promise<Buffer> {
   return sharp({ create: { width: 4000, height: 3000, channels: 3, background: { r: 120, g: 140, b: 90 }, noise: { type: 'gaussian', mean: 128, sigma: 40 } } })
@@ -22,17 +11,11 @@ async function noisyPhoto(): Promise<Buffer> {
     .toBuffer()
 }
 
-async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-bench-'))
-  const player = await startPlayer({ port: 0, dataDir, testing: true, staticDir: 'dist' })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] })
-  try {
+main(() =>
+  withBench(async ({ browser, player }) => {
     const photo = await noisyPhoto()
     const page = await (await browser.newContext({ serviceWorkers: 'block' })).newPage()
-    await page.goto(`${player.url}/?port=${player.port}#/login`)
-    await page.getByTestId('password').fill(PASSWORD)
-    await page.getByTestId('login').click()
-    await page.waitForURL((u) => u.hash === '#/')
+    await signIn(page, player)
     await page.evaluate(() => (location.hash = '#/background'))
     await page.getByTestId('background-screen').waitFor()
 
@@ -60,14 +43,5 @@ async function main(): Promise<void> {
     console.log(`photo: 4000x3000 JPEG, ${photo.length} bytes`)
     console.log(`upload to stored slide: median ${times[Math.floor(times.length / 2)].toFixed(0)} ms, min ${times[0].toFixed(0)} ms, max ${times[times.length - 1].toFixed(0)} ms (${RUNS} runs)`)
     console.log(`bytes sent (multipart body): ${sent}`)
-  } finally {
-    await browser.close()
-    await player.close()
-    fs.rmSync(dataDir, { recursive: true, force: true })
-  }
-}
-
-main().catch((e) => {
-  console.error(e)
-  process.exit(1)
-})
+  }),
+)

@@ -1,0 +1,67 @@
+// What every benchmark shares: a fresh build, a simulated player on a free port, headless Chromium.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { execSync } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { startPlayer } from '../player/server'
+import { chromiumArgs, chromiumPath } from '../e2e/chromium'
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+export const dist = path.join(root, 'dist')
+export const PASSWORD = 'tovra123'
+
+export const runs = (fallback: number) => Number(process.env.BENCH_RUNS ?? fallback)
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+/** Builds the remote unless the runner already did (BENCH_NO_BUILD). */
+export function buildRemote(): void {
+  if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { cwd: root, stdio: 'ignore' })
+}
+
+export type Player = Awaited<ReturnType<typeof startPlayer>>
+
+export interface BenchOptions {
+  /** Starts the player on a fresh data folder; by default the demo content, serving the build. */
+  player?: (dataDir: string) => Promise<Player>
+}
+
+/** Runs a benchmark against a fresh player and browser, and cleans up whatever happens. */
+export async function withBench(fn: (ctx: { browser: Browser; player: Player }) => Promise<void>, options: BenchOptions = {}): Promise<void> {
+  buildRemote()
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-bench-'))
+  const player = await (options.player ?? ((dir) => startPlayer({ port: 0, dataDir: dir, testing: true, staticDir: dist })))(dataDir)
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs })
+  try {
+    await fn({ browser, player })
+  } finally {
+    await browser.close()
+    await player.close()
+    fs.rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+export function remoteUrl(player: Player, hash = '/login'): string {
+  return `${player.url}/?port=${player.port}#${hash}`
+}
+
+/** Signs in on the login screen and waits for the dashboard. */
+export async function signIn(page: Page, player: Player): Promise<void> {
+  await page.goto(remoteUrl(player))
+  await page.getByTestId('password').fill(PASSWORD)
+  await page.getByTestId('login').click()
+  await page.waitForURL((u) => u.hash === '#/')
+}
+
+export function main(run: () => Promise<void>): void {
+  run().catch((e) => {
+    console.error(e)
+    process.exit(1)
+  })
+}

@@ -1,0 +1,16 @@
+import { execFileSync } from 'node:child_process'
+
+/** Chromium comes from the system (Debian's package) or CHROMIUM_PATH, never from a download. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    const found = execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+    if (found) return found
+  } catch {
+    // not on PATH
+  }
+  process.stderr.write('Chromium not found: install it with `apt-get install chromium` or set CHROMIUM_PATH\n')
+  process.exit(1)
+}
+
+export const chromiumArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
