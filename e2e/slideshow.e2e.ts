@@ -16,6 +16,8 @@ const storedSlides = (player: PlayerHandle) => json<StoredSlide[]>(player, '/sli
 const storedMedias = (player: PlayerHandle) => json<StoredSlide['Medium'][]>(player, '/medias')
 const slider = async (player: PlayerHandle) => (await json<{ slider: { mainFrame: string; youtubeId: string } }>(player, '/settings/user/1')).slider
 const eventNames = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
+const sectionNames = async (player: PlayerHandle) =>
+  (await player.events()).filter((e) => e.name === 'saveSetting').map((e) => (e.payload as { prop: string }).prop)
 
 async function openScreen(page: Page, player: PlayerHandle): Promise<void> {
   await login(page, player)
@@ -173,8 +175,8 @@ test.describe('main slideshow', () => {
     await radio('Slideshow (Videos & images)').click()
     await expect.poll(() => slider(player).then((s) => s.mainFrame)).toBe('slideshow')
 
-    const sections = (await player.events()).filter((e) => e.name === 'saveSetting').map((e) => (e.payload as { prop: string }).prop)
-    expect(sections).toEqual(['livevideo', 'youtube', 'slideshow'])
+    // the event follows the stored record, so it may arrive a moment later
+    await expect.poll(() => sectionNames(player)).toEqual(['livevideo', 'youtube', 'slideshow'])
   })
 
   test('without internet the online videos are not chosen', async ({ page, player }) => {
@@ -205,8 +207,7 @@ test.describe('main slideshow', () => {
     const first = stored.split(',')[0]
     await page.getByTestId('youtube-row').filter({ hasText: first }).getByTestId('youtube-delete').click()
     await expect.poll(() => slider(player).then((s) => s.youtubeId)).toBe(stored.split(',').filter((x) => x !== first).concat('dQw4w9WgXcQ').join(','))
-    const sections = (await player.events()).filter((e) => e.name === 'saveSetting').map((e) => (e.payload as { prop: string }).prop)
-    expect(sections).toEqual(['youtube', 'slideshow', 'slideshow'])
+    await expect.poll(() => sectionNames(player)).toEqual(['youtube', 'slideshow', 'slideshow'])
 
     // one entry left: its delete is disabled
     await expect(page.getByTestId('youtube-row')).toHaveCount(2)
