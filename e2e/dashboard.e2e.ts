@@ -222,6 +222,34 @@ test.describe('dashboard', () => {
     expect(await saveEvents(player)).toEqual([])
   })
 
+  test('failed loads: template list and media list toasts, footer stays "---"', async ({ page, player }) => {
+    await setRecord(player, (r) => {
+      r.custom = ''
+    })
+    await openDashboard(page, player)
+    // leave and come back so that the dashboard opens again with the player failing
+    await page.getByTestId('block-main').click()
+    await expect(page).toHaveURL(/#\/background$/)
+    await player.fault({ method: 'GET', path: '/templates', status: 500, error: 'Templates unavailable' })
+    await player.fault({ method: 'GET', path: '/medias', status: 500, error: 'Media unavailable' })
+    await player.fault({ method: 'GET', path: '/hardwares/device-info', status: 500, error: 'Busy' })
+    await page.goBack()
+    await expect(page.getByTestId('dashboard')).toBeVisible()
+
+    await expect(toast(page, 'Templates unavailable')).toBeVisible()
+    await expect(toast(page, id['Failed to retrieve media'])).toBeVisible()
+    await expect(toast(page, 'Media unavailable')).toHaveCount(0)
+    await expect(page.getByTestId('temperature')).toHaveText('---')
+    await expect(page.getByTestId('free-space')).toHaveText('---')
+
+    for (const close of await page.locator('.q-notification button').all()) await close.click()
+    await expect(page.locator('.q-notification')).toHaveCount(0)
+    await page.getByTestId('change-layout').click()
+    // an empty mode is not "default": the notice stands, over no pictures
+    await expect(page.getByTestId('template-limited')).toHaveText(id['Option are limited, on custom mode'])
+    await expect(page.getByTestId('template-dialog').locator('img')).toHaveCount(0)
+  })
+
   test('a malformed record still shows the dashboard and lets the user pick a template', async ({ page, player }) => {
     await setRecord(player, (r) => {
       r.template = { id: 99, hooper1: 'garbage', hooper2: null }

@@ -117,16 +117,17 @@ test.describe('login screen', () => {
     await expect(page.getByTestId('save-password')).toHaveAttribute('aria-checked', 'true')
   })
 
-  test('a password left in plain storage by an earlier installation is moved out of it', async ({ page, player }) => {
+  test('credentials left in plain storage by an earlier installation are moved out of it', async ({ page, player }) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
         localStorage.setItem('rp', JSON.stringify({ status: '1', value: 'old-secret' }))
+        localStorage.setItem('token', JSON.stringify({ id: 1, user: 'admin', token: 'old-token' }))
         sessionStorage.setItem('seeded', '1')
       }
     })
     await openRemote(page, player)
     await expect(page.getByTestId('password')).toHaveValue('old-secret')
-    expect(await page.evaluate(() => localStorage.getItem('rp'))).toBeNull()
+    expect(await page.evaluate(() => [localStorage.getItem('rp'), localStorage.getItem('token')])).toEqual([null, null])
     await page.reload()
     await expect(page.getByTestId('password')).toHaveValue('old-secret')
   })

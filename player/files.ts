@@ -40,6 +40,11 @@ export function cleanName(raw: string): string | null {
   return name.length > 120 ? name.slice(0, 60) + name.slice(-60) : name
 }
 
+/** A name that stays inside the folder it is joined to. */
+export function isPlainName(name: string): boolean {
+  return name !== '' && !/[/\\\u0000]/.test(name) && !/^\.+$/.test(name)
+}
+
 /** `name`, or name-1, name-2... before its ending, whichever `taken` does not claim. */
 export function freeName(dir: string, name: string, taken = (n: string) => fs.existsSync(path.join(dir, n))): string {
   const dot = name.lastIndexOf('.')

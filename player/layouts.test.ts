@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { layoutOf, templateBlocks } from './layouts'
+import { arrangements } from '../src/layout/tiles/arrangements'
+import { layoutOf, SCREEN_H, SCREEN_W, templateBlocks } from './layouts'
 
 const templates = Array.from({ length: 38 }, (_, i) => i + 1)
 const has = {
@@ -45,5 +46,29 @@ describe('region sizes per template', () => {
 
   it('gives a template number outside the catalogue no regions', () => {
     expect(layoutOf(0)).toEqual({ header: '', special: '', general: '', extra: '', main: '1920,1080' })
+  })
+})
+
+// The remote draws its preview tiles from its own table; the sizes the player
+// answers must be those of the blocks the user sees there.
+function tileSizes(t: number): Record<string, string> {
+  const rows = Object.values(arrangements).find((family) => t in family)![t]
+  const out: Record<string, string> = { header: '', special: '', general: '', extra: '' }
+  for (const row of rows) {
+    for (const column of row.columns) {
+      for (const cell of column.cells) {
+        if (!cell.kind || cell.kind === 'main' || cell.kind === 'ticker') continue
+        out[cell.kind] = `${Math.round((column.span / 12) * SCREEN_W)},${Math.round((row.height / 100) * (cell.height / 100) * SCREEN_H)}`
+      }
+    }
+  }
+  return out
+}
+
+describe('region sizes agree with the preview tiles', () => {
+  it.each(templates)('template %i', (t) => {
+    const { main, ...regions } = layoutOf(t)
+    expect(main).toBe('1920,1080')
+    expect(regions).toEqual(tileSizes(t))
   })
 })

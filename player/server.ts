@@ -102,8 +102,9 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
 
   app.setNotFoundHandler((req, reply) => {
     const first = req.url.split('?')[0].split('/')[1] ?? ''
-    // hash routing: any other page address gets the remote itself
-    if (hasRemote && req.method === 'GET' && !API_ROOTS.has(first) && first !== 'static' && first !== '__test') {
+    // a browser opening another page address gets the remote; a request for data gets the error answer
+    const navigation = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html')
+    if (hasRemote && navigation && !API_ROOTS.has(first) && first !== 'static' && first !== '__test') {
       return reply.sendFile('index.html')
     }
     return fail(reply, 404, 'No result found')
@@ -157,8 +158,9 @@ function installHooks(app: FastifyInstance, p: Player): void {
   }
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS') return
-    const url = req.url.split('?')[0]
-    if (!API_ROOTS.has(url.split('/')[1] ?? '') || PUBLIC.has(url)) return
+    // judged by the route that matched, so an encoded path ("/%6Dedias") can't slip past
+    const route = req.routeOptions.url
+    if (route === undefined || !API_ROOTS.has(route.split('/')[1] ?? '') || PUBLIC.has(route)) return
     const raw = req.headers.authorization ?? ''
     const token = raw.startsWith('Bearer ') ? raw.slice(7) : raw
     if (!token || !p.tokens.has(token)) return fail(reply, 401, 'Unauthorized')

@@ -12,6 +12,7 @@ import {
   folderOf,
   freeName,
   isPicture,
+  isPlainName,
   nameOnly,
   pictureThumb,
   playingTime,
@@ -29,7 +30,8 @@ const REFUSED_FILE = 'File format not accepted'
 export function mediaPaths(staticDir: string, m: Record<string, unknown>) {
   const format = String(m.format)
   const dir = path.join(staticDir, folderOf(format), String(Number(m.userId) || 1))
-  const body = String(m.body)
+  // a stored name that is no plain name (an old or hand-made record) never reaches the disk
+  const body = isPlainName(String(m.body)) ? String(m.body) : '_invalid_'
   const thumb = format === 'video' ? path.join(dir, 'thumb', nameOnly(body) + '.png') : path.join(dir, 'thumb', body)
   return { dir, file: path.join(dir, body), thumb: format === 'audio' ? undefined : thumb }
 }
@@ -142,12 +144,13 @@ export function mediaRoutes(app: FastifyInstance, p: Player): void {
     const stored = p.store.get('medias', id)
     if (!stored) return fail(reply, 404, 'No result found')
     if (!isObject(req.body)) return fail(reply, 400, 'Required')
-    const next: Record<string, unknown> = { ...stored, ...req.body }
+    const next: Record<string, unknown> = { ...stored, ...req.body, id }
+    // the kind never changes: a text turned into a picture would make its text a file name
+    next.format = stored.format
     if (FILE_FORMATS.includes(String(stored.format))) {
-      // the stored file is the player's: its name, owner and kind stay
+      // the stored file is the player's: its name and owner stay
       next.body = stored.body
       next.userId = stored.userId
-      next.format = stored.format
     }
     return p.store.put('medias', id, next)
   })

@@ -85,6 +85,13 @@ export const DEMO_MEDIA_SCHEDULES = [
     muted: 0,
     playedAt: { months: range(1, 12), dates: range(1, 31), weekdays: range(2, 6), hours: [7], minutes: [0], seconds: 0 },
   },
+  {
+    mediaId: 22,
+    duration: 45,
+    transition: 'fade',
+    muted: 1,
+    playedAt: { months: [6, 7, 12], dates: [1, 15], weekdays: range(1, 7), hours: [9, 13], minutes: [0, 30], seconds: 0 },
+  },
 ]
 
 const MAIL = '@tovra.local'
@@ -122,11 +129,12 @@ export const DEMO_CLASS_SCHEDULES = [
   [5, 3, 1, 1],
 ].map(([weekday, classRoomId, lessonHourId, lessonId]) => ({ weekday, classRoomId, lessonHourId, lessonId }))
 
-/** Events around the seed day: two behind it (the history), three ahead. */
+/** Events around the seed day: two behind it (the history), one on it (in both lists), three ahead. */
 export function demoEvents(dayOffset: (days: number) => string) {
   return [
     { name: 'Rapat koordinasi', date: dayOffset(-20) },
     { name: 'Upacara bendera', date: dayOffset(-3) },
+    { name: 'Rapat evaluasi bulanan', date: dayOffset(0) },
     { name: 'Pelatihan karyawan', date: dayOffset(5) },
     { name: 'Pameran produk', date: dayOffset(14) },
     { name: 'Ulang tahun perusahaan', date: dayOffset(40) },

@@ -21,3 +21,15 @@ export function baseUrlFor(host: string): string {
 }
 
 export const frontendVersion = '1.4.1'
+
+/**
+ * `remoteLang` as stored when this run started. Read here, in the first module of the run: the
+ * date helpers load with later screens, after the user may already have picked another language.
+ */
+export const startLanguage: string | null = (() => {
+  try {
+    return globalThis.localStorage?.getItem('remoteLang') ?? null
+  } catch {
+    return null
+  }
+})()

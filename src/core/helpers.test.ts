@@ -30,9 +30,13 @@ describe('formatDate', () => {
     setDateLocale('en')
   })
 
-  it('ignores a language picked after start', async () => {
-    const { formatDate } = await helpers('en')
+  it('ignores a language picked after start, even when the helpers load after the pick', async () => {
+    vi.resetModules()
+    localStorage.setItem('remoteLang', 'en')
+    await import('./config')
+    // the login screen's pick happens before the screens that format dates have loaded
     localStorage.setItem('remoteLang', 'id')
+    const { formatDate } = await import('./helpers')
     expect(formatDate('2024-03-05')).toBe('03/05/2024')
   })
 

@@ -1,8 +1,5 @@
 import dayjs from './dates'
-import { readPlain } from './storage'
-
-// The language stored when the remote started; a later pick applies from the next start.
-const startLang = readPlain('remoteLang')
+import { startLanguage as startLang } from './config'
 
 /** The short numeric date ("L") of the remote's language, or null for an empty input. */
 export function formatDate(value: string | null | undefined): string | null {

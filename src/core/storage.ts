@@ -85,30 +85,52 @@ async function unseal(sealed: Sealed): Promise<string> {
   return new TextDecoder().decode(plain)
 }
 
-export async function writeSecure(key: SecureKey, value: string): Promise<void> {
+async function put(key: SecureKey, value: string): Promise<void> {
   if (!canEncrypt()) {
     memory.set(key, value)
     return
   }
   const sealed = await seal(value)
   await idb('readwrite', (s) => s.put(sealed, key))
+  memory.delete(key)
+}
+
+const SECURE_KEYS: SecureKey[] = ['token', 'rp']
+let moved: Promise<void> | null = null
+
+/**
+ * Credentials left in plain storage by an earlier installation are read once, moved into
+ * protected storage and removed from plain storage: all of them, not only the one asked for.
+ */
+export function moveLegacyCredentials(): Promise<void> {
+  moved ??= (async () => {
+    for (const key of SECURE_KEYS) {
+      const legacy = local()?.getItem(key) ?? null
+      if (legacy === null) continue
+      // Should sealing fail, the record lives on for this run only, never in the clear.
+      await put(key, legacy).catch(() => void memory.set(key, legacy))
+      local()?.removeItem(key)
+    }
+  })()
+  return moved
+}
+
+export async function writeSecure(key: SecureKey, value: string): Promise<void> {
+  await moveLegacyCredentials()
+  await put(key, value)
 }
 
 export async function removeSecure(key: SecureKey): Promise<void> {
+  await moveLegacyCredentials()
   memory.delete(key)
   local()?.removeItem(key)
   if (canEncrypt()) await idb('readwrite', (s) => s.delete(key))
 }
 
-/** Reads a credential; one left in plain storage by an earlier installation moves into protected storage. */
 export async function readSecure(key: SecureKey): Promise<string | null> {
-  const legacy = local()?.getItem(key) ?? null
-  if (legacy !== null) {
-    local()?.removeItem(key)
-    await writeSecure(key, legacy)
-    return legacy
-  }
-  if (!canEncrypt()) return memory.get(key) ?? null
+  await moveLegacyCredentials()
+  const kept = memory.get(key)
+  if (kept !== undefined || !canEncrypt()) return kept ?? null
   try {
     const sealed = await idb<Sealed | undefined>('readonly', (s) => s.get(key))
     return sealed ? await unseal(sealed) : null

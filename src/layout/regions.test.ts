@@ -56,7 +56,8 @@ describe('region sizes', () => {
   })
 
   it.each([
-    [1, 12], [34, 12], [35, 24], [38, 24], [39, 0], [undefined, 0], ['x', 0],
+    [1, 12], [34, 12], [35, 24], [38, 24], [39, 0], [38.5, 0], [0, 12], [-3, 12], ['36', 24], ['13', 12],
+    [undefined, 0], [null, 0], ['', 0], ['x', 0], [{}, 0],
   ])('spacing of template %s is %i', (id, spacing) => {
     expect(itemSpacing(id)).toBe(spacing)
   })

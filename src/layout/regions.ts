@@ -44,11 +44,11 @@ export function carouselText(c: Carousel, separator = ','): string {
 
 /** The gap between carousel items on the TV. */
 export function itemSpacing(templateId: unknown): number {
-  const id = Number(templateId)
-  if (!Number.isInteger(id) || id < 1) return 0
+  // no template at all (the placeholder, a garbled record) has no spacing; any number below 35 has 12
+  const id = typeof templateId === 'number' || (typeof templateId === 'string' && templateId.trim() !== '') ? Number(templateId) : NaN
+  if (Number.isNaN(id)) return 0
   if (id < 35) return 12
-  if (id <= 38) return 24
-  return 0
+  return [35, 36, 37, 38].includes(id) ? 24 : 0
 }
 
 function carouselItem(region: Size, carousel: Carousel, spacing: number): Size {

@@ -72,6 +72,39 @@ describe('block placement (left, top, width, height in % of the frame)', () => {
   })
 })
 
+describe('every template: where main lies and where its strip goes', () => {
+  // [template, main left, top, width, height, strip kind, strip top]; the strip is the full-width
+  // or column-wide band whose place the number selects
+  const W = 66.67
+  const rows: [number, number, number, number, number, string | null, number | null][] = [
+    [1, 0, 17, 100, 70, null, null], [2, 16.67, 19, W, 66, null, null],
+    [3, 0, 17, 100, 70, null, null], [4, 16.67, 19, W, 66, null, null],
+    [5, 0, 20, W, 67, null, null], [6, 33.33, 20, W, 67, null, null],
+    [7, 0, 20, W, 67, null, null], [8, 33.33, 20, W, 67, null, null],
+    [9, 0, 26.1, W, 60.9, null, null], [10, 33.33, 26.1, W, 60.9, null, null],
+    [11, 0, 21.75, W, 65.25, null, null], [12, 33.33, 21.75, W, 65.25, null, null],
+    [13, 0, 30, W, 57, 'general', 15], [14, 33.33, 30, W, 57, 'general', 15],
+    [15, 0, 15, W, 57, 'general', 72], [16, 33.33, 15, W, 57, 'general', 72],
+    [17, 0, 30, W, 57, 'extra', 15], [18, 33.33, 30, W, 57, 'extra', 15],
+    [19, 0, 15, W, 57, 'extra', 72], [20, 33.33, 15, W, 57, 'extra', 72],
+    [21, 0, 29.4, W, 57.6, 'extra', 15], [22, 33.33, 29.4, W, 57.6, 'extra', 15],
+    [23, 0, 15, W, 57.6, 'extra', 72.6], [24, 33.33, 15, W, 57.6, 'extra', 72.6],
+    [25, 0, 29.58, W, 57.42, 'extra', 14.79], [26, 33.33, 29.58, W, 57.42, 'extra', 14.79],
+    [27, 0, 14.79, W, 57.42, 'extra', 72.21], [28, 33.33, 14.79, W, 57.42, 'extra', 72.21],
+    [29, 25, 30, 50, 57, 'general', 15], [30, 25, 15, 50, 57, 'general', 72],
+    [31, 25, 30, 50, 57, 'special', 15], [32, 25, 15, 50, 57, 'special', 72],
+    [33, 25, 33, 50, 54, 'special', 15], [34, 25, 15, 50, 54, 'special', 69],
+    [35, 0, 20, W, 67, 'general', 0], [36, 33.33, 20, W, 67, 'general', 0],
+    [37, 0, 0, W, 67, 'general', 67], [38, 33.33, 0, W, 67, 'general', 67],
+  ]
+
+  it.each(rows)('template %i', (id, left, top, width, height, strip, stripTop) => {
+    const drawn = draw(id)
+    expect(of(drawn, 'main').map(box)).toEqual([['main', left, top, width, height]])
+    if (strip) expect(of(drawn, strip)[0].top).toBeCloseTo(stripTop!, 2)
+  })
+})
+
 describe('captions and paths', () => {
   it('writes one line for blocks of half the width or more, two below', () => {
     const t29 = draw(29)

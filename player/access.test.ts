@@ -1,0 +1,142 @@
+import fs from 'node:fs'
+import http from 'node:http'
+import os from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startPlayer } from './server'
+import { startKit, type Kit } from './testkit'
+
+// Who may reach what: the token, the served remote, other origins, the test switches.
+
+let kit: Kit
+let remoteDir: string
+beforeAll(async () => {
+  remoteDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-remote-'))
+  fs.writeFileSync(path.join(remoteDir, 'index.html'), '<!doctype html><title>remote</title>')
+  fs.mkdirSync(path.join(remoteDir, 'assets'))
+  fs.writeFileSync(path.join(remoteDir, 'assets', 'app.js'), 'console.log(1)')
+  kit = await startKit({ staticDir: remoteDir })
+})
+afterAll(async () => {
+  await kit.stop()
+  fs.rmSync(remoteDir, { recursive: true, force: true })
+})
+
+/** A request whose path goes out exactly as written (fetch would tidy it). */
+function raw(pathname: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port: kit.port, path: pathname, headers }, (res) => {
+        let body = ''
+        res.on('data', (c) => (body += c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+      })
+      .on('error', reject)
+  })
+}
+
+describe('the token', () => {
+  it.each(['/%6Dedias', '/settings/user/%31', '/%75sers'])('is needed however the path %s is spelled', async (pathname) => {
+    const res = await raw(pathname)
+    expect(res.status).toBe(401)
+    expect(JSON.parse(res.body)).toEqual({ error: 'Unauthorized' })
+  })
+
+  it('is not needed for the remote and its files', async () => {
+    for (const pathname of ['/', '/index.html', '/assets/app.js']) {
+      expect((await kit.api(pathname, { token: null })).status, pathname).toBe(200)
+    }
+  })
+})
+
+describe('unknown addresses', () => {
+  it.each([
+    ['a mistyped resource', '/setting/user/1'],
+    ['a path under a resource', '/medias/1/extra'],
+    ['a missing file', '/static/images/1/none.png'],
+    ['a missing remote file', '/assets/none.js'],
+  ])('answer %s with the error shape', async (_name, pathname) => {
+    const res = await kit.api(pathname)
+    expect(res.status).toBe(404)
+    expect(await res.json()).toEqual({ error: 'No result found' })
+  })
+
+  it('open the remote when a browser navigates to them', async () => {
+    const res = await raw('/some/page', { Accept: 'text/html,application/xhtml+xml' })
+    expect(res.status).toBe(200)
+    expect(res.body).toContain('<title>remote</title>')
+  })
+})
+
+describe('other origins', () => {
+  const origin = 'http://phone.local:8080'
+
+  it('may send a multipart change of the settings with the token', async () => {
+    const res = await fetch(`${kit.url}/settings/1`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'PATCH', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    })
+    expect(res.status).toBeLessThan(300)
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin)
+    expect(res.headers.get('access-control-allow-methods')).toContain('PATCH')
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization')
+  })
+
+  it('can read refusals and answers', async () => {
+    const refused = await fetch(`${kit.url}/medias`, { headers: { Origin: origin } })
+    expect(refused.status).toBe(401)
+    expect(refused.headers.get('access-control-allow-origin')).toBe(origin)
+    const ping = await fetch(`${kit.url}/hardwares/ping`, { headers: { Origin: origin } })
+    expect(ping.headers.get('access-control-allow-origin')).toBe(origin)
+  })
+
+  it('can open the event channel', async () => {
+    const res = await fetch(`${kit.url}/socket.io/?EIO=4&transport=polling`, { headers: { Origin: origin } })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin)
+    expect(await res.text()).toContain('"sid"')
+  })
+})
+
+describe('media files', () => {
+  it('never lets a change turn a text into a file that names another folder', async () => {
+    const text = await kit.json('/medias', { body: { title: 'Catatan', body: 'Halo', format: 'text', dimension: '640,362' } })
+    const changed = await kit.json(`/medias/${text.id}`, { method: 'PATCH', body: { ...text, format: 'image', body: '../../../player.db' } })
+    expect(changed.format).toBe('text')
+    await kit.json(`/medias/${text.id}`, { method: 'DELETE' })
+    expect(fs.existsSync(path.join(kit.dataDir, 'player.db'))).toBe(true)
+    expect((await kit.api('/medias')).status).toBe(200)
+  })
+
+  it('takes a video far larger than a JSON body may be', async () => {
+    const big = path.join(kit.dataDir, 'big.mp4')
+    fs.writeFileSync(big, Buffer.alloc(48 * 1024 * 1024, 1))
+    const form = new FormData()
+    form.append('title', 'Long video')
+    form.append('format', 'video')
+    form.append('dimension', '1920,1080')
+    form.append('file', await fs.openAsBlob(big, { type: 'video/mp4' }), 'Long video.mp4')
+    const rec = await kit.json('/medias', { body: form })
+    expect(rec).toMatchObject({ body: 'Long video.mp4', duration: expect.any(Number) })
+    expect(fs.statSync(path.join(kit.dataDir, 'static', 'videos', '1', rec.body)).size).toBe(48 * 1024 * 1024)
+    expect((await kit.api('/static/videos/1/thumb/Long%20video.png', { token: null })).status).toBe(200)
+  })
+})
+
+describe('without testing on', () => {
+  it('offers no faults, no event record and no reset', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-plain-'))
+    const plain = await startPlayer({ port: 0, dataDir })
+    try {
+      for (const [method, pathname] of [['POST', '/__test/faults'], ['GET', '/__test/events'], ['POST', '/__test/reset'], ['POST', '/__test/device']]) {
+        const res = await fetch(plain.url + pathname, { method, headers: { 'Content-Type': 'application/json' }, body: method === 'GET' ? undefined : JSON.stringify({ path: '/hardwares/ping', status: 500 }) })
+        expect(res.status, pathname).toBe(404)
+        expect(await res.json()).toEqual({ error: 'No result found' })
+      }
+      expect(await (await fetch(`${plain.url}/hardwares/ping`)).text()).toBe('pong')
+    } finally {
+      await plain.close()
+      fs.rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+})

@@ -1,0 +1,226 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startKit, type Kit } from './testkit'
+
+// The answers the remote's screens read, in the shapes they parse.
+
+let kit: Kit
+beforeAll(async () => {
+  kit = await startKit()
+})
+afterAll(() => kit.stop())
+beforeEach(async () => {
+  await kit.api('/__test/reset', { method: 'POST' })
+})
+
+const text = async (pathname: string) => (await kit.api(pathname)).text()
+const ids = (list: { id: number }[]) => list.map((r) => r.id)
+
+describe('bank board', () => {
+  it('offers banks whose value selects that bank rates and interest rows', async () => {
+    const banks: unknown[] = await kit.json('/kurs/banks')
+    expect(banks.length).toBeGreaterThanOrEqual(2)
+    for (const bank of banks) {
+      const value = typeof bank === 'string' ? bank : (bank as { value: string }).value
+      if (typeof bank !== 'string') expect(bank).toEqual({ text: expect.any(String), value: expect.any(String) })
+      const rates = await kit.json(`/kurs/kurs/${value}`)
+      expect(rates.length, value).toBeGreaterThan(0)
+      for (const r of rates) expect(r).toMatchObject({ id: expect.any(Number), currency: expect.any(String), display: expect.any(Boolean) })
+    }
+    const { others } = await kit.json('/settings/user/1')
+    expect((await kit.json(`/interests/${others.bank}`)).length).toBeGreaterThan(0)
+  })
+
+  it('changes a rate with the typed text and keeps the rest of the row', async () => {
+    const [row] = await kit.json('/kurs/kurs/bri')
+    const answer = await kit.json(`/kurs/${row.id}`, { method: 'PATCH', body: { ...row, buy: '15.700,50', display: false } })
+    expect(answer).toEqual({ ...row, buy: '15.700,50', display: false })
+    expect((await kit.json('/kurs/kurs/bri')).find((r: { id: number }) => r.id === row.id)).toEqual(answer)
+  })
+
+  it('adds, changes and deletes interest rows of one bank', async () => {
+    const made = await kit.json('/interests', { body: { bank: 'bni', type: 'Giro', balance: '> 5 juta', rate: '1.25%' } })
+    expect(made).toMatchObject({ id: expect.any(Number), bank: 'bni', rate: '1.25%' })
+    const changed = await kit.json(`/interests/${made.id}`, { method: 'PATCH', body: { ...made, rate: '1.5%' } })
+    expect(changed.rate).toBe('1.5%')
+    expect(await kit.json('/interests/bni')).toEqual([changed])
+    await kit.json(`/interests/${made.id}`, { method: 'DELETE' })
+    expect(await kit.json('/interests/bni')).toEqual([])
+    const orphan = await kit.api('/interests', { body: { type: 'Giro' } })
+    expect(orphan.status).toBe(400)
+    expect(await orphan.json()).toEqual({ error: 'Required' })
+  })
+})
+
+describe('backups', () => {
+  it('keeps the settings record as JSON text and answers it for a restore', async () => {
+    const setting = await kit.json('/settings/user/1')
+    const made = await kit.json('/backups', { body: { name: '', setting: JSON.stringify({ ...setting, custom: 'bank' }) } })
+    expect(made).toMatchObject({ id: expect.any(Number), name: '', setting: expect.any(String) })
+    expect(Number.isNaN(Date.parse(made.createdAt))).toBe(false)
+    const restore = await kit.json(`/backups/restore/${made.id}`)
+    expect(typeof restore.setting).toBe('string')
+    expect(JSON.parse(restore.setting)).toEqual({ ...setting, custom: 'bank' })
+    const seeded = await kit.json('/backups')
+    expect(seeded.length).toBe(2)
+    expect(typeof JSON.parse((await kit.json(`/backups/restore/${seeded[0].id}`)).setting).template.id).toBe('number')
+  })
+})
+
+describe('officers', () => {
+  it('creates, swaps and marks presence with two fields, never answering passwords', async () => {
+    const made = await kit.json('/users', { body: { username: 'Rina', position: 'Staf', password: 'rahasia', email: 'Rina@tovra.local' } })
+    expect(made).toMatchObject({ id: expect.any(Number), username: 'Rina', position: 'Staf' })
+    expect(made).not.toHaveProperty('password')
+    expect(made).not.toHaveProperty('passwordHash')
+    const before: { id: number }[] = await kit.json('/users')
+    expect(before.at(-1)!.id).toBe(made.id)
+    const [a, b] = before.slice(-2).map((o) => o.id)
+    await kit.json('/users/arrange', { body: { push: a, pull: b } })
+    expect(ids(await kit.json('/users')).slice(-2)).toEqual([b, a])
+    const present = await kit.json(`/users/${made.id}`, { method: 'PATCH', body: { present: true, presentDate: '2030-01-02' } })
+    expect(present).toMatchObject({ username: 'Rina', position: 'Staf', email: 'Rina@tovra.local', present: true, presentDate: '2030-01-02' })
+    // the admin's own login is no officer
+    expect((await kit.json('/users')).some((o: { username: string }) => o.username === 'admin')).toBe(false)
+  })
+})
+
+describe('security', () => {
+  it.each([
+    [{ ssid: '', password: '12345678' }, 'Wifi SSID cannot empty'],
+    [{ ssid: 'Tovra', password: '' }, 'Wifi Password cannot empty'],
+    [{ ssid: 'Tovra', password: '1234567' }, 'Wifi password lenggth must 8 characters'],
+    [{ ssid: 'Tovra', password: '123456789' }, 'Wifi password lenggth must 8 characters'],
+  ])('refuses the access point %j with %s', async (body, error) => {
+    const res = await kit.api('/settings/change-wifi-password', { body })
+    expect(res.status).toBe(400)
+    expect(await res.json()).toEqual({ error })
+  })
+
+  it('changes the access point with an 8 character password', async () => {
+    expect((await kit.api('/settings/change-wifi-password', { body: { ssid: 'Tovra Lobby', password: '12345678' } })).status).toBe(200)
+  })
+
+  it('resets the settings only with the player code, keeping library and app password', async () => {
+    const rec = await kit.json('/settings/user/1')
+    await kit.json(`/settings/${rec.id}`, { method: 'PATCH', body: { ...rec, custom: 'bank', identity: { ...rec.identity, name: 'Toko|Baru' } } })
+    const wrong = await kit.api('/users/restore-default', { body: { license: rec.license.toLowerCase() } })
+    expect(wrong.status).toBe(400)
+    expect(await wrong.json()).toEqual({ error: 'License not match' })
+    expect((await kit.json('/settings/user/1')).custom).toBe('bank')
+    const medias = await kit.json('/medias')
+    const reset = await kit.json('/users/restore-default', { body: { license: rec.license } })
+    expect(reset).toEqual(rec)
+    expect(await kit.json('/settings/user/1')).toEqual(rec)
+    expect(await kit.json('/medias')).toEqual(medias)
+    expect((await kit.api('/users/login', { body: { username: 'admin', password: 'tovra123' }, token: null })).status).toBe(200)
+  })
+})
+
+describe('Wi-Fi dongle texts', () => {
+  // what the dongle screen cuts out of the answers
+  const networks = (scan: string) => {
+    const names = scan.split('"').filter((_, i) => i % 2 === 1)
+    const signals = scan.split('Quality=').slice(1).map((rest) => rest.slice(0, 9).split(' ')[0])
+    return signals.map((signal, i) => ({ ssid: names[i], signal }))
+  }
+  const joined = (check: string) => check.split('"')[1]
+
+  it('lists every network with its signal, the access point among them', async () => {
+    const list = networks(await text('/hardwares/scan-wifi'))
+    expect(list.length).toBeGreaterThanOrEqual(3)
+    expect(list.map((n) => n.ssid)).toContain('tovschool')
+    for (const n of list) {
+      expect(n.ssid).toMatch(/\S/)
+      expect(n.signal).toMatch(/^\d+\/\d+$/)
+    }
+  })
+
+  it('names the joined network only after a connect', async () => {
+    expect(joined(await text('/hardwares/check-wifi'))).toBeUndefined()
+    const ssid = networks(await text('/hardwares/scan-wifi')).find((n) => n.ssid !== 'tovschool')!.ssid
+    const refused = await kit.api('/hardwares/wifi-connect', { body: { ssid, psk: 'short' } })
+    expect(refused.status).toBe(400)
+    expect(await refused.json()).toEqual({ error: 'Network error' })
+    expect((await kit.api('/hardwares/wifi-connect', { body: { ssid, psk: 'password123' } })).status).toBe(200)
+    expect(joined(await text('/hardwares/check-wifi'))).toBe(ssid)
+  })
+
+  it('answers the clock as date and time, and takes a time zone and an audio output', async () => {
+    expect(await text('/hardwares/datetime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect((await kit.api('/hardwares/change-timezone', { body: { timezone: 'Asia/Makassar' } })).status).toBe(200)
+    expect(await (await kit.api('/hardwares/change-timezone', { body: { timezone: 'Mars/Olympus' } })).json()).toEqual({ error: 'Update failed' })
+    expect((await kit.api('/hardwares/change-audio-output', { body: { code: '0' } })).status).toBe(200)
+  })
+})
+
+describe('lists per user', () => {
+  it('answers scheduled media with whole integer schedules and their media', async () => {
+    const list = await kit.json('/media-schedules/user/1')
+    expect(new Set(list.map((r: { Medium: { format: string } }) => r.Medium.format))).toEqual(new Set(['banner', 'audio', 'video']))
+    for (const r of list) {
+      expect(r.Medium.id).toBe(r.mediaId)
+      for (const key of ['months', 'dates', 'weekdays', 'hours', 'minutes']) {
+        expect(r.playedAt[key].every(Number.isInteger), key).toBe(true)
+      }
+      expect(Number.isInteger(r.playedAt.seconds)).toBe(true)
+    }
+    const made = await kit.json('/media-schedules', { body: { ...list[0], id: undefined } })
+    expect(ids(await kit.json('/media-schedules/user/1'))).toContain(made.id)
+  })
+
+  it('answers events as name and day, some past, one today, some ahead', async () => {
+    const list: { name: string; date: string }[] = await kit.json('/event-schedules/user/1')
+    const today = new Date().toLocaleDateString('sv')
+    for (const e of list) expect(e.date).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(list.some((e) => e.date < today)).toBe(true)
+    expect(list.some((e) => e.date === today)).toBe(true)
+    expect(list.some((e) => e.date > today)).toBe(true)
+    const made = await kit.json('/event-schedules', { body: { name: 'Rapat', date: '2031-02-03' } })
+    expect((await kit.json('/event-schedules/user/1')).at(-1)).toEqual(made)
+  })
+
+  it.each([
+    ['/classrooms/user/1', ['name']],
+    ['/lessons/user/1', ['name', 'teacher']],
+    ['/lesson-hours/user/1', ['name', 'start', 'stop']],
+  ])('answers %s with %j', async (pathname, fields) => {
+    const list = await kit.json(pathname)
+    expect(list.length).toBeGreaterThan(1)
+    for (const r of list) for (const f of fields) expect(typeof r[f], f).toBe('string')
+  })
+
+  it('embeds a class room renamed later in the timetable rows', async () => {
+    const [row] = await kit.json('/class-schedules/user/1')
+    await kit.json(`/classrooms/${row.classRoomId}`, { method: 'PATCH', body: { ...row.ClassRoom, name: 'Kelas 9C' } })
+    const again = (await kit.json('/class-schedules/user/1')).find((r: { id: number }) => r.id === row.id)
+    expect(again).toMatchObject({ ClassRoom: { name: 'Kelas 9C' }, LessonHour: { start: expect.any(String), stop: expect.any(String) }, Lesson: { name: expect.any(String) } })
+    const made = await kit.json('/class-schedules', { body: { weekday: 6, classRoomId: row.classRoomId, lessonHourId: row.lessonHourId, lessonId: row.lessonId } })
+    expect(made).toMatchObject({ id: expect.any(Number), ClassRoom: { name: 'Kelas 9C' } })
+  })
+})
+
+describe('demo content', () => {
+  it.each([
+    ['/slides', 2],
+    ['/tickers', 2],
+    ['/jumbotrons', 2],
+    ['/users', 2],
+    ['/class-schedules/user/1', 5],
+    ['/backups', 1],
+  ])('%s holds at least %i records', async (pathname, least) => {
+    expect((await kit.json(pathname)).length).toBeGreaterThanOrEqual(least)
+  })
+
+  it('fills all three information regions and runs texts in the band', async () => {
+    const infobars = await kit.json('/infobars')
+    for (const key of ['spc', 'gen', 'ext']) expect(infobars[key].length, key).toBeGreaterThan(0)
+    for (const t of await kit.json('/tickers')) expect(t.Medium.format).toBe('runningtext')
+  })
+
+  it('holds media of every format and the header pictures that modes and samples name', async () => {
+    const medias: { id: number; format: string }[] = await kit.json('/medias')
+    const formats = new Set(medias.filter((m) => m.id > 7).map((m) => m.format))
+    expect(formats).toEqual(new Set(['image', 'video', 'audio', 'text', 'runningtext', 'banner', 'header', 'background']))
+    for (const id of [1, 2, 3, 4, 5, 6, 7, 60, 61, 92]) expect(medias.some((m) => m.id === id), String(id)).toBe(true)
+  })
+})

@@ -1,0 +1,80 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+// Just enough IndexedDB for one object store; values are kept as given, like structured clones.
+function fakeIndexedDb() {
+  const rows = new Map<string, unknown>()
+  const request = <T>(result: T) => ({ result }) as { result: T; onsuccess?: () => void; onupgradeneeded?: () => void }
+  const db = {
+    close() {},
+    transaction() {
+      const tx: { oncomplete?: () => void; onerror?: () => void; objectStore: () => unknown } = {
+        objectStore: () => ({
+          get: (key: string) => done(request(rows.get(key))),
+          put: (value: unknown, key: string) => done(request(rows.set(key, value) && key)),
+          delete: (key: string) => done(request(rows.delete(key) && undefined)),
+        }),
+      }
+      const done = <T>(r: T) => (setTimeout(() => tx.oncomplete?.(), 0), r)
+      return tx
+    },
+    createObjectStore() {},
+  }
+  const indexedDB = {
+    open() {
+      const r = request(db)
+      setTimeout(() => r.onsuccess?.(), 0)
+      return r
+    },
+  }
+  return { indexedDB, rows }
+}
+
+// Each case is a new run of the remote: a fresh module over the given phone storage.
+async function freshRun(plain: Record<string, string>, withIndexedDb = false) {
+  vi.resetModules()
+  localStorage.clear()
+  for (const [k, v] of Object.entries(plain)) localStorage.setItem(k, v)
+  const fake = fakeIndexedDb()
+  if (withIndexedDb) vi.stubGlobal('indexedDB', fake.indexedDB)
+  return { storage: await import('./storage'), rows: fake.rows }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  localStorage.clear()
+})
+
+const login = JSON.stringify({ id: 1, user: 'admin', token: 'tok-legacy' })
+const remembered = JSON.stringify({ status: '1', value: 'old-secret' })
+
+describe('protected storage', () => {
+  it.each([false, true])('moves both legacy credentials out of plain storage at the first access (IndexedDB %s)', async (withIndexedDb) => {
+    const { storage } = await freshRun({ token: login, rp: remembered, remoteLang: 'en' }, withIndexedDb)
+    await expect(storage.readSecure('rp')).resolves.toBe(remembered)
+    // the login record is never read, yet it must not stay in the clear
+    expect(localStorage.getItem('token')).toBeNull()
+    expect(localStorage.getItem('rp')).toBeNull()
+    expect(localStorage.getItem('remoteLang')).toBe('en')
+    await expect(storage.readSecure('token')).resolves.toBe(login)
+  })
+
+  it('keeps credentials sealed at rest under a key that cannot be exported', async () => {
+    const { storage, rows } = await freshRun({}, true)
+    await storage.writeSecure('rp', remembered)
+    const sealed = rows.get('rp') as { iv: Uint8Array; data: ArrayBuffer }
+    expect(new TextDecoder().decode(sealed.data)).not.toContain('old-secret')
+    expect((rows.get('aes-key') as CryptoKey).extractable).toBe(false)
+    await expect(storage.readSecure('rp')).resolves.toBe(remembered)
+
+    await storage.removeSecure('rp')
+    await expect(storage.readSecure('rp')).resolves.toBeNull()
+  })
+
+  it('without protected storage a credential lives in memory for the run, never in plain storage', async () => {
+    const { storage } = await freshRun({})
+    await storage.writeSecure('token', login)
+    await expect(storage.readSecure('token')).resolves.toBe(login)
+    expect(Object.keys(localStorage)).toEqual([])
+  })
+})
