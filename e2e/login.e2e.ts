@@ -89,6 +89,23 @@ test.describe('login screen', () => {
     expect(sync.payload).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
+  test('a failed settings load shows its alert, then the dashboard with the placeholder record', async ({ page, player }) => {
+    await player.fault({ method: 'GET', path: '/settings/user/1', status: 500, error: 'Unauthorized', times: 1 })
+    // the version fails with the same text, later: its toast must not swallow the alert
+    await player.fault({ method: 'GET', path: '/settings/version', status: 500, error: 'Unauthorized', delayMs: 700, times: 1 })
+    await openRemote(page, player)
+    await page.getByTestId('password').fill('tovra123')
+    await page.getByTestId('login').click()
+    const alert = toast(page, id.Unauthorized)
+    await expect(alert.first()).toBeVisible()
+    await page.waitForTimeout(1000)
+    await expect(page).toHaveURL(/#\/login$/)
+    for (const close of await alert.getByRole('button').all()) await close.click()
+    await expect(page).toHaveURL(/#\/$/)
+    await expect(page.getByTestId('page-title')).toHaveText(id.Dashboard)
+    expect(await names(player)).toEqual([])
+  })
+
   test('a player that is no raspi gets no clock', async ({ page, player }) => {
     await player.device({ platform: 'linux' })
     await openRemote(page, player)

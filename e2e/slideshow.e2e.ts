@@ -52,6 +52,12 @@ test.describe('main slideshow', () => {
     await openScreen(page, player)
     const before = await storedSlides(player)
     await newPicture(page)
+    // the crop tool keeps to the dialog, however wide the photo, and to 200 pixels of height
+    const card = (await page.getByTestId('slide-editor').boundingBox())!
+    const crop = (await page.getByTestId('crop-tool').boundingBox())!
+    expect(crop.x).toBeGreaterThanOrEqual(card.x)
+    expect(crop.x + crop.width).toBeLessThanOrEqual(card.x + card.width)
+    expect(crop.height).toBeLessThanOrEqual(200)
     await expect(page.getByTestId('slide-save')).toHaveText(id.Upload)
     await page.getByTestId('slide-save').click()
     await expect(page.getByTestId('slide-editor')).toBeHidden()

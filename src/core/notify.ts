@@ -36,5 +36,7 @@ export function notifyError(err: DeviceError, options: ErrorToastOptions = {}): 
     multiLine: true,
     actions: [{ label: t('Close'), color: 'white' }],
     onDismiss: options.onDismiss,
+    // A later toast of the same text would take this one's place, and its onDismiss would never run.
+    group: options.onDismiss ? false : undefined,
   })
 }

@@ -45,6 +45,31 @@ describe('the media picker', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    { format: 'image', body: 'promo.jpg', picture: '/static/images/1/thumb/promo.jpg', text: '' },
+    { format: 'banner', body: 'sale.jpg', picture: '/static/images/1/thumb/sale.jpg', text: '' },
+    { format: 'video', body: 'promo.final.mp4', picture: '/static/videos/1/thumb/promo.final.png', text: '' },
+    { format: 'audio', body: 'bell.mp3', picture: '/static/images/audio.png', text: '' },
+    { format: 'runningtext', body: 'Selamat datang', picture: null, text: 'Selamat datang' },
+    { format: 'header', body: 'top.png', picture: null, text: '' },
+    { format: 'background', body: 'blue.png', picture: null, text: '' },
+  ])('draws a $format tile by its format', async ({ format, body, picture, text }) => {
+    const wrapper = mount(DgMedia, {
+      props: { medias: [{ id: 20, userId: 1, title: 'Tile title', body, format }], formats: ['image'] },
+      attachTo: document.body,
+      global: { plugins: [createPinia(), Quasar] },
+    })
+    ;(wrapper.vm as unknown as Picker).openDialog()
+    await flushPromises()
+    const tile = $('[data-testid=dg-media-tile]')!
+    const src = tile.querySelector('img')?.getAttribute('src') ?? null
+    expect(src === null ? null : new URL(src, 'http://x').pathname).toBe(picture)
+    expect(tile.querySelector('.media-thumb__text')?.textContent ?? '').toBe(text)
+    // only a video carries the play icon
+    expect(tile.querySelectorAll('.q-icon')).toHaveLength(format === 'video' ? 1 : 0)
+    wrapper.unmount()
+  })
+
   it('searches from two characters, shows text as text, and forgets the search on close', async () => {
     const wrapper = await openPicker(['image'])
     expect($$('[data-testid=dg-media-tile]')).toHaveLength(3)

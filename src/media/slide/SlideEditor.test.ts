@@ -76,6 +76,55 @@ describe('the slide editor', () => {
     wrapper.unmount()
   })
 
+  it('hands back nothing when closed while the upload was on its way', async () => {
+    const slide = reactive<Slide>({ duration: 'Default', transition: 'random', Medium: { format: 'video' } })
+    const wrapper = mountEditor(slide)
+    const vm = wrapper.vm as unknown as { openDialog: () => void; closeDialog: () => void }
+    vm.openDialog()
+    await flushPromises()
+    wrapper.findComponent(FileField).vm.$emit('update:modelValue', new File(['x'], 'Long clip.mp4', { type: 'video/mp4' }))
+    await nextTick()
+    let answer!: (m: unknown) => void
+    api.upload.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    saveButton().click()
+    await flushPromises()
+    vm.closeDialog()
+    answer({ id: 42, userId: 1, title: 'Long clip', body: 'Long clip.mp4', format: 'video', duration: 30 })
+    await flushPromises()
+    expect(wrapper.emitted('resetSlide')).toHaveLength(1)
+    expect(wrapper.emitted('saveSlide')).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  it('shows the progress bar only between 0 and 100, in whole percent rounded half up', async () => {
+    const wrapper = mountEditor(reactive<Slide>({ duration: 'Default', transition: 'random', Medium: { format: 'video' } }))
+    ;(wrapper.vm as unknown as { openDialog: () => void }).openDialog()
+    await flushPromises()
+    const bar = () => document.querySelector('[data-testid=upload-progress]')
+    expect(bar()).toBeNull()
+    wrapper.findComponent(FileField).vm.$emit('update:modelValue', new File(['x'], 'Long clip.mp4', { type: 'video/mp4' }))
+    await nextTick()
+    let answer!: (m: unknown) => void
+    api.upload.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    saveButton().click()
+    await flushPromises()
+    expect(bar()).not.toBeNull()
+    const report = api.upload.mock.calls[0][2].onUploadProgress as (e: { loaded: number; total?: number }) => void
+    report({ loaded: 1, total: 8 })
+    await nextTick()
+    expect(bar()!.getAttribute('aria-valuenow')).toBe('0.13')
+    report({ loaded: 5 })
+    await nextTick()
+    expect(bar()!.getAttribute('aria-valuenow')).toBe('0.13')
+    report({ loaded: 8, total: 8 })
+    await nextTick()
+    expect(bar()).toBeNull()
+    answer({ id: 43, userId: 1, title: 'Long clip', body: 'Long clip.mp4', format: 'video', duration: 30 })
+    await flushPromises()
+    expect(bar()).toBeNull()
+    wrapper.unmount()
+  })
+
   it('closing clears the choice and sends resetSlide', async () => {
     const wrapper = mountEditor(reactive<Slide>({ duration: 'Default', transition: 'random', Medium: { format: 'audio' } }))
     const vm = wrapper.vm as unknown as { openDialog: () => void; closeDialog: () => void }

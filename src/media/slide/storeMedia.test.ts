@@ -90,6 +90,8 @@ describe('storing the media of a slide', () => {
     const slide = newSlide({ Medium: { format: 'text', body: 'Buka setiap hari kecuali Minggu' } })
     await storeSlideMedia(slide, '640,362', choice(), () => {})
     expect(api.upload).toHaveBeenCalledWith({ format: 'text', body: 'Buka setiap hari kecuali Minggu', dimension: '640,362', title: 'Buka setiap hari' })
+    // the form's fields go in the order the editor sets them
+    expect(Object.keys(api.upload.mock.calls[0][0])).toEqual(['format', 'body', 'title', 'dimension'])
     expect(slide.mediaId).toBe(40)
   })
 })

@@ -61,7 +61,8 @@ async function upload(medium: Media, dimension: string, choice: NewMediaChoice, 
   const { id: _id, ...known } = medium
   if (format === 'text') {
     if (!String(medium.body ?? '').trim()) return null
-    return uploadText({ ...known, dimension })
+    // The title's place is kept before the dimension; uploadText fills it from the body.
+    return uploadText({ ...known, title: known.title, dimension })
   }
   if (isPicture(medium)) {
     if (!choice.source) return null

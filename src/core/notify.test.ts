@@ -1,0 +1,43 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, nextTick } from 'vue'
+import { Notify, Quasar } from 'quasar'
+import { notifyError } from './notify'
+
+createApp({ render: () => null }).use(Quasar, { plugins: { Notify } }).mount(document.createElement('div'))
+
+const closeButtons = () => [...document.querySelectorAll<HTMLButtonElement>('.q-notification button')]
+const settle = async () => {
+  await nextTick()
+  await vi.advanceTimersByTimeAsync(500)
+}
+
+afterEach(async () => {
+  for (const b of closeButtons()) b.click()
+  await settle()
+  vi.useRealTimers()
+})
+
+describe('error toast', () => {
+  it('reports its closing even when a toast of the same text follows it', async () => {
+    vi.useFakeTimers()
+    const closed = vi.fn()
+    const err = { status: null, error: 'Network error', description: '' }
+    notifyError(err, { onDismiss: closed })
+    notifyError(err)
+    await settle()
+    for (const b of closeButtons()) b.click()
+    await settle()
+    expect(closed).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { error: '', title: 'Network error' },
+    { error: 'Unauthorized', title: 'Unauthorized' },
+  ])('has the title $title for the error $error', async ({ error, title }) => {
+    vi.useFakeTimers()
+    notifyError({ status: null, error, description: '' })
+    await settle()
+    expect(document.querySelector('.q-notification__message')?.textContent).toBe(title)
+  })
+})
