@@ -33,6 +33,7 @@ async function openDetail(page: Page, title: string): Promise<void> {
 
 test.describe('media library', () => {
   test('lists the media without the built-in ones, searches, and switches views', async ({ page, player }) => {
+    await player.api('/medias', { method: 'POST', body: JSON.stringify({ userId: 1, title: 'Pengumuman panjang', body: 'Teks', format: 'text', duration: 75, dimension: '640,362' }) })
     await openLibrary(page, player)
     const all = await json<StoredMedia[]>(player, '/medias')
     const own = all.filter((m) => m.id > 7)
@@ -41,6 +42,8 @@ test.describe('media library', () => {
     await expect(tile(page, 'Latar biru').getByTestId('media-badge')).toHaveText('BG')
     await expect(tile(page, 'Header promo').getByTestId('media-badge')).toHaveText('HD')
     await expect(tile(page, 'Jaga kebersihan').getByTestId('media-badge')).toHaveText('RT')
+    await expect(tile(page, 'Diskon akhir pekan').getByTestId('media-badge')).toHaveText('BN')
+    await expect(tile(page, 'Promo Ramadan').getByTestId('media-badge')).toHaveCount(0)
     // a text tile shows its title, never markup
     await expect(tile(page, 'Jam buka kantor')).toContainText('Jam buka kantor')
 
@@ -58,6 +61,8 @@ test.describe('media library', () => {
     await expect(page.getByTestId('media-row')).toHaveCount(1)
     await expect(page.getByTestId('media-row-title')).toHaveText('Bel masuk')
     await expect(page.getByTestId('media-row-duration')).toHaveText(`4${id.sec}`)
+    await search.fill('pengumuman')
+    await expect(page.getByTestId('media-row-duration')).toHaveText(`1${id.min} 15${id.sec}`)
 
     await search.fill('nothing like this')
     await expect(page.getByTestId('empty-notice')).toContainText(id['No result found'])

@@ -68,6 +68,33 @@ test.describe('shell', () => {
     await expect.poll(() => names(player)).toEqual(['restart'])
   })
 
+  test('"Stop preview" stays on every screen, 180 px wide and centred, and leaves the notice readable', async ({ page, player }) => {
+    await signedIn(page, player)
+    await page.evaluate(() => (location.hash = '#/library'))
+    await page.locator('[data-testid=media-tile][aria-label="Grand Opening"]').click()
+    await page.getByTestId('media-detail-preview').click()
+    await page.getByTestId('media-detail-close').click()
+    await page.getByTestId('back').click()
+    await expect(page).toHaveURL(/#\/$/)
+
+    const stop = page.getByTestId('stop-preview')
+    await expect(stop).toBeVisible()
+    await expect(stop).toContainText(id['Stop preview'])
+    const width = page.viewportSize()!.width
+    const box = (await stop.boundingBox())!
+    expect(box.width).toBe(180)
+    expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(1)
+
+    await page.getByTestId('connection').click()
+    const notice = (await page.getByTestId('connection-notice').boundingBox())!
+    expect(notice.y + notice.height <= box.y || box.y + box.height <= notice.y).toBe(true)
+
+    await player.clearEvents()
+    await stop.click()
+    await expect(stop).toBeHidden()
+    await expect.poll(() => names(player)).toEqual(['stopPreview'])
+  })
+
   test('Logout returns to the login screen, signed out', async ({ page, player }) => {
     await signedIn(page, player)
     await menu(page, 'logout')
