@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process'
 import { test, expect } from './fixtures'
+import { chromiumArgs, chromiumPath } from './chromium'
 import id from '../src/locales/id'
 
 // A LAN name instead of localhost makes the page no secure context: no service worker, no WebCrypto.
@@ -7,12 +7,12 @@ const LAN_NAME = 'tovra-lan.test'
 test.use({
   serviceWorkers: 'allow',
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: [`--host-resolver-rules=MAP ${LAN_NAME} 127.0.0.1`, '--disable-gpu', '--no-first-run'],
+    executablePath: chromiumPath(),
+    args: [`--host-resolver-rules=MAP ${LAN_NAME} 127.0.0.1`, ...chromiumArgs],
   },
 })
 
-test('on plain http from a LAN address the remote signs in without service worker or protected storage', async ({ page, player }) => {
+test('on plain http from a LAN address the remote signs in and remembers the password without WebCrypto', async ({ page, player }) => {
   await page.goto(`http://${LAN_NAME}:${player.port}/?port=${player.port}#/login`)
   expect(await page.evaluate(() => [window.isSecureContext, 'serviceWorker' in navigator, !!globalThis.crypto?.subtle])).toEqual([false, false, false])
   await expect(page.getByTestId('login-host')).toHaveText(new RegExp(`${LAN_NAME}$`))
@@ -21,8 +21,11 @@ test('on plain http from a LAN address the remote signs in without service worke
   await page.getByTestId('login').click()
   await expect(page).toHaveURL(/#\/$/)
   await expect(page.getByTestId('page-title')).toHaveText(id.Dashboard)
-  // credentials are kept in memory only, never in the clear
+  // sealed in IndexedDB, never in the clear
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
+  await page.reload()
+  await expect(page.getByTestId('password')).toHaveValue('tovra123')
+  await expect(page.getByTestId('save-password')).toHaveAttribute('aria-checked', 'true')
 })
 
 test('the service worker keeps the app shell and never answers device API requests', async ({ page, player, context }) => {

@@ -31,13 +31,12 @@ function fakeIndexedDb() {
 }
 
 // Each case is a new run of the remote: a fresh module over the given phone storage.
-async function freshRun(plain: Record<string, string>, withIndexedDb = false) {
+async function freshRun(plain: Record<string, string>, withIndexedDb = false, fake = fakeIndexedDb()) {
   vi.resetModules()
   localStorage.clear()
   for (const [k, v] of Object.entries(plain)) localStorage.setItem(k, v)
-  const fake = fakeIndexedDb()
   if (withIndexedDb) vi.stubGlobal('indexedDB', fake.indexedDB)
-  return { storage: await import('./storage'), rows: fake.rows }
+  return { storage: await import('./storage'), rows: fake.rows, fake }
 }
 
 afterEach(() => {
@@ -69,6 +68,19 @@ describe('protected storage', () => {
 
     await storage.removeSecure('rp')
     await expect(storage.readSecure('rp')).resolves.toBeNull()
+  })
+
+  it('without WebCrypto (plain http from a LAN address) the credentials are still sealed, and survive a restart', async () => {
+    const real = globalThis.crypto
+    vi.stubGlobal('crypto', { getRandomValues: <T extends ArrayBufferView>(a: T) => real.getRandomValues(a as never) as T })
+    const first = await freshRun({}, true)
+    await first.storage.writeSecure('rp', remembered)
+    const sealed = first.rows.get('rp') as { iv: Uint8Array; data: Uint8Array }
+    expect(new TextDecoder().decode(sealed.data)).not.toContain('old-secret')
+    expect(Object.keys(localStorage)).toEqual([])
+
+    const again = await freshRun({}, true, first.fake)
+    await expect(again.storage.readSecure('rp')).resolves.toBe(remembered)
   })
 
   it('without protected storage a credential lives in memory for the run, never in plain storage', async () => {

@@ -1,5 +1,8 @@
 // Phone storage. Plain keys (`remoteLang`, `gridView`) live in localStorage; credentials
-// (`token`, `rp`) are encrypted with a non-extractable AES-GCM key kept in IndexedDB.
+// (`token`, `rp`) are sealed with AES-GCM in IndexedDB. Where WebCrypto exists the key is a
+// non-extractable CryptoKey. A page on plain http from a LAN address (how the player serves the
+// remote) is no secure context and has no WebCrypto: there the same cipher runs in JavaScript
+// with a random key of its own, so "Save password" still works and nothing is kept in the clear.
 
 export type PlainKey = 'remoteLang' | 'gridView'
 export type SecureKey = 'token' | 'rp'
@@ -23,19 +26,21 @@ export function writePlain(key: PlainKey, value: string): void {
 const DB_NAME = 'tovra-remote'
 const STORE = 'secure'
 const KEY_ID = 'aes-key'
+const RAW_KEY_ID = 'aes-key-js'
 
 interface Sealed {
   iv: Uint8Array
-  data: ArrayBuffer
+  data: ArrayBuffer | Uint8Array
 }
 
-// Without WebCrypto (a page on plain http from a LAN address is not a secure context)
-// credentials stay in memory only: never written in the clear.
+// Without IndexedDB credentials stay in memory only: never written in the clear.
 const memory = new Map<SecureKey, string>()
 
 function canEncrypt(): boolean {
-  return !!globalThis.crypto?.subtle && !!globalThis.indexedDB
+  return !!globalThis.indexedDB && typeof globalThis.crypto?.getRandomValues === 'function'
 }
+
+const hasWebCrypto = () => !!globalThis.crypto?.subtle
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -61,27 +66,48 @@ function idb<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBReq
   )
 }
 
-let keyPromise: Promise<CryptoKey> | null = null
-
-function cryptoKey(): Promise<CryptoKey> {
-  keyPromise ??= (async () => {
-    const existing = await idb<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID))
-    if (existing) return existing
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-    await idb('readwrite', (s) => s.put(key, KEY_ID))
-    return key
-  })()
-  return keyPromise
+interface Cipher {
+  encrypt(iv: Uint8Array, plain: Uint8Array): Promise<ArrayBuffer | Uint8Array>
+  decrypt(iv: Uint8Array, data: ArrayBuffer | Uint8Array): Promise<ArrayBuffer | Uint8Array>
 }
+
+async function stored<T>(id: string, make: () => Promise<T>): Promise<T> {
+  const existing = await idb<T | undefined>('readonly', (s) => s.get(id))
+  if (existing) return existing
+  const made = await make()
+  await idb('readwrite', (s) => s.put(made, id))
+  return made
+}
+
+async function webCryptoCipher(): Promise<Cipher> {
+  const key = await stored(KEY_ID, () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']))
+  return {
+    encrypt: (iv, plain) => crypto.subtle.encrypt({ name: 'AES-GCM', iv: iv as BufferSource }, key, plain as BufferSource),
+    decrypt: (iv, data) => crypto.subtle.decrypt({ name: 'AES-GCM', iv: iv as BufferSource }, key, data as BufferSource),
+  }
+}
+
+async function scriptCipher(): Promise<Cipher> {
+  // Loaded only on pages without WebCrypto, after the sign-in card is shown.
+  const { gcm } = await import('@noble/ciphers/aes.js')
+  const key = await stored(RAW_KEY_ID, async () => crypto.getRandomValues(new Uint8Array(32)))
+  return {
+    encrypt: async (iv, plain) => gcm(key, iv).encrypt(plain),
+    decrypt: async (iv, data) => gcm(key, iv).decrypt(new Uint8Array(data)),
+  }
+}
+
+let cipherPromise: Promise<Cipher> | null = null
+const cipher = () => (cipherPromise ??= hasWebCrypto() ? webCryptoCipher() : scriptCipher())
 
 async function seal(value: string): Promise<Sealed> {
   const iv = crypto.getRandomValues(new Uint8Array(12))
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await cryptoKey(), new TextEncoder().encode(value))
+  const data = await (await cipher()).encrypt(iv, new TextEncoder().encode(value))
   return { iv, data }
 }
 
 async function unseal(sealed: Sealed): Promise<string> {
-  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await cryptoKey(), sealed.data)
+  const plain = await (await cipher()).decrypt(sealed.iv, sealed.data)
   return new TextDecoder().decode(plain)
 }
 
