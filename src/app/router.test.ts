@@ -50,4 +50,11 @@ describe('guard', () => {
     await r.push('/')
     expect(r.currentRoute.value.name).toBe('Login')
   })
+
+  it('takes a login answer without a token for nobody signed in', async () => {
+    store.mutate('user', { id: 1, user: 'admin' } as unknown as Parameters<typeof store.mutate<'user'>>[1])
+    const r = router()
+    await r.push('/library')
+    expect(r.currentRoute.value.name).toBe('Login')
+  })
 })

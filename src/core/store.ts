@@ -61,7 +61,8 @@ export const useAppStore = defineStore('app', {
     regionSize: (state) => regionSizes(state.setting),
     hooperGeneral: (state) => parseCarousel(state.setting?.template?.hooper1),
     hooperExtra: (state) => parseCarousel(state.setting?.template?.hooper2),
-    signedIn: (state) => state.user.token !== '',
+    // A login answer without a token signs nobody in.
+    signedIn: (state) => typeof state.user.token === 'string' && state.user.token !== '',
     license: (state) => String(state.setting?.license ?? ''),
   },
   actions: {
