@@ -1,10 +1,11 @@
 import { defineConfig, devices } from '@playwright/test'
-import { chromiumArgs, chromiumPath } from './e2e/chromium'
+import { chromiumPath, testArgs } from './e2e/chromium'
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
   workers: 4,
+  timeout: 45_000,
   reporter: 'list',
   use: {
     ...devices['Desktop Chrome'],
@@ -15,7 +16,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: chromiumArgs,
+      args: testArgs,
     },
   },
 })

@@ -13,4 +13,12 @@ export function chromiumPath(): string {
   process.exit(1)
 }
 
+// The player's well-known name never resolves here: fail it at once instead of asking DNS,
+// so that discovery falls through to the page host without a lookup's delay.
+export function hostRules(...rules: string[]): string {
+  return `--host-resolver-rules=${[...rules, 'MAP tovra.local ~NOTFOUND'].join(', ')}`
+}
+
 export const chromiumArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
+
+export const testArgs = [...chromiumArgs, hostRules()]

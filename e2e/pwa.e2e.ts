@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { chromiumArgs, chromiumPath } from './chromium'
+import { chromiumArgs, chromiumPath, hostRules } from './chromium'
 import id from '../src/locales/id'
 
 // A LAN name instead of localhost makes the page no secure context: no service worker, no WebCrypto.
@@ -8,7 +8,7 @@ test.use({
   serviceWorkers: 'allow',
   launchOptions: {
     executablePath: chromiumPath(),
-    args: [`--host-resolver-rules=MAP ${LAN_NAME} 127.0.0.1`, ...chromiumArgs],
+    args: [...chromiumArgs, hostRules(`MAP ${LAN_NAME} 127.0.0.1`)],
   },
 })
 
