@@ -1,5 +1,6 @@
 // Opens the media library with 2,000 media in headless Chromium: time to the first tiles and
-// the number of DOM nodes, in grid and list view, and after scrolling to the end.
+// the number of DOM nodes, in grid and list view, and after scrolling to the end; then the same
+// for the slideshow's media picker, which offers the videos and full-screen images among them.
 import type { Page } from '@playwright/test'
 import { startPlayer } from '../player/server'
 import { Store } from '../player/db'
@@ -42,6 +43,42 @@ async function open(page: Page, testId: string): Promise<number> {
   return Date.now() - start
 }
 
+// The picker's scrolling element, whatever it is: the first one inside the dialog that can scroll.
+const scrollPickerToEnd = (page: Page) =>
+  page.evaluate(() => {
+    const all = [...document.querySelectorAll<HTMLElement>('[data-testid=dg-media], [data-testid=dg-media] *')]
+    const box = all.find((el) => el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+    if (box) box.scrollTop = box.scrollHeight
+  })
+
+async function picker(page: Page, offered: number): Promise<void> {
+  await page.evaluate(() => (location.hash = '#/background'))
+  await page.getByTestId('background-screen').waitFor()
+  await page.getByTestId('add-button').waitFor()
+  const times: number[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const start = Date.now()
+    await page.getByTestId('add-button').click()
+    await page.locator('[data-testid=dg-media-tile]').first().waitFor()
+    times.push(Date.now() - start)
+    if (run < RUNS - 1) {
+      await page.getByTestId('dg-media-close').click()
+      await page.getByTestId('dg-media').waitFor({ state: 'detached' })
+    }
+  }
+  await page.waitForTimeout(300)
+  const nodes = await domNodes(page)
+  const tiles = await drawn(page, 'dg-media-tile')
+  await scrollPickerToEnd(page)
+  await page.waitForTimeout(500)
+  const nodesAtEnd = await domNodes(page)
+  const tilesAtEnd = await drawn(page, 'dg-media-tile')
+  console.log(
+    `picker (${offered} offered): first dg-media-tiles after median ${median(times)} ms (min ${Math.min(...times)}, max ${Math.max(...times)}, ${RUNS} runs); ` +
+      `${nodes} DOM nodes, ${tiles} drawn; after scrolling to the end ${nodesAtEnd} DOM nodes, ${tilesAtEnd} drawn`,
+  )
+}
+
 main(() =>
   withBench(async ({ browser, player }) => {
     const page = await (await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } })).newPage()
@@ -70,5 +107,10 @@ main(() =>
           `${nodes} DOM nodes, ${items} drawn; after scrolling to the end ${nodesAtEnd} DOM nodes, ${itemsAtEnd} drawn; static files fetched so far ${images}`,
       )
     }
+    const offered = list.filter((m) => {
+      const r = m as { id: number; format: string; dimension?: string }
+      return r.id > 7 && (r.format === 'video' || (r.format === 'image' && r.dimension === '1920,1080'))
+    }).length
+    await picker(page, offered)
   }, { player: seededPlayer }),
 )

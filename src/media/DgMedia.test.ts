@@ -14,9 +14,9 @@ const offered: Media[] = [
 
 type Picker = { openDialog: () => void; closeDialog: () => void }
 
-async function openPicker(formats: string[]) {
+async function openPicker(formats: string[], medias: Media[] = offered) {
   const wrapper = mount(DgMedia, {
-    props: { medias: offered, formats },
+    props: { medias, formats },
     attachTo: document.body,
     global: { plugins: [createPinia(), Quasar] },
   })
@@ -92,6 +92,26 @@ describe('the media picker', () => {
     await flushPromises()
     expect(($('[data-testid=dg-media-search]') as HTMLInputElement).value).toBe('')
     expect($$('[data-testid=dg-media-tile]')).toHaveLength(3)
+    wrapper.unmount()
+  })
+
+  it('draws only the rows in view of a long list, the add tile first, and searches all of it', async () => {
+    const many = Array.from({ length: 2000 }, (_, i): Media => ({ id: 100 + i, userId: 1, title: `Clip ${i + 1}`, body: `${i}.mp4`, format: 'video' }))
+    const wrapper = await openPicker(['video'], many)
+    expect($('[data-testid=dg-media-grid] [data-testid]')?.dataset.testid).toBe('dg-media-add')
+    const tiles = $$('[data-testid=dg-media-tile]')
+    expect(tiles.length).toBeGreaterThan(0)
+    expect(tiles.length).toBeLessThan(100)
+    expect(tiles.slice(0, 3).map((el) => el.getAttribute('aria-label'))).toEqual(['Clip 1', 'Clip 2', 'Clip 3'])
+    // two media beside the add tile, then three a row
+    expect($$('.dg-media__row').slice(0, 2).map((row) => row.children.length)).toEqual([3, 3])
+
+    const search = $('[data-testid=dg-media-search]') as HTMLInputElement
+    search.value = 'clip 1999'
+    search.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect($$('[data-testid=dg-media-tile]').map((el) => el.getAttribute('aria-label'))).toEqual(['Clip 1999'])
+    expect($('[data-testid=dg-media-add]')).not.toBeNull()
     wrapper.unmount()
   })
 })

@@ -4,7 +4,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/core/store'
 import type { Media } from '../media'
 import { formatBadge, libraryMedia, searchMedia } from '../mediaFilter'
-import { durationText, inRows, readGridView, titleAccepted, writeGridView } from './library'
+import { inRows } from '../rows'
+import { durationText, readGridView, titleAccepted, writeGridView } from './library'
 import { createPreview } from './previewTimer'
 
 const m = (id: number, title: string, format = 'image', duration = 10): Media => ({ id, userId: 1, title, body: `${id}.png`, format, duration })
