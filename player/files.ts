@@ -4,6 +4,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import type { Readable } from 'node:stream'
+import type { FastifyRequest } from 'fastify'
 import sharp from 'sharp'
 import { parseFile } from 'music-metadata'
 
@@ -191,4 +192,34 @@ function mvhdIn(moov: Buffer): number | undefined {
 
 export function removeQuietly(...files: string[]): void {
   for (const f of files) fs.rmSync(f, { force: true })
+}
+
+export interface FormUpload {
+  tmp: string
+  filename: string
+}
+
+/**
+ * Reads a multipart form: text parts through `field`, the one file part named `fileField`
+ * streamed to a temporary file (any other or second file part is dropped).
+ */
+export async function readForm(
+  req: FastifyRequest,
+  tmpDir: string,
+  fileField: string,
+  field: (text: string) => unknown = (text) => text,
+): Promise<{ fields: Record<string, unknown>; upload?: FormUpload }> {
+  const fields: Record<string, unknown> = {}
+  let upload: FormUpload | undefined
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      const tmp = path.join(tmpDir, randomBytes(8).toString('hex'))
+      await saveStream(part.file, tmp)
+      if (part.fieldname !== fileField || upload) removeQuietly(tmp)
+      else upload = { tmp, filename: part.filename }
+    } else {
+      fields[part.fieldname] = field(String(part.value))
+    }
+  }
+  return { fields, upload }
 }

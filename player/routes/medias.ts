@@ -1,7 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { randomBytes } from 'node:crypto'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Rec } from '../db'
 import { fail, idOf, isObject, type Player } from '../context'
 import {
@@ -16,8 +15,8 @@ import {
   nameOnly,
   pictureThumb,
   playingTime,
+  readForm,
   removeQuietly,
-  saveStream,
   videoThumb,
 } from '../files'
 import { MEDIA_USERS } from './content'
@@ -54,21 +53,6 @@ function mediaFields(raw: Record<string, unknown>): Record<string, unknown> {
   }
 }
 
-async function readMultipart(req: FastifyRequest, tmpDir: string) {
-  const fields: Record<string, unknown> = {}
-  let upload: { tmp: string; filename: string } | undefined
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const tmp = path.join(tmpDir, randomBytes(8).toString('hex'))
-      await saveStream(part.file, tmp)
-      if (part.fieldname !== 'file' || upload) removeQuietly(tmp)
-      else upload = { tmp, filename: part.filename }
-    } else {
-      fields[part.fieldname] = part.value
-    }
-  }
-  return { fields, upload }
-}
 
 export function mediaRoutes(app: FastifyInstance, p: Player): void {
   const tmpDir = path.join(p.dataDir, 'tmp')
@@ -89,7 +73,7 @@ export function mediaRoutes(app: FastifyInstance, p: Player): void {
     if (req.isMultipart()) {
       fs.mkdirSync(tmpDir, { recursive: true })
       try {
-        ;({ fields, upload } = await readMultipart(req, tmpDir))
+        ;({ fields, upload } = await readForm(req, tmpDir, 'file'))
       } catch (e) {
         req.log.warn(e)
         return fail(reply, 413, REFUSED_FILE)

@@ -1,35 +1,21 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { randomBytes } from 'node:crypto'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { hashPassword } from '../auth'
 import { fail, idOf, isObject, type Player } from '../context'
-import { cleanName, freeName, isPicture, removeQuietly, saveStream } from '../files'
+import { cleanName, freeName, isPicture, readForm, removeQuietly } from '../files'
 import { layoutOf } from '../layouts'
 
 export const PLAYER_VERSION = '2.4.1'
 const WIFI_PASSWORD_LENGTH = 8
 
-/** Multipart form: each field part is the JSON text of one top-level field, plus a `logo` file. */
-async function readForm(req: FastifyRequest, tmpDir: string) {
-  const record: Record<string, unknown> = {}
-  let logo: { tmp: string; filename: string } | undefined
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const tmp = path.join(tmpDir, randomBytes(8).toString('hex'))
-      await saveStream(part.file, tmp)
-      if (part.fieldname !== 'logo' || logo) removeQuietly(tmp)
-      else logo = { tmp, filename: part.filename }
-    } else {
-      const text = String(part.value)
-      try {
-        record[part.fieldname] = JSON.parse(text)
-      } catch {
-        record[part.fieldname] = text
-      }
-    }
+/** The multipart form of a logo upload: each text part is the JSON text of one top-level field. */
+function jsonField(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
   }
-  return { record, logo }
 }
 
 export function settingsRoutes(app: FastifyInstance, p: Player): void {
@@ -65,7 +51,7 @@ export function settingsRoutes(app: FastifyInstance, p: Player): void {
     if (req.isMultipart()) {
       fs.mkdirSync(tmpDir, { recursive: true })
       try {
-        ;({ record: body, logo } = await readForm(req, tmpDir))
+        ;({ fields: body, upload: logo } = await readForm(req, tmpDir, 'logo', jsonField))
       } catch (e) {
         req.log.warn(e)
         return fail(reply, 413, 'File format not accepted')
