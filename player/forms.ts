@@ -24,6 +24,7 @@ export interface BodyOptions {
 }
 
 const FORM_TOO_LARGE = 'Form too large'
+const TOO_LARGE = 'Request too large'
 export const FILE_TOO_LARGE = 'File too large'
 export const NO_SPACE = 'Not enough space on the player'
 
@@ -32,7 +33,7 @@ export function storageRefusal(e: unknown): Refusal | undefined {
   const code = (e as { code?: string }).code
   if (code === 'ENOSPC' || code === 'EDQUOT') return new Refusal(507, NO_SPACE)
   if (code === 'FST_REQ_FILE_TOO_LARGE' || (e as Error).message === FILE_TOO_LARGE) return new Refusal(413, FILE_TOO_LARGE)
-  if ((e as { statusCode?: number }).statusCode === 413) return new Refusal(413, FORM_TOO_LARGE)
+  if ((e as { statusCode?: number }).statusCode === 413) return new Refusal(413, TOO_LARGE)
   return undefined
 }
 
