@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
 import { test, expect, login, type PlayerHandle } from './fixtures'
+import { stubMp4Bytes } from '../player/seed/sounds'
 import id from '../src/locales/id'
 
 interface StoredSlide {
@@ -114,7 +115,7 @@ test.describe('main slideshow', () => {
     await expect(page.getByText(id['Please select a video file'])).toBeVisible()
     await page.getByRole('dialog').filter({ hasText: id['Please select a video file'] }).getByRole('button', { name: id.Close }).click()
 
-    const bytes = Buffer.alloc(4096, 7)
+    const bytes = stubMp4Bytes(12, 4096)
     await input.setInputFiles({ name: 'Company profile long name 2024.mp4', mimeType: 'video/mp4', buffer: bytes })
     await expect(page.getByTestId('slide-editor')).toContainText('Company profile…')
     await page.getByTestId('slide-save').click()
