@@ -15,5 +15,8 @@ export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'Dashboard', component: () => import('@/layout/DashboardScreen.vue'), meta: { title: 'Dashboard' } },
   { path: '/library', name: 'Library', component: () => import('@/media/LibraryScreen.vue'), meta: { title: 'Media Library', back: '/' } },
   { path: '/background', name: 'Background', component: () => import('@/content/slideshow/BackgroundScreen.vue'), meta: { title: 'Backgrounds', back: '/' } },
+  { path: '/event-schedule', name: 'Event Schedules', component: () => import('@/content/events/EventsScreen.vue'), meta: { title: 'Event Schedules', back: '/' } },
+  { path: '/kurs', name: 'Kurs', component: () => import('@/content/kurs/KursScreen.vue'), meta: { title: 'Kurs', back: '/' } },
+  { path: '/interest', name: 'Interest', component: () => import('@/content/interest/InterestScreen.vue'), meta: { title: 'Interest', back: '/' } },
   { path: '/:pathMatch(.*)*', redirect: '/' },
 ]
