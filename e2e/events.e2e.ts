@@ -81,7 +81,7 @@ test.describe('event schedules', () => {
     await page.getByTestId('event-name').click()
     await expect(page.getByTestId('event-save')).toHaveText(id.Update)
     await page.getByTestId('event-title').fill('Pameran besar')
-    await page.getByTestId('event-close').click()
+    await page.getByTestId('event-dialog-close').click()
     await expect(page.getByTestId('event-name')).toHaveText(['Pameran'])
 
     await page.getByTestId('event-delete').click()

@@ -11,10 +11,8 @@ export interface Interest {
   [key: string]: unknown
 }
 
-const rows = collection<Interest>('interests')
-
 export const interests = {
+  ...collection<Interest>('interests'),
+  /** The rows of one bank; the bank goes into the path as one segment. */
   ofBank: (bank: string) => device.get<Interest[]>(`/interests/${encodeURIComponent(bank)}`),
-  save: rows.save,
-  remove: rows.remove,
 }
