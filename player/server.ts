@@ -8,6 +8,7 @@ import { Server as SocketServer } from 'socket.io'
 import { DEFAULT_APP_PASSWORD, hashPassword } from './auth'
 import { fail, type Player } from './context'
 import { Store } from './db'
+import { compressAnswers, serveRemote } from './delivery'
 import { staticRoot } from './files'
 import { seed } from './seed'
 import { TestState } from './testing'
@@ -80,6 +81,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
 
   const app = Fastify({ bodyLimit: 20 * 1024 * 1024 })
   await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'] })
+  await compressAnswers(app)
   installHooks(app, p)
   installParsers(app)
   // full client file names, so that one naming another folder is refused rather than cut
@@ -88,7 +90,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
 
   const remoteDir = opts.staticDir ? path.resolve(opts.staticDir) : undefined
   const hasRemote = remoteDir !== undefined && fs.existsSync(path.join(remoteDir, 'index.html'))
-  if (hasRemote) await app.register(fastifyStatic, { root: remoteDir, prefix: '/' })
+  if (hasRemote) await serveRemote(app, remoteDir)
 
   hardwareRoutes(app, p)
   usersRoutes(app, p)
