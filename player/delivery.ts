@@ -1,7 +1,6 @@
 // How answers cross the player's Wi-Fi: the built remote from its precompressed copies with
 // cache headers that fit each file, and large JSON answers compressed on the way out.
 import path from 'node:path'
-import type { ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
@@ -35,7 +34,7 @@ export async function serveRemote(app: FastifyInstance, root: string): Promise<v
     prefix: '/',
     preCompressed: true,
     cacheControl: false,
-    setHeaders(res: ServerResponse, file: string) {
+    setHeaders(res, file) {
       res.setHeader('Cache-Control', cacheControlFor(root, file))
     },
   })
