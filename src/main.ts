@@ -15,7 +15,8 @@ const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
 // Icons as SVG: Quasar's own from its SVG set, the screens' from the table in icons.ts.
-app.use(Quasar, { plugins: { Notify, Dialog }, iconSet, config: { notify: { position: 'center' }, iconMapFn } })
+app.use(Quasar, { plugins: { Notify, Dialog }, iconSet, config: { notify: { position: 'center' } } })
+app.config.globalProperties.$q.iconMapFn = iconMapFn
 const store = useAppStore()
 const router = makeRouter(store)
 app.use(router)
