@@ -4,12 +4,13 @@
 // Prints the median of several cold runs (fresh browser context each).
 //
 // "Transferred" is what crossed the wire: headers and encoded bodies (Resource Timing's
-// transferSize, 0 for an answer from the HTTP cache). Chromium offers brotli to localhost; a
-// phone on the player's plain-http address gets gzip (browsers offer brotli on https and
-// localhost only), so each run is made twice: once as Chromium asks, once asking for gzip.
+// transferSize, 0 for an answer from the HTTP cache). Each run is made twice: from localhost,
+// where Chromium asks for brotli, and by a name that is not local, as a phone opens the player's
+// plain-http address: browsers offer brotli on https and localhost only, and there is no
+// WebCrypto there, so the remote loads its own AES for the remembered password.
 import { gzipSync } from 'node:zlib'
 import type { BrowserContext, Page } from '@playwright/test'
-import { PASSWORD, main, median, remoteUrl, runs as benchRuns, withBench, type Player } from './harness'
+import { LAN_HOST, PASSWORD, main, median, remoteUrl, runs as benchRuns, withBench, type Player } from './harness'
 
 const RUNS = benchRuns(5)
 const CARD = '[data-testid=password]'
@@ -38,8 +39,8 @@ interface Run {
 }
 
 const MODES = [
-  { name: 'brotli', label: 'as Chromium asks (br)', headers: undefined },
-  { name: 'gzip', label: 'a phone on plain http (gzip)', headers: { 'Accept-Encoding': 'gzip, deflate' } },
+  { name: 'local', label: 'from localhost (br)', host: undefined },
+  { name: 'phone', label: 'as a phone (gzip)', host: LAN_HOST },
 ] as const
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
@@ -71,7 +72,7 @@ function entries(page: Page): Promise<Entry[]> {
 }
 
 /** Opens the remote, notes when the card first appears, and waits until it is drawn. */
-async function openCard(context: BrowserContext, player: Player): Promise<{ page: Page; cardAt: number; cardDrawn: number }> {
+async function openCard(context: BrowserContext, player: Player, host?: string): Promise<{ page: Page; cardAt: number; cardDrawn: number }> {
   const page = await context.newPage()
   await page.addInitScript((selector) => {
     const w = window as unknown as { __cardAt?: number }
@@ -82,7 +83,7 @@ async function openCard(context: BrowserContext, player: Player): Promise<{ page
       }
     }).observe(document, { childList: true, subtree: true })
   }, CARD)
-  await page.goto(remoteUrl(player, '/'))
+  await page.goto(remoteUrl(player, '/', host))
   await page.waitForSelector(CARD, { timeout: 30000 })
   const cardAt = await page.evaluate(() => (window as unknown as { __cardAt: number }).__cardAt)
   return { page, cardAt, cardDrawn: await drawn(page) }
@@ -95,10 +96,10 @@ async function toDashboard(page: Page): Promise<number> {
   return drawn(page)
 }
 
-async function coldRun(context: BrowserContext, player: Player, verbose: boolean): Promise<Run> {
+async function coldRun(context: BrowserContext, player: Player, host: string | undefined, verbose: boolean): Promise<Run> {
   const bodies = new Map<string, Promise<Buffer | null>>()
   context.on('response', (r) => bodies.set(r.url(), r.body().catch(() => null)))
-  const { page, cardAt, cardDrawn } = await openCard(context, player)
+  const { page, cardAt, cardDrawn } = await openCard(context, player, host)
   // Before the card: what was asked for until it appeared, and the fonts that drawing it needed.
   const card = (await entries(page)).filter((e) => e.startTime <= cardAt || (e.initiatorType === 'css' && e.startTime <= cardDrawn))
   const run: Run = { ms: cardAt, requests: card.length, jsCssRaw: 0, jsCssGz: 0, card: sum(card), dashboard: 0, secondAssets: 0, secondAssetRequests: 0, secondTotal: 0 }
@@ -115,7 +116,7 @@ async function coldRun(context: BrowserContext, player: Player, verbose: boolean
   await page.close()
 
   // Second visit, same browser: the HTTP cache answers every hashed file.
-  const second = await openCard(context, player)
+  const second = await openCard(context, player, host)
   const secondDrawn = await toDashboard(second.page)
   const visit = (await entries(second.page)).filter((e) => e.startTime <= secondDrawn)
   const assets = visit.filter((e) => ASSET.test(pathOf(e)))
@@ -132,21 +133,21 @@ main(() =>
     for (const mode of MODES) {
       const list: Run[] = []
       for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext({ serviceWorkers: 'block', extraHTTPHeaders: mode.headers })
+        const context = await browser.newContext({ serviceWorkers: 'block' })
         const verbose = !!process.env.BENCH_VERBOSE && i === 0
         if (verbose) console.log(`${mode.name}, first run:`)
-        list.push(await coldRun(context, player, verbose))
+        list.push(await coldRun(context, player, mode.host, verbose))
         await context.close()
       }
       results.set(mode.name, list)
     }
     const m = (name: string, pick: (r: Run) => number) => median(results.get(name)!.map(pick))
     const both = (pick: (r: Run) => number, show = kb) => MODES.map((mode) => show(m(mode.name, pick)).padStart(10)).join('  ')
-    console.log(`login screen, median of ${RUNS} cold runs (service worker off, as on a phone's plain-http address)`)
-    console.log(`  time from navigation to the sign-in card:  ${m('brotli', (r) => r.ms).toFixed(0)} ms`)
-    console.log(`  requests before the card:                  ${m('brotli', (r) => r.requests)}`)
-    console.log(`  JS+CSS before the card, gzip size:         ${kb(m('brotli', (r) => r.jsCssGz))}`)
-    console.log(`  JS+CSS before the card, uncompressed:      ${kb(m('brotli', (r) => r.jsCssRaw))}`)
+    console.log(`login screen, median of ${RUNS} cold runs (service worker off, as on the player's plain-http address)`)
+    console.log(`  time from navigation to the sign-in card:  ${m('local', (r) => r.ms).toFixed(0)} ms`)
+    console.log(`  requests before the card:                  ${m('local', (r) => r.requests)}`)
+    console.log(`  JS+CSS before the card, gzip size:         ${kb(m('local', (r) => r.jsCssGz))}`)
+    console.log(`  JS+CSS before the card, uncompressed:      ${kb(m('local', (r) => r.jsCssRaw))}`)
     console.log(`  transferred                                ${MODES.map((x) => x.label).join(', ')}`)
     console.log(`    until the sign-in card (fonts included): ${both((r) => r.card)}`)
     console.log(`    until the dashboard after sign-in:       ${both((r) => r.dashboard)}`)
