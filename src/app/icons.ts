@@ -16,6 +16,7 @@ export const icons: Record<string, string> = {
   close: mat.matClose,
   cloud_upload: mat.matCloudUpload,
   collections: mat.matCollections,
+  construction: mat.matConstruction,
   delete: mat.matDelete,
   edit: mat.matEdit,
   event_note: mat.matEventNote,
