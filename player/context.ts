@@ -14,6 +14,10 @@ export interface Player {
   staticDir: string // data/static, served under /static/
   device: Device
   tokens: Set<string>
+  /** Read-only sessions of TV pages (routes/tv.ts). */
+  tvTokens: Set<string>
+  /** Sends an event to every connection on the event channel; set once the channel is up. */
+  announce(name: string, payload: unknown): void
   testing?: TestState
   /** Applied to the app password at seed time and on reset. */
   appPassword: string

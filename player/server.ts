@@ -19,6 +19,7 @@ import { mediaRoutes } from './routes/medias'
 import { settingsRoutes } from './routes/settings'
 import { testRoutes } from './routes/test'
 import { templateRoutes } from './routes/templates'
+import { tvMayRead, tvRoutes } from './routes/tv'
 import { APP_PASSWORD_KEY, usersRoutes } from './routes/users'
 
 export interface PlayerOptions {
@@ -64,6 +65,8 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     staticDir: staticRoot(dataDir),
     device: { ...initialDevice },
     tokens: new Set(),
+    tvTokens: new Set(),
+    announce: () => undefined,
     testing: opts.testing ? new TestState() : undefined,
     appPassword: opts.appPassword ?? DEFAULT_APP_PASSWORD,
     clockOffsetMs: 0,
@@ -98,13 +101,14 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
   contentRoutes(app, p)
   bankRoutes(app, p)
   backupRoutes(app, p)
+  await tvRoutes(app, p, remoteDir && path.join(remoteDir, 'tv'))
   if (p.testing) testRoutes(app, p, p.testing)
 
   app.setNotFoundHandler((req, reply) => {
     const first = req.url.split('?')[0].split('/')[1] ?? ''
     // a browser opening another page address gets the remote; a request for data gets the error answer
     const navigation = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html')
-    if (hasRemote && navigation && !API_ROOTS.has(first) && first !== 'static' && first !== '__test') {
+    if (hasRemote && navigation && !API_ROOTS.has(first) && !['static', '__test', 'tv'].includes(first)) {
       return reply.sendFile('index.html')
     }
     return fail(reply, 404, 'No result found')
@@ -116,12 +120,18 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
   })
 
   const io = new SocketServer(app.server, { cors: { origin: true } })
+  p.announce = (name, payload) => void io.emit(name, payload)
   io.on('connection', (socket) => {
+    // a TV page listens like the device; it commands nothing
+    const tv = p.tvTokens.has(String((socket.handshake.auth as { tv?: unknown } | undefined)?.tv ?? ''))
     socket.onAny((name: string, payload: unknown) => {
       if (name === 'join' && (typeof payload === 'string' || typeof payload === 'number')) void socket.join(String(payload))
+      if (tv) return
       if (name === 'syncDatetime') syncClock(p, payload)
       const room = [...socket.rooms].find((r) => r !== socket.id) ?? null
       p.testing?.record(name, payload, room)
+      // what the remote sends reaches the TV pages in the player's room
+      if (room && name !== 'join') socket.to(room).emit(name, payload)
     })
   })
 
@@ -163,7 +173,9 @@ function installHooks(app: FastifyInstance, p: Player): void {
     if (route === undefined || !API_ROOTS.has(route.split('/')[1] ?? '') || PUBLIC.has(route)) return
     const raw = req.headers.authorization ?? ''
     const token = raw.startsWith('Bearer ') ? raw.slice(7) : raw
-    if (!token || !p.tokens.has(token)) return fail(reply, 401, 'Unauthorized')
+    if (token && p.tokens.has(token)) return
+    if (token && p.tvTokens.has(token) && tvMayRead(req.method, route)) return
+    return fail(reply, 401, 'Unauthorized')
   })
 }
 
