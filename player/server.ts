@@ -124,9 +124,10 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
   io.on('connection', (socket) => {
     // a TV page listens like the device; it commands nothing
     const tv = p.tvTokens.has(String((socket.handshake.auth as { tv?: unknown } | undefined)?.tv ?? ''))
-    socket.onAny((name: string, payload: unknown) => {
+    socket.onAny((name: string, payload: unknown, ...rest: unknown[]) => {
       if (name === 'join' && (typeof payload === 'string' || typeof payload === 'number')) void socket.join(String(payload))
-      if (tv) return
+      // the TV page waits for its join to be answered before it counts as listening
+      if (tv) return name === 'join' && typeof rest[0] === 'function' && rest[0](true)
       if (name === 'syncDatetime') syncClock(p, payload)
       const room = [...socket.rooms].find((r) => r !== socket.id) ?? null
       p.testing?.record(name, payload, room)

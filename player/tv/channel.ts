@@ -3,7 +3,12 @@
 import { io } from 'socket.io-client'
 import { openSession } from './api'
 
-export function listen(room: () => string | undefined, onEvent: (name: string, payload: unknown) => void, onBack: () => void): void {
+export function listen(
+  room: () => string | undefined,
+  onEvent: (name: string, payload: unknown) => void,
+  onBack: () => void,
+  onJoined: (yes: boolean) => void,
+): void {
   const socket = io({
     // a fresh TV session on every connection: the player forgets them when it restarts
     auth: (cb) => {
@@ -16,9 +21,10 @@ export function listen(room: () => string | undefined, onEvent: (name: string, p
   let before = false
   socket.on('connect', () => {
     const key = room()
-    if (key) socket.emit('join', key)
+    if (key) socket.emit('join', key, () => onJoined(true))
     if (before) onBack()
     before = true
   })
+  socket.on('disconnect', () => onJoined(false))
   socket.onAny(onEvent)
 }

@@ -10,6 +10,8 @@ export const RESTART_MS = 4000
 export const device = reactive({
   preview: null as Medium | null,
   power: 'on' as 'on' | 'restarting' | 'off',
+  /** In the player's room on the event channel. */
+  listening: false,
 })
 
 let reloadPage = () => location.reload()
