@@ -5,12 +5,12 @@ import path from 'node:path'
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from '@playwright/test'
-import { startPlayer } from '../player/server'
+import { DEMO_PASSWORD, startKit, type Kit, type KitOptions } from '../player/testkit'
 import { chromiumArgs, chromiumPath } from '../e2e/chromium'
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 export const dist = path.join(root, 'dist')
-export const PASSWORD = 'tovra123'
+export const PASSWORD = DEMO_PASSWORD
 
 export const runs = (fallback: number) => Number(process.env.BENCH_RUNS ?? fallback)
 
@@ -25,24 +25,27 @@ export function buildRemote(): void {
   if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { cwd: root, stdio: 'ignore' })
 }
 
-export type Player = Awaited<ReturnType<typeof startPlayer>>
+export type Player = Kit
 
 export interface BenchOptions {
-  /** Starts the player on a fresh data folder; by default the demo content, serving the build. */
-  player?: (dataDir: string) => Promise<Player>
+  /** How the player starts; by default the demo content, serving the build. */
+  player?: KitOptions
+  /** Fills the fresh data folder before the player starts on it. */
+  prepare?: (dataDir: string) => Promise<void>
 }
 
 /** Runs a benchmark against a fresh player and browser, and cleans up whatever happens. */
 export async function withBench(fn: (ctx: { browser: Browser; player: Player }) => Promise<void>, options: BenchOptions = {}): Promise<void> {
   buildRemote()
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-bench-'))
-  const player = await (options.player ?? ((dir) => startPlayer({ port: 0, dataDir: dir, testing: true, staticDir: dist })))(dataDir)
+  await options.prepare?.(dataDir)
+  const player = await startKit({ staticDir: dist, ...options.player, dataDir })
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs })
   try {
     await fn({ browser, player })
   } finally {
     await browser.close()
-    await player.close()
+    await player.stop()
     fs.rmSync(dataDir, { recursive: true, force: true })
   }
 }

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test'
 import { startPlayer } from '../player/server'
 import { Store } from '../player/db'
-import { dist, main, median, runs, signIn, withBench } from './harness'
+import { main, median, runs, signIn, withBench } from './harness'
 
 const COUNT = Number(process.env.BENCH_MEDIA ?? 2000)
 const RUNS = runs(3)
@@ -19,16 +19,15 @@ const KINDS = [
   { format: 'runningtext', body: 'Selamat datang di Tovra DSX', duration: 10 },
 ]
 
-async function seededPlayer(dataDir: string) {
+async function seed(dataDir: string) {
   // First start seeds the demo; the bulk goes straight into the player's database, then it starts again.
-  await (await startPlayer({ port: 0, dataDir })).close()
+  await (await startPlayer({ port: 0, dataDir, log: () => {} })).close()
   const store = new Store(dataDir)
   for (let i = 0; i < COUNT; i++) {
     const kind = KINDS[i % KINDS.length]
     store.insert('medias', { userId: 1, title: `Bench media ${i + 1}`, dimension: '1920,1080', ...kind })
   }
   store.close()
-  return startPlayer({ port: 0, dataDir, staticDir: dist })
 }
 
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length)
@@ -112,5 +111,5 @@ main(() =>
       return r.id > 7 && (r.format === 'video' || (r.format === 'image' && r.dimension === '1920,1080'))
     }).length
     await picker(page, offered)
-  }, { player: seededPlayer }),
+  }, { prepare: seed }),
 )

@@ -1,9 +1,5 @@
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
-import { startPlayer } from '../player/server'
-import type { Fault, RecordedEvent } from '../player/testing'
+import { DEMO_PASSWORD, startKit, type Fault, type Kit, type RecordedEvent } from '../player/testkit'
 
 export type { Fault, RecordedEvent as Event }
 
@@ -20,58 +16,45 @@ export interface PlayerHandle {
   device(d: { platform?: string; ip?: string | null }): Promise<void>
   /** A request to the player, signed in as admin unless `init.headers` says otherwise. */
   api(pathname: string, init?: RequestInit): Promise<Response>
+  /** Back to the demo content; forgets faults and recorded events (done before every test). */
+  reset(): Promise<void>
+  /** Stops and starts the player on the same port and data: every session is forgotten. */
+  restart(): Promise<void>
+  /** The player's console lines, oldest first. */
+  logs(): string[]
 }
 
-const APP_PASSWORD = 'tovra123'
-
-async function call(url: string, method: string, body?: unknown): Promise<Response> {
-  const res = await fetch(url, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  if (!res.ok) throw new Error(`${method} ${url}: ${res.status} ${await res.text()}`)
-  return res
+/** The handle a test sees, over the shared player harness. */
+function handleOf(kit: Kit): PlayerHandle {
+  return {
+    url: kit.url,
+    port: kit.port,
+    events: () => kit.events(),
+    clearEvents: () => kit.clearEvents(),
+    fault: (f) => kit.fault(f),
+    clearFaults: () => kit.clearFaults(),
+    device: (d) => kit.device(d),
+    api: (pathname, init) => kit.request(pathname, init),
+    reset: () => kit.reset(),
+    restart: () => kit.restart(),
+    logs: () => kit.logs,
+  }
 }
 
 export const test = base.extend<{ resetPlayer: void }, { player: PlayerHandle }>({
   player: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-e2e-'))
       // TOVRA_DIST lets several engineers test their own builds side by side.
-      const running = await startPlayer({ port: 0, dataDir, testing: true, staticDir: process.env.TOVRA_DIST || 'dist' })
-      const base = running.url
-      let token = ''
-      const signIn = async () => {
-        const res = await call(`${base}/users/login`, 'POST', { username: 'admin', password: APP_PASSWORD })
-        token = ((await res.json()) as { token: string }).token
-      }
-      const handle: PlayerHandle = {
-        url: base,
-        port: running.port,
-        events: async () => (await call(`${base}/__test/events`, 'GET')).json(),
-        clearEvents: async () => void (await call(`${base}/__test/events`, 'DELETE')),
-        fault: async (f) => void (await call(`${base}/__test/faults`, 'POST', f)),
-        clearFaults: async () => void (await call(`${base}/__test/faults`, 'DELETE')),
-        device: async (d) => void (await call(`${base}/__test/device`, 'POST', d)),
-        async api(pathname, init = {}) {
-          if (!token) await signIn()
-          const headers = new Headers(init.headers)
-          if (!headers.has('Authorization')) headers.set('Authorization', token)
-          if (typeof init.body === 'string' && !headers.has('Content-Type')) headers.set('Content-Type', 'application/json')
-          return fetch(base + (pathname.startsWith('/') ? pathname : `/${pathname}`), { ...init, headers })
-        },
-      }
-      await use(handle)
-      await running.close()
-      fs.rmSync(dataDir, { recursive: true, force: true })
+      const kit = await startKit({ staticDir: process.env.TOVRA_DIST || 'dist', signIn: false })
+      await use(handleOf(kit))
+      await kit.stop()
     },
     { scope: 'worker' },
   ],
   resetPlayer: [
     async ({ player }, use) => {
-      await call(`${player.url}/__test/reset`, 'POST')
+      await player.reset()
       await use()
     },
     { auto: true },
@@ -86,7 +69,7 @@ export async function openRemote(page: Page, player: PlayerHandle): Promise<void
 }
 
 /** Signs in with the demo app password and waits for the dashboard. */
-export async function login(page: Page, player: PlayerHandle, password = APP_PASSWORD): Promise<void> {
+export async function login(page: Page, player: PlayerHandle, password = DEMO_PASSWORD): Promise<void> {
   if (!page.url().startsWith(player.url)) await openRemote(page, player)
   await page.locator('[data-testid=password]').fill(password)
   await page.locator('[data-testid=login]').click()

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
 import { test, expect, login, type PlayerHandle } from './fixtures'
+import { stubMp4Bytes } from '../player/seed/sounds'
 import id from '../src/locales/id'
 
 interface StoredSlide {
@@ -114,7 +115,7 @@ test.describe('main slideshow', () => {
     await expect(page.getByText(id['Please select a video file'])).toBeVisible()
     await page.getByRole('dialog').filter({ hasText: id['Please select a video file'] }).getByRole('button', { name: id.Close }).click()
 
-    const bytes = Buffer.alloc(4096, 7)
+    const bytes = stubMp4Bytes(12, 4096)
     await input.setInputFiles({ name: 'Company profile long name 2024.mp4', mimeType: 'video/mp4', buffer: bytes })
     await expect(page.getByTestId('slide-editor')).toContainText('Company profile…')
     await page.getByTestId('slide-save').click()
@@ -136,8 +137,8 @@ test.describe('main slideshow', () => {
     await page.getByTestId('slide-save').click()
     await expect(page.getByText(id['Slide duration minimal 10 seconds'])).toBeVisible()
     await expect(page.getByTestId('slide-editor')).toBeVisible()
-    // the row shows the edit at once, the player has none of it
-    await expect(page.getByTestId('slide-duration-label').first()).toHaveText(`9 ${id.sec}`)
+    // the editor works on its own copy: the row and the player keep the stored slide
+    await expect(page.getByTestId('slide-duration-label').first()).toHaveText(`${before[0].duration} ${id.sec}`)
     expect(await storedSlides(player)).toEqual(before)
     expect(await eventNames(player)).toEqual([])
   })

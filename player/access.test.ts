@@ -3,8 +3,9 @@ import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { stubMp4Bytes } from './seed/sounds'
 import { startPlayer } from './server'
-import { startKit, type Kit } from './testkit'
+import { DEMO_PASSWORD, startKit, type Kit } from './testkit'
 
 // Who may reach what: the token, the served remote, other origins, the test switches.
 
@@ -15,7 +16,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(remoteDir, 'index.html'), '<!doctype html><title>remote</title>')
   fs.mkdirSync(path.join(remoteDir, 'assets'))
   fs.writeFileSync(path.join(remoteDir, 'assets', 'app.js'), 'console.log(1)')
-  kit = await startKit({ staticDir: remoteDir })
+  kit = await startKit({ staticDir: remoteDir, origins: ['http://phone.local:8080'] })
 })
 afterAll(async () => {
   await kit.stop()
@@ -35,7 +36,24 @@ function raw(pathname: string, headers: Record<string, string> = {}): Promise<{ 
   })
 }
 
+const PUBLIC = ['GET /hardwares/ping', 'GET /hardwares/getip', 'GET /hardwares/device-info', 'POST /users/login', 'GET /static/*', 'GET /*']
+
 describe('the token', () => {
+  // every route there is, with ids filled in: a new one is protected unless it is public
+  it('is needed by every registered route but the public ones', async () => {
+    const asked = kit.routes.filter((r) => r.method !== 'OPTIONS' && !r.url.startsWith('/__test/'))
+    expect(asked.length).toBeGreaterThan(80)
+    const open: string[] = []
+    for (const { method, url } of asked) {
+      const pathname = url.replace(/:[a-z]+/gi, '1').replace(/\*$/, 'index.html')
+      const res = await fetch(kit.url + pathname, { method, headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' }, body: method === 'GET' ? undefined : '{}' })
+      // the login's own refusal is a bare text; the missing session's is the error record
+      const refused = res.status === 401 && (await res.text()) === '{"error":"Unauthorized"}'
+      if (!refused) open.push(`${method} ${url}`)
+    }
+    expect(open.sort()).toEqual(PUBLIC.sort())
+  })
+
   it.each(['/%6Dedias', '/settings/user/%31', '/%75sers'])('is needed however the path %s is spelled', async (pathname) => {
     const res = await raw(pathname)
     expect(res.status).toBe(401)
@@ -68,29 +86,39 @@ describe('unknown addresses', () => {
   })
 })
 
-describe('other origins', () => {
-  const origin = 'http://phone.local:8080'
-
-  it('may send a multipart change of the settings with the token', async () => {
-    const res = await fetch(`${kit.url}/settings/1`, {
+describe('web origins', () => {
+  const preflight = (origin: string) =>
+    fetch(`${kit.url}/settings/1`, {
       method: 'OPTIONS',
       headers: { Origin: origin, 'Access-Control-Request-Method': 'PATCH', 'Access-Control-Request-Headers': 'authorization,content-type' },
     })
+
+  it.each([
+    ['the player itself', () => kit.url],
+    ['the player under its well-known name', () => `http://tovra.local:${kit.port}`],
+    ['the development server', () => 'http://localhost:5173'],
+    ['one named in the configuration', () => 'http://phone.local:8080'],
+  ])('lets %s send a multipart change of the settings with the token', async (_name, origin) => {
+    const res = await preflight(origin())
     expect(res.status).toBeLessThan(300)
-    expect(res.headers.get('access-control-allow-origin')).toBe(origin)
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin())
     expect(res.headers.get('access-control-allow-methods')).toContain('PATCH')
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization')
   })
 
-  it('can read refusals and answers', async () => {
+  it.each(['http://evil.example', `http://evil.example:${3000}`, 'http://localhost:8081', 'null'])('gives %s no answer it may read', async (origin) => {
+    expect((await preflight(origin)).headers.get('access-control-allow-origin')).toBeNull()
+    const login = await fetch(`${kit.url}/users/login`, { method: 'POST', headers: { Origin: origin, 'Content-Type': 'application/json' }, body: JSON.stringify({ username: 'admin', password: DEMO_PASSWORD }) })
+    expect(login.headers.get('access-control-allow-origin')).toBeNull()
+    const channel = await fetch(`${kit.url}/socket.io/?EIO=4&transport=polling`, { headers: { Origin: origin } })
+    expect(channel.headers.get('access-control-allow-origin')).toBeNull()
+  })
+
+  it('lets an allowed page read refusals and open the event channel', async () => {
+    const origin = 'http://localhost:5173'
     const refused = await fetch(`${kit.url}/medias`, { headers: { Origin: origin } })
     expect(refused.status).toBe(401)
     expect(refused.headers.get('access-control-allow-origin')).toBe(origin)
-    const ping = await fetch(`${kit.url}/hardwares/ping`, { headers: { Origin: origin } })
-    expect(ping.headers.get('access-control-allow-origin')).toBe(origin)
-  })
-
-  it('can open the event channel', async () => {
     const res = await fetch(`${kit.url}/socket.io/?EIO=4&transport=polling`, { headers: { Origin: origin } })
     expect(res.status).toBe(200)
     expect(res.headers.get('access-control-allow-origin')).toBe(origin)
@@ -110,7 +138,7 @@ describe('media files', () => {
 
   it('takes a video far larger than a JSON body may be', async () => {
     const big = path.join(kit.dataDir, 'big.mp4')
-    fs.writeFileSync(big, Buffer.alloc(48 * 1024 * 1024, 1))
+    fs.writeFileSync(big, stubMp4Bytes(30, 48 * 1024 * 1024))
     const form = new FormData()
     form.append('title', 'Long video')
     form.append('format', 'video')
@@ -118,7 +146,7 @@ describe('media files', () => {
     form.append('file', await fs.openAsBlob(big, { type: 'video/mp4' }), 'Long video.mp4')
     const rec = await kit.json('/medias', { body: form })
     expect(rec).toMatchObject({ body: 'Long video.mp4', duration: expect.any(Number) })
-    expect(fs.statSync(path.join(kit.dataDir, 'static', 'videos', '1', rec.body)).size).toBe(48 * 1024 * 1024)
+    expect(fs.statSync(path.join(kit.dataDir, 'static', 'videos', '1', rec.body)).size).toBe(fs.statSync(big).size)
     expect((await kit.api('/static/videos/1/thumb/Long%20video.png', { token: null })).status).toBe(200)
   })
 })

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify'
+import type { LoginThrottle, Sessions } from './auth'
 import type { Store } from './db'
 import type { TestState } from './testing'
 
@@ -7,17 +8,19 @@ export interface Device {
   ip?: string
 }
 
+/** One line on the player's console. */
+export type Log = (line: string) => void
+
 /** What every route family shares. */
 export interface Player {
   store: Store
   dataDir: string
   staticDir: string // data/static, served under /static/
+  tmpDir: string // uploads in progress; emptied at start
   device: Device
-  tokens: Set<string>
-  /** Read-only sessions of TV pages (routes/tv.ts). */
-  tvTokens: Set<string>
-  /** Sends an event to every connection on the event channel; set once the channel is up. */
-  announce(name: string, payload: unknown): void
+  sessions: Sessions
+  throttle: LoginThrottle
+  log: Log
   testing?: TestState
   /** Applied to the app password at seed time and on reset. */
   appPassword: string
@@ -29,6 +32,16 @@ export interface Player {
 /** Every refusal: an error status and a message key. */
 export function fail(reply: FastifyReply, status: number, error: string): FastifyReply {
   return reply.code(status).send({ error })
+}
+
+/** A refusal thrown from deep inside a request; the error handler answers it. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly error: string,
+  ) {
+    super(error)
+  }
 }
 
 export function idOf(params: unknown): number {

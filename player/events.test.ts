@@ -23,20 +23,49 @@ it('records every event with the room of the connection', async () => {
   await kit.api('/__test/events', { method: 'DELETE' })
   socket = connect(kit.url, { transports: ['websocket'] })
   await new Promise<void>((resolve) => socket.on('connect', () => resolve()))
-  socket.emit('syncDatetime', '2030-05-06 07:08:09')
   socket.emit('join', 'TVR-DEMO-0001')
   socket.emit('saveSetting', { lic: 'TVR-DEMO-0001', prop: 'layout' })
   socket.emit('reloadSlides', 'TVR-DEMO-0001')
-  const list = await events(4)
+  const list = await events(3)
   expect(list.map(({ name, payload, room }: { name: string; payload: unknown; room: unknown }) => ({ name, payload, room }))).toEqual([
-    { name: 'syncDatetime', payload: '2030-05-06 07:08:09', room: null },
     { name: 'join', payload: 'TVR-DEMO-0001', room: 'TVR-DEMO-0001' },
     { name: 'saveSetting', payload: { lic: 'TVR-DEMO-0001', prop: 'layout' }, room: 'TVR-DEMO-0001' },
     { name: 'reloadSlides', payload: 'TVR-DEMO-0001', room: 'TVR-DEMO-0001' },
   ])
   expect(Number.isNaN(Date.parse(list[0].time))).toBe(false)
-  // the player's clock now follows the phone
-  expect((await (await kit.api('/hardwares/datetime')).text()).slice(0, 13)).toBe('2030-05-06 07')
+})
+
+const clock = async () => (await (await kit.api('/hardwares/datetime')).text()).slice(0, 13)
+
+it.each([
+  ['no room', null, false],
+  ['another room', 'SOMEONE-ELSE', false],
+  ["the player's room", 'TVR-DEMO-0001', true],
+])('sets the clock from a connection in %s only when it is the player\'s', async (_name, room, moves) => {
+  await kit.api('/__test/reset', { method: 'POST' })
+  socket = connect(kit.url, { transports: ['websocket'] })
+  await new Promise<void>((resolve) => socket.on('connect', () => resolve()))
+  if (room) socket.emit('join', room)
+  const before = await clock()
+  socket.emit('syncDatetime', '2001-05-06 07:08:09')
+  await events(room ? 2 : 1)
+  expect(await clock()).toBe(moves ? '2001-05-06 07' : before)
+})
+
+it('tells each event on the console in one line, never a password', async () => {
+  socket = connect(kit.url, { transports: ['websocket'] })
+  await new Promise<void>((resolve) => socket.on('connect', () => resolve()))
+  kit.logs.length = 0
+  socket.emit('join', 'TVR-DEMO-0001')
+  socket.emit('refresh', 'TVR-DEMO-0001')
+  socket.emit('saveSetting', { lic: 'TVR-DEMO-0001', prop: 'identity', password: 'hunter22', data: { psk: 'wifi-secret', text: 'x'.repeat(500) } })
+  await expect.poll(() => kit.logs.filter((l) => l.startsWith('event ')).length).toBe(3)
+  const [join, refresh, save] = kit.logs.filter((l) => l.startsWith('event '))
+  expect(join).toBe('event join room=TVR-DEMO-0001 "TVR-DEMO-0001"')
+  expect(refresh).toBe('event refresh room=TVR-DEMO-0001 "TVR-DEMO-0001"')
+  expect(save).toMatch(/^event saveSetting room=TVR-DEMO-0001 \{"lic":"TVR-DEMO-0001","prop":"identity"/)
+  expect(save.length).toBeLessThan(200)
+  expect(kit.logs.join('\n')).not.toMatch(/hunter22|wifi-secret/)
 })
 
 it('forgets the recorded events on reset', async () => {

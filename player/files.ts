@@ -4,7 +4,6 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import type { Readable } from 'node:stream'
-import type { FastifyRequest } from 'fastify'
 import sharp from 'sharp'
 import { parseFile } from 'music-metadata'
 
@@ -70,23 +69,55 @@ export async function saveStream(stream: Readable, dest: string): Promise<void> 
   }
 }
 
+/** Raster formats a picture may come in; SVG (which may carry script) is not one. */
+const PICTURE_TYPES = new Set(['jpeg', 'png', 'webp', 'gif', 'avif', 'heif', 'tiff'])
+
+/**
+ * Writes the thumbnail of a picture, decoding the whole picture on the way: data that does not
+ * decode (a sound header over broken data, a cut-off file) fails here, before anything is kept.
+ */
 export async function pictureThumb(src: string, dest: string): Promise<void> {
   fs.mkdirSync(path.dirname(dest), { recursive: true })
-  const img = sharp(src, { animated: false }).resize({ width: THUMB_WIDTH, withoutEnlargement: true })
+  const img = sharp(src, { animated: false, failOn: 'warning' }).resize({ width: THUMB_WIDTH, withoutEnlargement: true })
   try {
     await img.toFile(dest)
   } catch {
-    // the ending names no format sharp writes: keep the name, write a PNG
+    // the ending names no format sharp writes: keep the name, write a PNG (broken data fails again)
     fs.writeFileSync(dest, await img.png().toBuffer())
   }
 }
 
+/** A raster picture sharp can read (its header at least). */
 export async function isPicture(file: string): Promise<boolean> {
   try {
     const meta = await sharp(file).metadata()
-    return Boolean(meta.width && meta.height)
+    return Boolean(meta.width && meta.height && meta.format && PICTURE_TYPES.has(meta.format))
   } catch {
     return false
+  }
+}
+
+/** A sound or video whose container the media parser, or the MP4 box reader, can read. */
+export async function isMediaFile(file: string): Promise<boolean> {
+  try {
+    const meta = await parseFile(file, { duration: false, skipCovers: true })
+    if (meta.format.container || meta.format.codec) return true
+  } catch {
+    // not a format the parser knows; an MP4 it cannot time may still be one
+  }
+  return startsWithBox(file, 'ftyp') && movieHeaderDuration(file) !== undefined
+}
+
+function startsWithBox(file: string, type: string): boolean {
+  let fd: number | undefined
+  try {
+    fd = fs.openSync(file, 'r')
+    const head = Buffer.alloc(8)
+    return fs.readSync(fd, head, 0, 8, 0) === 8 && head.toString('latin1', 4, 8) === type
+  } catch {
+    return false
+  } finally {
+    if (fd !== undefined) fs.closeSync(fd)
   }
 }
 
@@ -192,34 +223,4 @@ function mvhdIn(moov: Buffer): number | undefined {
 
 export function removeQuietly(...files: string[]): void {
   for (const f of files) fs.rmSync(f, { force: true })
-}
-
-export interface FormUpload {
-  tmp: string
-  filename: string
-}
-
-/**
- * Reads a multipart form: text parts through `field`, the one file part named `fileField`
- * streamed to a temporary file (any other or second file part is dropped).
- */
-export async function readForm(
-  req: FastifyRequest,
-  tmpDir: string,
-  fileField: string,
-  field: (text: string) => unknown = (text) => text,
-): Promise<{ fields: Record<string, unknown>; upload?: FormUpload }> {
-  const fields: Record<string, unknown> = {}
-  let upload: FormUpload | undefined
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const tmp = path.join(tmpDir, randomBytes(8).toString('hex'))
-      await saveStream(part.file, tmp)
-      if (part.fieldname !== fileField || upload) removeQuietly(tmp)
-      else upload = { tmp, filename: part.filename }
-    } else {
-      fields[part.fieldname] = field(String(part.value))
-    }
-  }
-  return { fields, upload }
 }

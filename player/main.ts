@@ -16,6 +16,7 @@ const USAGE = `Simulated Tovra DSX player
   --static <dir>    built remote to serve at / (default ./dist when it exists)
   --ip <addr>       address that /hardwares/getip answers
   --platform <name> platform that /hardwares/device-info answers (default raspi)
+  --origin <url>    a further web origin allowed to use the API (repeatable; also TOVRA_ORIGINS, comma-separated)
 `
 
 const { values } = parseArgs({
@@ -29,6 +30,7 @@ const { values } = parseArgs({
     static: { type: 'string' },
     ip: { type: 'string' },
     platform: { type: 'string' },
+    origin: { type: 'string', multiple: true },
     help: { type: 'boolean', short: 'h', default: false },
   },
 })
@@ -55,6 +57,7 @@ const player = await startPlayer({
   staticDir,
   ip: values.ip,
   platform: values.platform,
+  origins: [...(values.origin ?? []), ...(process.env.TOVRA_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)],
 })
 
 process.stdout.write(`Tovra DSX player listening on ${player.url}${staticDir ? '' : ' (no built remote to serve: run npm run build)'}\n`)

@@ -93,6 +93,30 @@ describe('uploads', () => {
   })
 })
 
+describe('pictures whose data does not decode', () => {
+  const files = (dir: string) => (fs.existsSync(dir) ? fs.readdirSync(dir, { recursive: true }).map(String).sort() : [])
+  const jpeg = () => sharp({ create: { width: 1600, height: 900, channels: 3, background: '#3a6' } }).jpeg().toBuffer()
+
+  it.each([
+    ['a cut-off JPEG', async () => (await jpeg()).subarray(0, 2000)],
+    ['a sound PNG header over broken data', async () => Buffer.concat([(await picture()).subarray(0, 64), Buffer.alloc(4000, 0x5a)])],
+    ['a JPEG whose data is overwritten', async () => { const b = await jpeg(); b.fill(0x11, 700, b.length - 2); return b }],
+  ])('refuses %s, keeps nothing, and the name stays free', async (_name, bytes) => {
+    const images = path.join(kit.dataDir, 'static', 'images')
+    const before = files(images)
+    const count = (await kit.json('/medias')).length
+    const res = await kit.api('/medias', { body: form({ title: 'Broken', format: 'image', dimension: '1920,1080' }, { bytes: await bytes(), name: 'Broken photo.jpeg', type: 'image/jpeg' }) })
+    expect(res.status).toBe(400)
+    expect(await res.json()).toEqual({ error: 'File format not accepted' })
+    expect(files(images)).toEqual(before)
+    expect(files(path.join(kit.dataDir, 'tmp'))).toEqual([])
+    expect((await kit.json('/medias')).length).toBe(count)
+    const good = await kit.json('/medias', { body: form({ title: 'Broken', format: 'image', dimension: '1920,1080' }, { bytes: await picture(), name: 'Broken photo.jpeg', type: 'image/jpeg' }) })
+    expect(good.body).toBe('Broken photo.jpeg')
+    await kit.json(`/medias/${good.id}`, { method: 'DELETE' })
+  })
+})
+
 describe('changes and deletes', () => {
   it('retitles but keeps the stored file name of a file medium', async () => {
     const [m] = (await kit.json('/medias')).filter((x: { id: number }) => x.id === 9)

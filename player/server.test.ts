@@ -135,6 +135,36 @@ describe('settings', () => {
     expect(answer.layout).toEqual(layout)
   })
 
+  it('merges the sent groups into the stored record and keeps every other one', async () => {
+    const rec = await kit.json('/settings/user/1')
+    const answer = await kit.json(`/settings/${rec.id}`, { method: 'PATCH', body: { identity: { ...rec.identity, address: 'Jl. Baru 1' }, custom: 'school' } })
+    expect(answer).toEqual({ ...rec, identity: { ...rec.identity, address: 'Jl. Baru 1' }, custom: 'school' })
+    expect(await kit.json('/settings/user/1')).toEqual(answer)
+  })
+
+  it('merges a logo form that carries only some groups', async () => {
+    const rec = await kit.json('/settings/user/1')
+    const form = new FormData()
+    form.append('identity', JSON.stringify({ ...rec.identity, contact: 'Hubungi kami' }))
+    form.append('logo', new Blob([new Uint8Array(await pngBytes())], { type: 'image/png' }), 'brand.png')
+    const answer = await kit.json(`/settings/${rec.id}`, { method: 'PATCH', body: form })
+    expect(answer).toEqual({ ...rec, identity: { ...rec.identity, contact: 'Hubungi kami' }, logo: 'brand.png' })
+  })
+
+  it.each([
+    ['a list', [1, 2]],
+    ['a text', 'template'],
+    ['a template that is a text', { template: 'five' }],
+    ['a template number that is a text', { template: { id: 'five' } }],
+    ['an identity that is a list', { identity: ['a'] }],
+  ])('refuses %s with 400 and changes nothing', async (_name, body) => {
+    const rec = await kit.json('/settings/user/1')
+    const res = await kit.api(`/settings/${rec.id}`, { method: 'PATCH', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+    expect(res.status).toBe(400)
+    expect(await res.json()).toEqual({ error: 'Required' })
+    expect(await kit.json('/settings/user/1')).toEqual(rec)
+  })
+
   it('stores a logo sent with the record as a multipart form', async () => {
     const rec = await kit.json('/settings/user/1')
     const form = new FormData()

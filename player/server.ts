@@ -1,26 +1,23 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { Server as SocketServer } from 'socket.io'
-import { DEFAULT_APP_PASSWORD, hashPassword } from './auth'
-import { fail, type Player } from './context'
+import { APP_PASSWORD_KEY, DEFAULT_APP_PASSWORD, LoginThrottle, Sessions, hashPassword, requireSession } from './auth'
+import { openChannel } from './channel'
+import { Refusal, fail, type Log, type Player } from './context'
 import { Store } from './db'
 import { staticRoot } from './files'
+import { storageRefusal } from './forms'
+import { FORM_LIMITS, JSON_BODY_LIMIT, MAX_UPLOAD, checkTexts } from './limits'
+import { originPolicy } from './origins'
+import { apiRoutes, publicRoutes } from './routes'
+import { testRoutes } from './routes/test'
+import { tvRoutes } from './routes/tv'
 import { seed } from './seed'
 import { TestState } from './testing'
-import { backupRoutes } from './routes/backups'
-import { bankRoutes } from './routes/bank'
-import { contentRoutes } from './routes/content'
-import { hardwareRoutes, syncClock } from './routes/hardwares'
-import { mediaRoutes } from './routes/medias'
-import { settingsRoutes } from './routes/settings'
-import { testRoutes } from './routes/test'
-import { templateRoutes } from './routes/templates'
-import { tvMayRead, tvRoutes } from './routes/tv'
-import { APP_PASSWORD_KEY, usersRoutes } from './routes/users'
+import { clearTemporary, orphanFiles } from './upkeep'
 
 export interface PlayerOptions {
   /** 0 picks a free port. */
@@ -37,36 +34,38 @@ export interface PlayerOptions {
   /** What getip answers instead of the host the client used. */
   ip?: string
   platform?: string
+  /** Web origins allowed besides the player's own and the development servers. */
+  origins?: string[]
+  /** Where the player's console lines go (default: standard output). */
+  log?: Log
 }
 
 export interface RunningPlayer {
   url: string
   port: number
+  /** Every route of the device API, static files and test switches, as registered. */
+  routes: { method: string; url: string }[]
   close(): Promise<void>
 }
 
-/** First path segments of the device API; everything under them needs the token. */
-const API_ROOTS = new Set([
-  'hardwares', 'users', 'settings', 'templates', 'medias', 'slides', 'infobars', 'tickers', 'jumbotrons',
-  'media-schedules', 'class-schedules', 'classrooms', 'lesson-hours', 'lessons', 'event-schedules', 'kurs',
-  'interests', 'backups',
-])
-const PUBLIC = new Set(['/hardwares/ping', '/hardwares/getip', '/hardwares/device-info', '/users/login'])
-const MAX_UPLOAD = 1024 * 1024 * 1024
+// Media and logos are served from the remote's own origin: never as a page that could run script.
+const STATIC_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "default-src 'none'; sandbox" }
 
 export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlayer> {
   const dataDir = path.resolve(opts.dataDir ?? 'player-data')
   fs.mkdirSync(dataDir, { recursive: true })
+  const log: Log = opts.log ?? ((line) => process.stdout.write(`${line}\n`))
   const store = new Store(dataDir)
   const initialDevice = { platform: opts.platform ?? 'raspi', ip: opts.ip }
   const p: Player = {
     store,
     dataDir,
     staticDir: staticRoot(dataDir),
+    tmpDir: path.join(dataDir, 'tmp'),
     device: { ...initialDevice },
-    tokens: new Set(),
-    tvTokens: new Set(),
-    announce: () => undefined,
+    sessions: new Sessions(),
+    throttle: new LoginThrottle(),
+    log,
     testing: opts.testing ? new TestState() : undefined,
     appPassword: opts.appPassword ?? DEFAULT_APP_PASSWORD,
     clockOffsetMs: 0,
@@ -76,73 +75,91 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
       p.device = { ...initialDevice }
       p.wifi.connected = ''
       p.clockOffsetMs = 0
+      p.throttle.clear()
     },
   }
+  const cut = clearTemporary(p.tmpDir)
+  if (cut) log(`start: removed ${cut} unfinished upload(s)`)
   if (opts.reset || !store.get('settings', 1)) await p.reseed()
-  else if (opts.appPassword !== undefined) store.setKv(APP_PASSWORD_KEY, hashPassword(opts.appPassword))
+  else if (opts.appPassword !== undefined) store.setKv(APP_PASSWORD_KEY, await hashPassword(opts.appPassword))
+  const orphans = orphanFiles(store, p.staticDir)
+  if (orphans.length) log(`start: ${orphans.length} media file(s) that no record names: ${orphans.slice(0, 10).join(', ')}${orphans.length > 10 ? ', …' : ''}`)
 
-  const app = Fastify({ bodyLimit: 20 * 1024 * 1024 })
-  await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'] })
-  installHooks(app, p)
-  installParsers(app)
-  // full client file names, so that one naming another folder is refused rather than cut
-  await app.register(multipart, { preservePath: true, limits: { fileSize: MAX_UPLOAD, files: 2, fields: 200, fieldSize: 10 * 1024 * 1024 } })
-  await app.register(fastifyStatic, { root: p.staticDir, prefix: '/static/', decorateReply: false, index: false })
-
+  let port = 0
   const remoteDir = opts.staticDir ? path.resolve(opts.staticDir) : undefined
+  const allowOrigin = originPolicy({ port: () => port, hosts: [opts.ip], extra: opts.origins })
+  const app = Fastify({ bodyLimit: JSON_BODY_LIMIT })
+  const routes: RunningPlayer['routes'] = []
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) if (method !== 'HEAD') routes.push({ method, url: r.url })
+  })
+  const methods = ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS']
+  await app.register(cors, {
+    delegator: (req, cb) => cb(null, { methods, origin: allowOrigin(req.headers.origin, req.headers.host) }),
+  })
+  const apiRoots = new Set<string>()
   const hasRemote = remoteDir !== undefined && fs.existsSync(path.join(remoteDir, 'index.html'))
-  if (hasRemote) await app.register(fastifyStatic, { root: remoteDir, prefix: '/' })
-
-  hardwareRoutes(app, p)
-  usersRoutes(app, p)
-  settingsRoutes(app, p)
-  templateRoutes(app, p)
-  mediaRoutes(app, p)
-  contentRoutes(app, p)
-  bankRoutes(app, p)
-  backupRoutes(app, p)
-  await tvRoutes(app, p, remoteDir && path.join(remoteDir, 'tv'))
-  if (p.testing) testRoutes(app, p, p.testing)
-
   app.setNotFoundHandler((req, reply) => {
     const first = req.url.split('?')[0].split('/')[1] ?? ''
     // a browser opening another page address gets the remote; a request for data gets the error answer
     const navigation = req.method === 'GET' && (req.headers.accept ?? '').includes('text/html')
-    if (hasRemote && navigation && !API_ROOTS.has(first) && !['static', '__test', 'tv'].includes(first)) {
+    if (hasRemote && navigation && !apiRoots.has(first) && first !== 'static' && first !== '__test') {
       return reply.sendFile('index.html')
     }
     return fail(reply, 404, 'No result found')
   })
-  app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const refusal = err instanceof Refusal ? err : storageRefusal(err)
+    if (refusal) return fail(reply, refusal.status, refusal.error)
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
-    if (status >= 500) req.log.error(err)
-    return fail(reply, status, status === 413 ? 'File format not accepted' : status >= 500 ? 'Update failed' : 'Required')
+    // the trace names the request and the failure, never its body
+    if (status >= 500) log(`error ${status} ${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]}: ${err.stack ?? err.message}`)
+    return fail(reply, status, status >= 500 ? 'Update failed' : 'Required')
   })
 
-  const io = new SocketServer(app.server, { cors: { origin: true } })
-  p.announce = (name, payload) => void io.emit(name, payload)
-  io.on('connection', (socket) => {
-    // a TV page listens like the device; it commands nothing
-    const tv = p.tvTokens.has(String((socket.handshake.auth as { tv?: unknown } | undefined)?.tv ?? ''))
-    socket.onAny((name: string, payload: unknown, ...rest: unknown[]) => {
-      if (name === 'join' && (typeof payload === 'string' || typeof payload === 'number')) void socket.join(String(payload))
-      // the TV page waits for its join to be answered before it counts as listening
-      if (tv) return name === 'join' && typeof rest[0] === 'function' && rest[0](true)
-      if (name === 'syncDatetime') syncClock(p, payload)
-      const room = [...socket.rooms].find((r) => r !== socket.id) ?? null
-      p.testing?.record(name, payload, room)
-      // what the remote sends reaches the TV pages in the player's room
-      if (room && name !== 'join') socket.to(room).emit(name, payload)
-    })
+  if (p.testing) installFaults(app, p.testing)
+  installParsers(app)
+  await app.register(multipart, {
+    // full client file names, so that one naming another folder is refused rather than cut
+    preservePath: true,
+    limits: { fileSize: MAX_UPLOAD, files: FORM_LIMITS.files, fields: FORM_LIMITS.fields, fieldSize: FORM_LIMITS.fieldSize, parts: FORM_LIMITS.fields + FORM_LIMITS.files },
   })
+  await app.register(fastifyStatic, {
+    root: p.staticDir,
+    prefix: '/static/',
+    decorateReply: false,
+    index: false,
+    setHeaders: (res) => {
+      for (const [k, v] of Object.entries(STATIC_HEADERS)) res.setHeader(k, v)
+    },
+  })
+
+  if (hasRemote) await app.register(fastifyStatic, { root: remoteDir, prefix: '/' })
+
+  for (const r of publicRoutes) r(app, p)
+  tvRoutes(app, p, remoteDir && path.join(remoteDir, 'tv'))
+  if (p.testing) testRoutes(app, p, p.testing)
+
+  // Everything registered in here needs a session: a new resource is protected by being here.
+  await app.register(async (api) => {
+    api.addHook('onRoute', (r) => void apiRoots.add(r.url.split('/')[1] ?? ''))
+    api.addHook('onRequest', requireSession(p.sessions))
+    api.addHook('preValidation', async (req) => {
+      if (!req.isMultipart()) checkTexts(req.body)
+    })
+    for (const r of apiRoutes) r(api, p)
+  })
+
+  const io = openChannel(app.server, p, (origin) => allowOrigin(origin))
 
   const host = opts.host ?? '127.0.0.1'
   await app.listen({ port: opts.port ?? 3000, host })
-  const port = (app.server.address() as { port: number }).port
+  port = (app.server.address() as { port: number }).port
   const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host
   return {
     url: `http://${shown}:${port}`,
     port,
+    routes,
     async close() {
       io.disconnectSockets(true)
       await app.close()
@@ -151,32 +168,18 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
   }
 }
 
-function installHooks(app: FastifyInstance, p: Player): void {
-  const testing = p.testing
-  if (testing) {
-    app.addHook('onRequest', async (req, reply) => {
-      const url = req.url.split('?')[0]
-      if (req.method === 'OPTIONS' || url.startsWith('/__test/')) return
-      const f = testing.take(req.method, url)
-      if (!f) return
-      if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs))
-      if (f.status === undefined) return
-      const error = f.error ?? 'Update failed'
-      // the login refuses with a bare text
-      if (url === '/users/login') return reply.code(f.status).type('text/plain; charset=utf-8').send(error)
-      return fail(reply, f.status, error)
-    })
-  }
+function installFaults(app: FastifyInstance, testing: TestState): void {
   app.addHook('onRequest', async (req, reply) => {
-    if (req.method === 'OPTIONS') return
-    // judged by the route that matched, so an encoded path ("/%6Dedias") can't slip past
-    const route = req.routeOptions.url
-    if (route === undefined || !API_ROOTS.has(route.split('/')[1] ?? '') || PUBLIC.has(route)) return
-    const raw = req.headers.authorization ?? ''
-    const token = raw.startsWith('Bearer ') ? raw.slice(7) : raw
-    if (token && p.tokens.has(token)) return
-    if (token && p.tvTokens.has(token) && tvMayRead(req.method, route)) return
-    return fail(reply, 401, 'Unauthorized')
+    const url = req.url.split('?')[0]
+    if (req.method === 'OPTIONS' || url.startsWith('/__test/')) return
+    const f = testing.take(req.method, url)
+    if (!f) return
+    if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs))
+    if (f.status === undefined) return
+    const error = f.error ?? 'Update failed'
+    // the login refuses with a bare text
+    if (url === '/users/login') return reply.code(f.status).type('text/plain; charset=utf-8').send(error)
+    return fail(reply, f.status, error)
   })
 }
 

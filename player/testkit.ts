@@ -1,49 +1,139 @@
+// The one way tests and benchmarks run a simulated player: on a free port with a fresh data
+// folder, the test switches on, signed in as admin. Unit tests, browser tests and benchmarks
+// all stand on it.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { DEFAULT_APP_PASSWORD } from './auth'
 import { startPlayer, type PlayerOptions, type RunningPlayer } from './server'
+import type { Fault, RecordedEvent } from './testing'
 
-export interface Kit extends RunningPlayer {
+export type { Fault, RecordedEvent }
+
+/** The app password of a fresh player. */
+export const DEMO_PASSWORD = DEFAULT_APP_PASSWORD
+
+export interface ApiInit {
+  method?: string
+  /** A FormData goes as it is, anything else as JSON. */
+  body?: unknown
+  /** Another token, or null for none; the kit's own by default. */
+  token?: string | null
+  headers?: Record<string, string>
+}
+
+export interface Kit {
+  url: string
+  port: number
   dataDir: string
+  /** The kit's own session; a restart makes a new one on the next request. */
   token: string
-  /** fetch against the player with the token; JSON bodies for plain objects. */
-  api(pathname: string, init?: { method?: string; body?: unknown; token?: string | null }): Promise<Response>
-  json<T = any>(pathname: string, init?: { method?: string; body?: unknown }): Promise<T>
+  /** The player's console lines, oldest first. */
+  logs: string[]
+  /** Every registered route. */
+  routes: RunningPlayer['routes']
+  api(pathname: string, init?: ApiInit): Promise<Response>
+  /** `api`, answering the parsed JSON; throws on a refusal. */
+  json<T = any>(pathname: string, init?: ApiInit): Promise<T>
+  /** A fetch against the player, signed in unless `init.headers` names an Authorization. */
+  request(pathname: string, init?: RequestInit): Promise<Response>
+  signIn(password?: string): Promise<string>
+  /** Back to the demo content; forgets faults and recorded events. */
+  reset(): Promise<void>
+  /** Events received on the event channel, oldest first. */
+  events(): Promise<RecordedEvent[]>
+  clearEvents(): Promise<void>
+  /** Makes matching requests fail (status, error) or answer late (delayMs). */
+  fault(f: Fault): Promise<void>
+  clearFaults(): Promise<void>
+  /** Changes what device-info and getip answer. */
+  device(d: { platform?: string; ip?: string | null }): Promise<void>
+  /** Stops and starts the player on the same port and data: its sessions are gone. */
+  restart(): Promise<void>
   stop(): Promise<void>
 }
 
-/** A player on a free port with a fresh data folder, signed in. */
-export async function startKit(opts: PlayerOptions = {}): Promise<Kit> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-player-'))
-  const running = await startPlayer({ port: 0, dataDir, testing: true, ...opts })
-  const api: Kit['api'] = (pathname, init = {}) => {
-    const headers: Record<string, string> = {}
-    const token = init.token === undefined ? kit.token : init.token
-    if (token) headers.Authorization = token
-    let body: BodyInit | undefined
-    if (init.body instanceof FormData) body = init.body
-    else if (init.body !== undefined) {
-      headers['Content-Type'] = 'application/json'
-      body = JSON.stringify(init.body)
-    }
-    return fetch(running.url + pathname, { method: init.method ?? (body ? 'POST' : 'GET'), headers, body })
+export interface KitOptions extends PlayerOptions {
+  /** Sign in at start (default true). */
+  signIn?: boolean
+}
+
+export async function startKit(opts: KitOptions = {}): Promise<Kit> {
+  const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-player-'))
+  const ownData = opts.dataDir === undefined
+  const logs: string[] = []
+  const log = (line: string) => {
+    logs.push(line)
+    if (process.env.TOVRA_PLAYER_LOG) process.stdout.write(`[player] ${line}\n`)
   }
+  const { signIn: signInAtStart = true, ...playerOpts } = opts
+  const options: PlayerOptions = { port: 0, testing: true, log, ...playerOpts, dataDir }
+  let running = await startPlayer(options)
+  const password = opts.appPassword ?? DEMO_PASSWORD
+
+  const call = async (pathname: string, method: string, body?: unknown) => {
+    const res = await fetch(running.url + pathname, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!res.ok) throw new Error(`${method} ${pathname}: ${res.status} ${await res.text()}`)
+    return res
+  }
+
   const kit: Kit = {
-    ...running,
+    url: running.url,
+    port: running.port,
     dataDir,
     token: '',
-    api,
+    logs,
+    routes: running.routes,
+    async signIn(pw = password) {
+      const res = await call('/users/login', 'POST', { username: 'admin', password: pw })
+      kit.token = ((await res.json()) as { token: string }).token
+      return kit.token
+    },
+    async api(pathname, init = {}) {
+      const headers: Record<string, string> = { ...init.headers }
+      if (init.token === undefined && !kit.token) await kit.signIn()
+      const token = init.token === undefined ? kit.token : init.token
+      if (token) headers.Authorization = token
+      let body: BodyInit | undefined
+      if (init.body instanceof FormData) body = init.body
+      else if (init.body !== undefined) {
+        headers['Content-Type'] ??= 'application/json'
+        body = typeof init.body === 'string' ? init.body : JSON.stringify(init.body)
+      }
+      return fetch(running.url + pathname, { method: init.method ?? (body ? 'POST' : 'GET'), headers, body })
+    },
     async json(pathname, init) {
-      const res = await api(pathname, init)
+      const res = await kit.api(pathname, init)
       if (!res.ok) throw new Error(`${init?.method ?? 'GET'} ${pathname}: ${res.status} ${await res.text()}`)
       return res.json()
     },
+    async request(pathname, init = {}) {
+      const headers = new Headers(init.headers)
+      if (!headers.has('Authorization')) headers.set('Authorization', kit.token || (await kit.signIn()))
+      if (typeof init.body === 'string' && !headers.has('Content-Type')) headers.set('Content-Type', 'application/json')
+      return fetch(running.url + (pathname.startsWith('/') ? pathname : `/${pathname}`), { ...init, headers })
+    },
+    reset: async () => void (await call('/__test/reset', 'POST')),
+    events: async () => (await call('/__test/events', 'GET')).json(),
+    clearEvents: async () => void (await call('/__test/events', 'DELETE')),
+    fault: async (f) => void (await call('/__test/faults', 'POST', f)),
+    clearFaults: async () => void (await call('/__test/faults', 'DELETE')),
+    device: async (d) => void (await call('/__test/device', 'POST', d)),
+    async restart() {
+      await running.close()
+      running = await startPlayer({ ...options, port: running.port, reset: false })
+      kit.routes = running.routes
+      kit.token = ''
+    },
     async stop() {
       await running.close()
-      fs.rmSync(dataDir, { recursive: true, force: true })
+      if (ownData) fs.rmSync(dataDir, { recursive: true, force: true })
     },
   }
-  const login = await api('/users/login', { body: { username: 'admin', password: opts.appPassword ?? 'tovra123' } })
-  kit.token = ((await login.json()) as { token: string }).token
+  if (signInAtStart) await kit.signIn()
   return kit
 }

@@ -9,7 +9,7 @@ export interface CollectionDef {
   /** The record as answered: embedded records filled in, secrets removed. */
   view?: (rec: Rec) => Rec
   /** Checks and completes a record before it is stored; a string refuses with that key. */
-  prepare?: (body: Record<string, unknown>, stored: Rec | undefined) => Record<string, unknown> | string
+  prepare?: (body: Record<string, unknown>, stored: Rec | undefined) => Record<string, unknown> | string | Promise<Record<string, unknown> | string>
   /** A message key when the record may not be deleted. */
   guardDelete?: (id: number) => string | undefined
   /** False when the resource's own routes answer GET /<res>/:param. */
@@ -41,7 +41,7 @@ export function collection(app: FastifyInstance, p: Player, def: CollectionDef):
   app.post(`/${res}`, async (req, reply) => {
     if (!isObject(req.body)) return fail(reply, 400, 'Required')
     const { id: _ignored, ...body } = req.body
-    const ready = def.prepare ? def.prepare(body, undefined) : body
+    const ready = def.prepare ? await def.prepare(body, undefined) : body
     if (typeof ready === 'string') return fail(reply, 400, ready)
     return view(p.store.insert(res, { userId: 1, ...ready, id: undefined }))
   })
@@ -51,7 +51,7 @@ export function collection(app: FastifyInstance, p: Player, def: CollectionDef):
     const stored = p.store.get(res, id)
     if (!stored) return fail(reply, 404, 'No result found')
     if (!isObject(req.body)) return fail(reply, 400, 'Required')
-    const ready = def.prepare ? def.prepare(req.body, stored) : req.body
+    const ready = def.prepare ? await def.prepare(req.body, stored) : req.body
     if (typeof ready === 'string') return fail(reply, 400, ready)
     // a change may carry only some fields (the presence switch sends two)
     return view(p.store.put(res, id, { ...stored, ...ready }) as Rec)

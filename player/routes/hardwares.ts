@@ -65,9 +65,8 @@ export function syncClock(p: Player, text: unknown): void {
   if (!Number.isNaN(wanted) && !Number.isNaN(shown)) p.clockOffsetMs = wanted - shown
 }
 
-export function hardwareRoutes(app: FastifyInstance, p: Player): void {
-  const zone = () => playerZone(p)
-
+/** What a phone may ask before it has signed in: is this the player, where is it, what is it. */
+export function hardwarePublicRoutes(app: FastifyInstance, p: Player): void {
   app.get('/hardwares/ping', async (_req, reply) => reply.type('text/plain; charset=utf-8').send('pong'))
   app.get('/hardwares/getip', async (req) => ({ ip: p.device.ip ?? requestHost(req) }))
 
@@ -78,6 +77,10 @@ export function hardwareRoutes(app: FastifyInstance, p: Player): void {
     // the leading blanks make them the free and the whole size
     freeSpace: 'Filesystem      Size  Used Avail Use% Mounted on\n /dev/root        29G  7.1G   21G  26% /\n',
   }))
+}
+
+export function hardwareRoutes(app: FastifyInstance, p: Player): void {
+  const zone = () => playerZone(p)
 
   app.get('/hardwares/datetime', async (_req, reply) =>
     reply.type('text/plain; charset=utf-8').send(wallClock(new Date(Date.now() + p.clockOffsetMs), zone())),

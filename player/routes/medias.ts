@@ -1,8 +1,9 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { Rec } from '../db'
-import { fail, idOf, isObject, type Player } from '../context'
+import { Refusal, fail, idOf, isObject, type Player } from '../context'
+import { readBody, storageRefusal, type FormUpload } from '../forms'
 import {
   DEFAULT_DURATION,
   FILE_FORMATS,
@@ -10,12 +11,12 @@ import {
   cleanName,
   folderOf,
   freeName,
+  isMediaFile,
   isPicture,
   isPlainName,
   nameOnly,
   pictureThumb,
   playingTime,
-  readForm,
   removeQuietly,
   videoThumb,
 } from '../files'
@@ -55,8 +56,6 @@ function mediaFields(raw: Record<string, unknown>): Record<string, unknown> {
 
 
 export function mediaRoutes(app: FastifyInstance, p: Player): void {
-  const tmpDir = path.join(p.dataDir, 'tmp')
-
   const inUse = (id: number) => {
     if (MEDIA_USERS.some((res) => p.store.list(res).some((r) => Number(r.mediaId) === id))) return true
     const s = p.store.get('settings', 1) as { header?: { mediaId?: unknown }; template?: { mediaId?: unknown } } | undefined
@@ -67,41 +66,28 @@ export function mediaRoutes(app: FastifyInstance, p: Player): void {
   app.get('/medias/user/:id', async (req) => p.store.list('medias').filter((m) => Number(m.userId) === idOf(req.params)))
   app.get('/medias/:id', async (req, reply) => p.store.get('medias', idOf(req.params)) ?? fail(reply, 404, 'No result found'))
 
-  app.post('/medias', async (req, reply) => {
-    let fields: Record<string, unknown>
-    let upload: { tmp: string; filename: string } | undefined
-    if (req.isMultipart()) {
-      fs.mkdirSync(tmpDir, { recursive: true })
-      try {
-        ;({ fields, upload } = await readForm(req, tmpDir, 'file'))
-      } catch (e) {
-        req.log.warn(e)
-        return fail(reply, 413, REFUSED_FILE)
-      }
-    } else if (isObject(req.body)) {
-      fields = req.body
-    } else {
-      return fail(reply, 400, 'Required')
-    }
+  app.post('/medias', async (req) => {
+    const { fields, upload } = await readBody(req, p.tmpDir, { file: 'file' })
     try {
-      return await createMedia(reply, mediaFields(fields), upload)
+      return await createMedia(mediaFields(fields), upload)
     } finally {
       if (upload) removeQuietly(upload.tmp)
     }
   })
 
-  async function createMedia(reply: FastifyReply, rec: Record<string, unknown>, upload?: { tmp: string; filename: string }) {
+  async function createMedia(rec: Record<string, unknown>, upload?: FormUpload) {
     const format = rec.format as string
-    if (!FORMATS.includes(format)) return fail(reply, 400, REFUSED_FILE)
+    if (!FORMATS.includes(format)) throw new Refusal(400, REFUSED_FILE)
     if (!FILE_FORMATS.includes(format)) {
       return p.store.insert('medias', { ...rec, body: String(rec.body ?? ''), duration: rec.duration ?? DEFAULT_DURATION })
     }
-    if (!upload) return fail(reply, 400, REFUSED_FILE)
+    if (!upload) throw new Refusal(400, REFUSED_FILE)
     // the client's name never picks the folder: plain names only
     const name = cleanName(upload.filename)
-    if (!name) return fail(reply, 400, REFUSED_FILE)
+    if (!name) throw new Refusal(400, REFUSED_FILE)
     const picture = PICTURE_FORMATS.includes(format)
-    if (picture && !(await isPicture(upload.tmp))) return fail(reply, 400, REFUSED_FILE)
+    const readable = picture ? await isPicture(upload.tmp) : await isMediaFile(upload.tmp)
+    if (!readable) throw new Refusal(400, REFUSED_FILE)
 
     const { dir } = mediaPaths(p.staticDir, { ...rec, body: name })
     const taken = (n: string) =>
@@ -110,17 +96,40 @@ export function mediaRoutes(app: FastifyInstance, p: Player): void {
       (format === 'video' && fs.existsSync(path.join(dir, 'thumb', nameOnly(n) + '.png')))
     const body = freeName(dir, name, taken)
     const paths = mediaPaths(p.staticDir, { ...rec, body })
-    fs.mkdirSync(dir, { recursive: true })
-    fs.renameSync(upload.tmp, paths.file)
 
-    let duration = rec.duration as number | undefined
-    if (picture) await pictureThumb(paths.file, paths.thumb!)
-    else {
-      if (format === 'video') await videoThumb(paths.file, paths.thumb!, String(rec.title))
-      // unreadable files still get a playing time the remote can schedule with
-      duration = (await playingTime(paths.file)) ?? DEFAULT_DURATION
+    // everything is worked out on the temporary file; only a finished upload is moved in
+    const thumbTmp = paths.thumb && `${upload.tmp}.thumb${path.extname(paths.thumb)}`
+    try {
+      let duration = rec.duration as number | undefined
+      if (picture) {
+        try {
+          await pictureThumb(upload.tmp, thumbTmp!)
+        } catch {
+          throw new Refusal(400, REFUSED_FILE)
+        }
+      } else {
+        if (format === 'video') await videoThumb(upload.tmp, thumbTmp!, String(rec.title))
+        // unreadable timings still get a playing time the remote can schedule with
+        duration = (await playingTime(upload.tmp)) ?? DEFAULT_DURATION
+      }
+      fs.mkdirSync(path.dirname(paths.thumb ?? paths.file), { recursive: true })
+      const moved: string[] = []
+      try {
+        fs.renameSync(upload.tmp, paths.file)
+        moved.push(paths.file)
+        if (paths.thumb) {
+          fs.renameSync(thumbTmp!, paths.thumb)
+          moved.push(paths.thumb)
+        }
+        return p.store.insert('medias', { ...rec, body, duration: duration ?? DEFAULT_DURATION })
+      } catch (e) {
+        // a file that no record names is a file nobody can delete
+        removeQuietly(...moved)
+        throw storageRefusal(e) ?? e
+      }
+    } finally {
+      if (thumbTmp) removeQuietly(thumbTmp)
     }
-    return p.store.insert('medias', { ...rec, body, duration: duration ?? DEFAULT_DURATION })
   }
 
   app.patch('/medias/:id', async (req, reply) => {

@@ -2,12 +2,14 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { hashPassword } from '../auth'
-import { fail, idOf, isObject, type Player } from '../context'
-import { cleanName, freeName, isPicture, readForm, removeQuietly } from '../files'
+import { Refusal, fail, idOf, isObject, type Player } from '../context'
+import { cleanName, freeName, isPicture, pictureThumb, removeQuietly } from '../files'
+import { readBody, storageRefusal } from '../forms'
 import { layoutOf } from '../layouts'
 
 export const PLAYER_VERSION = '2.4.1'
 const WIFI_PASSWORD_LENGTH = 8
+const REFUSED_FILE = 'File format not accepted'
 
 /** The multipart form of a logo upload: each text part is the JSON text of one top-level field. */
 function jsonField(text: string): unknown {
@@ -18,9 +20,21 @@ function jsonField(text: string): unknown {
   }
 }
 
-export function settingsRoutes(app: FastifyInstance, p: Player): void {
-  const tmpDir = path.join(p.dataDir, 'tmp')
+const GROUPS = ['identity', 'template', 'layout', 'header', 'font', 'color', 'slider', 'ticker', 'others']
 
+/** The sent top-level fields, refused whole when a known one has the wrong type. */
+function settingsChange(body: Record<string, unknown>): Record<string, unknown> {
+  for (const g of GROUPS) if (Object.hasOwn(body, g) && !isObject(body[g])) throw new Refusal(400, 'Required')
+  // the layout follows the template, so its number must be one
+  if (isObject(body.template) && Object.hasOwn(body.template, 'id') && !Number.isInteger(body.template.id)) {
+    throw new Refusal(400, 'Required')
+  }
+  // the record's key, owner, code and region sizes are the player's own
+  const { id: _id, userId: _u, license: _l, layout: _layout, ...change } = body
+  return change
+}
+
+export function settingsRoutes(app: FastifyInstance, p: Player): void {
   app.get('/settings/version', async (_req, reply) => reply.type('text/plain; charset=utf-8').send(PLAYER_VERSION))
 
   app.get('/settings/user/:id', async (req, reply) => {
@@ -37,43 +51,19 @@ export function settingsRoutes(app: FastifyInstance, p: Player): void {
     if (typeof body.password !== 'string' || !body.password) return fail(reply, 400, 'Wifi Password cannot empty')
     if (body.password.length !== WIFI_PASSWORD_LENGTH) return fail(reply, 400, 'Wifi password lenggth must 8 characters')
     p.store.setKv('apSsid', body.ssid)
-    p.store.setKv('apPassword', hashPassword(body.password))
+    p.store.setKv('apPassword', await hashPassword(body.password))
     return { ssid: body.ssid }
   })
 
+  // A change carries some or all top-level groups; those not sent stay as stored.
   app.patch('/settings/:id', async (req, reply) => {
     const id = idOf(req.params)
     const stored = p.store.get('settings', id)
     if (!stored) return fail(reply, 404, 'No result found')
-
-    let body: Record<string, unknown>
-    let logo: { tmp: string; filename: string } | undefined
-    if (req.isMultipart()) {
-      fs.mkdirSync(tmpDir, { recursive: true })
-      try {
-        ;({ fields: body, upload: logo } = await readForm(req, tmpDir, 'logo', jsonField))
-      } catch (e) {
-        req.log.warn(e)
-        return fail(reply, 413, 'File format not accepted')
-      }
-    } else if (isObject(req.body)) {
-      body = req.body
-    } else {
-      return fail(reply, 400, 'Required')
-    }
-
+    const { fields, upload: logo } = await readBody(req, p.tmpDir, { file: 'logo', field: jsonField })
     try {
-      // the record's key, owner and the player's code are the player's own
-      const next: Record<string, unknown> = { ...body, id: stored.id, userId: stored.userId, license: stored.license }
-      if (logo) {
-        const name = cleanName(logo.filename)
-        if (!name || !(await isPicture(logo.tmp))) return fail(reply, 400, 'File format not accepted')
-        const dir = path.join(p.staticDir, 'settings', String(stored.userId))
-        fs.mkdirSync(dir, { recursive: true })
-        const free = freeName(dir, name)
-        fs.renameSync(logo.tmp, path.join(dir, free))
-        next.logo = free
-      }
+      const next: Record<string, unknown> = { ...stored, ...settingsChange(fields) }
+      if (logo) next.logo = await keepLogo(p, logo, Number(stored.userId))
       const template = isObject(next.template) ? Number(next.template.id) : NaN
       next.layout = layoutOf(template)
       return p.store.put('settings', id, next)
@@ -83,3 +73,26 @@ export function settingsRoutes(app: FastifyInstance, p: Player): void {
   })
 }
 
+/** Moves a checked logo picture into the owner's settings folder; answers its file name. */
+async function keepLogo(p: Player, logo: { tmp: string; filename: string }, userId: number): Promise<string> {
+  const name = cleanName(logo.filename)
+  if (!name || !(await isPicture(logo.tmp))) throw new Refusal(400, REFUSED_FILE)
+  // decoding it whole is the proof that it is a picture
+  const probe = `${logo.tmp}.probe.png`
+  try {
+    await pictureThumb(logo.tmp, probe)
+  } catch {
+    throw new Refusal(400, REFUSED_FILE)
+  } finally {
+    removeQuietly(probe)
+  }
+  const dir = path.join(p.staticDir, 'settings', String(userId))
+  fs.mkdirSync(dir, { recursive: true })
+  const free = freeName(dir, name)
+  try {
+    fs.renameSync(logo.tmp, path.join(dir, free))
+  } catch (e) {
+    throw storageRefusal(e) ?? e
+  }
+  return free
+}

@@ -30,7 +30,7 @@ export function testRoutes(app: FastifyInstance, p: Player, t: TestState): void 
     const at = isObject(req.body) ? req.body.at : undefined
     if (typeof at !== 'string') return fail(reply, 400, 'Required')
     syncClock(p, at)
-    p.announce('syncDatetime', at)
+    t.announce('syncDatetime', at)
     return { ok: true }
   })
   app.post('/__test/device', async (req) => {

@@ -1,34 +1,43 @@
 import type { FastifyInstance } from 'fastify'
-import { hashPassword, newToken, verifyPassword } from '../auth'
+import { APP_PASSWORD_KEY, MIN_APP_PASSWORD, hashPassword, verifyPassword } from '../auth'
 import type { Rec } from '../db'
 import { fail, isObject, type Player } from '../context'
 import { defaultSettings } from '../seed/settings'
 import { collection } from './collections'
 
 export const ADMIN = { id: 1, user: 'admin', username: 'admin', email: 'admin@tovra.local' }
-export const APP_PASSWORD_KEY = 'appPassword'
-export const MIN_APP_PASSWORD = 6
+export const TOO_MANY_TRIES = 'Too many attempts, try again later'
 
-export function usersRoutes(app: FastifyInstance, p: Player): void {
+/** The one route of the users family that needs no session. */
+export function loginRoutes(app: FastifyInstance, p: Player): void {
   app.post('/users/login', async (req, reply) => {
+    // the login's refusals are bare message keys, unlike every other refusal
+    const refuse = (status: number, text: string, retryAfter?: number) => {
+      if (retryAfter) reply.header('Retry-After', String(retryAfter))
+      return reply.code(status).type('text/plain; charset=utf-8').send(text)
+    }
+    const wait = p.throttle.waitOf(req.ip)
+    if (wait > 0) return refuse(429, TOO_MANY_TRIES, wait)
     const body = isObject(req.body) ? req.body : {}
     const ok =
       body.username === ADMIN.user &&
       typeof body.password === 'string' &&
-      verifyPassword(body.password, p.store.getKv(APP_PASSWORD_KEY))
-    // the login's refusal is a bare message key, unlike every other refusal
-    if (!ok) return reply.code(401).type('text/plain; charset=utf-8').send('Unauthorized')
-    const token = newToken()
-    p.tokens.add(token)
-    return { ...ADMIN, token }
+      (await verifyPassword(body.password, p.store.getKv(APP_PASSWORD_KEY)))
+    if (!ok) {
+      p.throttle.failed(req.ip)
+      return refuse(401, 'Unauthorized')
+    }
+    p.throttle.succeeded(req.ip)
+    return { ...ADMIN, token: p.sessions.open('admin') }
   })
+}
 
+export function usersRoutes(app: FastifyInstance, p: Player): void {
   app.patch('/users/change-password', async (req, reply) => {
     const password = isObject(req.body) ? req.body.password : undefined
-    if (typeof password !== 'string' || password.length < MIN_APP_PASSWORD) {
-      return fail(reply, 400, 'App password minimal 6 characters')
-    }
-    p.store.setKv(APP_PASSWORD_KEY, hashPassword(password))
+    if (typeof password !== 'string' || password.trim() === '') return fail(reply, 400, 'App password cannot empty')
+    if (password.length < MIN_APP_PASSWORD) return fail(reply, 400, 'App password minimal 6 characters')
+    p.store.setKv(APP_PASSWORD_KEY, await hashPassword(password))
     return { id: ADMIN.id, user: ADMIN.user }
   })
 
@@ -46,10 +55,10 @@ export function usersRoutes(app: FastifyInstance, p: Player): void {
   collection(app, p, {
     res: 'users',
     view: ({ password: _p, passwordHash: _h, ...rest }: Rec) => rest as Rec,
-    prepare: (body, stored) => {
+    prepare: async (body, stored) => {
       const { password, passwordHash: _ignored, ...rest } = body
       if (!stored && (typeof rest.username !== 'string' || !rest.username.trim())) return 'Required'
-      return typeof password === 'string' && password !== '' ? { ...rest, passwordHash: hashPassword(password) } : rest
+      return typeof password === 'string' && password !== '' ? { ...rest, passwordHash: await hashPassword(password) } : rest
     },
   })
 }

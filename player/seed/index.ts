@@ -1,9 +1,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { hashPassword } from '../auth'
+import { APP_PASSWORD_KEY, hashPassword } from '../auth'
 import type { Store } from '../db'
 import { nameOnly, pictureThumb, placeholderPng, staticRoot } from '../files'
-import { APP_PASSWORD_KEY } from '../routes/users'
 import * as demo from './demo'
 import { audioPicture, logo, poster, solid, templatePicture } from './pictures'
 import { defaultSettings } from './settings'
@@ -56,9 +55,10 @@ export async function seed(store: Store, dataDir: string, appPassword: string): 
   fs.cpSync(pristine, root, { recursive: true, filter: (src) => src !== marker })
 
   const settings = defaultSettings()
+  const passwordHash = await hashPassword(appPassword)
   const tx = store.sql.transaction(() => {
     store.clear()
-    store.setKv(APP_PASSWORD_KEY, hashPassword(appPassword))
+    store.setKv(APP_PASSWORD_KEY, passwordHash)
     store.insert('settings', settings)
     for (let t = 1; t <= TEMPLATE_COUNT; t++) store.insert('templates', { id: t, name: `Layout ${t}`, image: templateImage(t) })
     for (const { art, ...m } of demo.DEMO_MEDIA) {

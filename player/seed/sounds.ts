@@ -4,7 +4,8 @@ import path from 'node:path'
 // Small media files made from scratch: a tone as WAV and an MP4 container that
 // carries only its playing time (enough for the library; it shows no picture).
 
-export function toneWav(dest: string, seconds: number, hz = 660): void {
+/** A fading tone as 8 kHz mono WAV. */
+export function toneWavBytes(seconds: number, hz = 660): Buffer {
   const rate = 8000
   const n = rate * seconds
   const buf = Buffer.alloc(44 + n)
@@ -25,8 +26,12 @@ export function toneWav(dest: string, seconds: number, hz = 660): void {
     const fade = Math.min(1, (n - i) / rate)
     buf[44 + i] = 128 + Math.round(60 * fade * Math.sin((2 * Math.PI * hz * i) / rate))
   }
+  return buf
+}
+
+export function toneWav(dest: string, seconds: number, hz = 660): void {
   fs.mkdirSync(path.dirname(dest), { recursive: true })
-  fs.writeFileSync(dest, buf)
+  fs.writeFileSync(dest, toneWavBytes(seconds, hz))
 }
 
 function box(type: string, ...parts: Buffer[]): Buffer {
@@ -37,7 +42,8 @@ function box(type: string, ...parts: Buffer[]): Buffer {
   return Buffer.concat([head, body])
 }
 
-export function stubMp4(dest: string, seconds: number): void {
+/** A minimal MP4 movie of the given length; `padding` bytes of media data follow its header. */
+export function stubMp4Bytes(seconds: number, padding = 0): Buffer {
   const ftyp = box('ftyp', Buffer.from('isom'), Buffer.from([0, 0, 2, 0]), Buffer.from('isomiso2mp41'))
   const mvhd = Buffer.alloc(100)
   mvhd.writeUInt32BE(1000, 12) // time scale
@@ -60,6 +66,12 @@ export function stubMp4(dest: string, seconds: number): void {
   mdhd.writeUInt16BE(0x55c4, 20) // language "und"
   const hdlr = Buffer.concat([Buffer.alloc(8), Buffer.from('vide'), Buffer.alloc(12), Buffer.from('Video\0')])
   const trak = box('trak', box('tkhd', tkhd), box('mdia', box('mdhd', mdhd), box('hdlr', hdlr)))
+  const parts = [ftyp, box('moov', box('mvhd', mvhd), trak)]
+  if (padding) parts.push(box('mdat', Buffer.alloc(padding)))
+  return Buffer.concat(parts)
+}
+
+export function stubMp4(dest: string, seconds: number): void {
   fs.mkdirSync(path.dirname(dest), { recursive: true })
-  fs.writeFileSync(dest, Buffer.concat([ftyp, box('moov', box('mvhd', mvhd), trak)]))
+  fs.writeFileSync(dest, stubMp4Bytes(seconds))
 }

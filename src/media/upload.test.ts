@@ -2,6 +2,7 @@
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { setBaseUrl, setSessionHeaders } from '@/core/device'
+import { toneWavBytes } from '../../player/seed/sounds'
 import { startKit, type Kit } from '../../player/testkit'
 import { lengthenTitle, progressPercent, sourceType, titleFromFileName, uploadFileName, uploadFile, uploadPicture, uploadText } from './upload'
 
@@ -103,7 +104,7 @@ describe('uploads to the player', () => {
   })
 
   it('sends a chosen file as it is, named after the title and its own type', async () => {
-    const file = new File([new Uint8Array([1, 2, 3, 4])], 'whatever.bin', { type: 'audio/wav' })
+    const file = new File([new Uint8Array(toneWavBytes(1))], 'whatever.bin', { type: 'audio/wav' })
     const media = await uploadFile({ format: 'audio', dimension: '1920,1080', title: 'Ding dong' }, file)
     expect(media).toMatchObject({ title: 'Ding dong', body: 'Ding dong.wav', format: 'audio' })
   })

@@ -1,0 +1,39 @@
+import { Refusal, isObject } from './context'
+
+// Sizes a screen can show. A text field is judged by its own name; anything unnamed here gets
+// the general limit, so a new resource is bounded without being listed.
+
+const GENERAL_TEXT = 2000
+const TEXT_LIMITS: Record<string, number> = {
+  title: 255,
+  name: 255,
+  username: 255,
+  user: 255,
+  body: 5000, // a text or running-text item
+  youtubeId: 12_000, // a list of video ids
+  setting: 256 * 1024, // a backup: the settings record as JSON text
+}
+const MAX_DEPTH = 16
+
+export const JSON_BODY_LIMIT = 1024 * 1024
+/** Multipart forms: the logo form sends each top-level group as a JSON text part. */
+export const FORM_LIMITS = { fields: 60, fieldSize: 64 * 1024, textTotal: 512 * 1024, files: 2 }
+export const MAX_UPLOAD = 1024 * 1024 * 1024
+
+export const TEXT_TOO_LONG = 'Text too long'
+
+/** Refuses a body whose texts are longer than their field allows, or that nests without end. */
+export function checkTexts(value: unknown): void {
+  const stack: { v: unknown; key: string; depth: number }[] = [{ v: value, key: '', depth: 0 }]
+  while (stack.length) {
+    const { v, key, depth } = stack.pop()!
+    if (typeof v === 'string') {
+      if (v.length > (Object.hasOwn(TEXT_LIMITS, key) ? TEXT_LIMITS[key] : GENERAL_TEXT)) throw new Refusal(413, TEXT_TOO_LONG)
+      continue
+    }
+    if (typeof v !== 'object' || v === null) continue
+    if (depth >= MAX_DEPTH) throw new Refusal(400, 'Required')
+    if (Array.isArray(v)) for (const item of v) stack.push({ v: item, key, depth: depth + 1 })
+    else if (isObject(v)) for (const [k, item] of Object.entries(v)) stack.push({ v: item, key: k, depth: depth + 1 })
+  }
+}

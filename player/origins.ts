@@ -1,0 +1,47 @@
+import os from 'node:os'
+
+// Which web pages may read the player's answers: the remote as the player serves it, under any
+// of the player's own names, and the development servers of the remote.
+
+export const WELL_KNOWN_HOST = 'tovra.local'
+/** Ports of the remote's development server (`vite`) and of its preview (`vite preview`). */
+export const DEV_PORTS = [5173, 4173]
+
+function ownHosts(extra: (string | undefined)[]): Set<string> {
+  const hosts = new Set(['localhost', '127.0.0.1', '[::1]', WELL_KNOWN_HOST, os.hostname(), `${os.hostname()}.local`])
+  for (const list of Object.values(os.networkInterfaces())) {
+    for (const a of list ?? []) hosts.add(a.family === 'IPv6' ? `[${a.address}]` : a.address)
+  }
+  for (const h of extra) if (h) hosts.add(h)
+  return hosts
+}
+
+export interface OriginRules {
+  /** The player's own port (known once it listens). */
+  port: () => number
+  /** Other names of the player (the address getip answers). */
+  hosts?: (string | undefined)[]
+  /** Further origins allowed as they are written, for example "http://192.168.1.20:8080". */
+  extra?: string[]
+}
+
+/** Decides for an `Origin` header; a request without one (not from a web page) is no question. */
+export function originPolicy(rules: OriginRules): (origin: string | undefined, requestHost?: string) => boolean {
+  const hosts = ownHosts(rules.hosts ?? [])
+  const extra = new Set((rules.extra ?? []).map((o) => o.replace(/\/$/, '').toLowerCase()))
+  return (origin, requestHost) => {
+    if (!origin) return true
+    if (extra.has(origin.toLowerCase())) return true
+    let url: URL
+    try {
+      url = new URL(origin)
+    } catch {
+      return false
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
+    // the page came from the very address this request went to
+    if (requestHost && url.host === requestHost.toLowerCase()) return true
+    const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80))
+    return hosts.has(url.hostname) && (port === rules.port() || DEV_PORTS.includes(port))
+  }
+}
