@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
+import { precompress } from './scripts/precompress'
 
 export default defineConfig({
   // Relative base: the remote is served from the player's root, but may be opened from a file or sub-path too.
@@ -38,6 +39,7 @@ export default defineConfig({
         runtimeCaching: [],
       },
     }),
+    precompress(),
   ],
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   server: { port: 5173, host: true },
