@@ -206,10 +206,9 @@ test.describe('dashboard', () => {
 
     expect((await stored(player)).template.id).toBe(5)
     expect(await saveEvents(player)).toEqual([])
-    // the copy keeps the attempt; the tile's sizes are still those of the store's record
-    await expect(page.getByTestId('current-layout')).toHaveText('Layout 13')
-    await expect(page.getByTestId('tile-T13')).toBeVisible()
-    await expect(page.getByTestId('block-header')).toHaveText(`${id.Header}: 1920 x 216`)
+    // a refused tap shows the stored record again
+    await expect(page.getByTestId('current-layout')).toHaveText('Layout 5')
+    await expect(page.getByTestId('tile-T05')).toBeVisible()
 
     // a custom mode closes its dialog at once, also when the save fails
     await page.locator('.q-notification button').first().click()
@@ -220,6 +219,21 @@ test.describe('dashboard', () => {
     await expect(toast(page, 'Update failed')).toBeVisible()
     expect((await stored(player)).custom).toBe('default')
     expect(await saveEvents(player)).toEqual([])
+    await expect(page.getByTestId('current-custom')).toHaveText(id.default)
+  })
+
+  test('a refused custom mode does not travel with the next template save', async ({ page, player }) => {
+    await openDashboard(page, player)
+    await player.fault({ method: 'PATCH', path: '/settings/*', status: 400, error: 'Update failed' })
+    await page.getByTestId('change-custom').click()
+    await page.getByTestId('custom-mode-bank').click()
+    await expect(toast(page, 'Update failed')).toBeVisible()
+    await page.locator('.q-notification button').first().click()
+    await player.clearFaults()
+    await page.getByTestId('change-layout').click()
+    await page.getByTestId('template-6').click()
+    await expect.poll(async () => (await stored(player)).template.id).toBe(6)
+    expect((await stored(player)).custom).toBe('default')
   })
 
   test('failed loads: template list and media list toasts, footer stays "---"', async ({ page, player }) => {

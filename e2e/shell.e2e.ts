@@ -38,6 +38,29 @@ test.describe('shell', () => {
     await expect(page.getByTestId('page-title')).toHaveText(id.Dashboard)
   })
 
+  test('a screen not built yet shows its notice under its own title, and leads back to the settings', async ({ page, player }) => {
+    await signedIn(page, player)
+    await page.evaluate(() => (location.hash = '#/identity'))
+    await expect(page.getByTestId('page-title')).toHaveText(id.Identity)
+    await expect(page.getByTestId('not-built')).toContainText(id['This screen is not built yet'])
+    await page.getByTestId('back').click()
+    await expect(page).toHaveURL(/#\/setting$/)
+  })
+
+  test('the banner tabs show and set the schedule tab; an unknown region opens the dashboard', async ({ page, player }) => {
+    await signedIn(page, player)
+    await page.evaluate(() => (location.hash = '#/banner'))
+    await expect(page.getByTestId('banner-tabs')).toBeVisible()
+    await expect(page.getByTestId('tab-periodic')).not.toHaveClass(/q-tab--active/)
+    await page.getByTestId('tab-scheduled').click()
+    await expect(page.getByTestId('tab-scheduled')).toHaveClass(/q-tab--active/)
+    await page.getByTestId('back').click()
+    await expect(page.getByTestId('banner-tabs')).toHaveCount(0)
+    await page.evaluate(() => (location.hash = '#/info/nowhere'))
+    await expect(page).toHaveURL(/#\/$/)
+    await expect(page.getByTestId('page-title')).toHaveText(id.Dashboard)
+  })
+
   test('Refresh sends the room key and nothing else', async ({ page, player }) => {
     await signedIn(page, player)
     await menu(page, 'refresh')

@@ -137,8 +137,8 @@ test.describe('main slideshow', () => {
     await page.getByTestId('slide-save').click()
     await expect(page.getByText(id['Slide duration minimal 10 seconds'])).toBeVisible()
     await expect(page.getByTestId('slide-editor')).toBeVisible()
-    // the row shows the edit at once, the player has none of it
-    await expect(page.getByTestId('slide-duration-label').first()).toHaveText(`9 ${id.sec}`)
+    // the editor works on its own copy: the row and the player keep the stored slide
+    await expect(page.getByTestId('slide-duration-label').first()).toHaveText(`${before[0].duration} ${id.sec}`)
     expect(await storedSlides(player)).toEqual(before)
     expect(await eventNames(player)).toEqual([])
   })

@@ -42,6 +42,20 @@ describe('guard', () => {
     expect(store.pageTitle).toBe(title)
   })
 
+  it.each([
+    { to: '/info/special', lands: '/info/special' },
+    { to: '/info/extra', lands: '/info/extra' },
+    { to: '/info/header', lands: '/' },
+    { to: '/info/nowhere', lands: '/' },
+    { to: '/header/header', lands: '/header/header' },
+    { to: '/header/special', lands: '/' },
+  ])('$to lands on $lands', async ({ to, lands }) => {
+    signIn()
+    const r = router()
+    await r.push(to)
+    expect(r.currentRoute.value.path).toBe(lands)
+  })
+
   it('lets a user who signs out in the run back only onto the login screen', async () => {
     signIn()
     const r = router()

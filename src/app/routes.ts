@@ -1,19 +1,113 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { NavigationGuard, RouteRecordRaw } from 'vue-router'
+import type { AppState } from '@/core/store'
 
-// The navigation table: path, name, title key and the back target of each screen.
-// A screen is registered here when it is built. Screens load lazily, one chunk per route.
+// The navigation table: every screen of the remote with its name, path, title key and the screen
+// its back button leads to. Screens load lazily, one chunk per route; one not built yet shows the
+// plain notice in its place.
 declare module 'vue-router' {
   interface RouteMeta {
     title: string
-    back?: string
+    /** The route name that the back button opens. */
+    back?: RouteName
     public?: boolean
+    /** Tabs under the title bar, bound to a store field. */
+    tabs?: RouteTabs
   }
 }
 
+export interface RouteTabs {
+  field: Extract<keyof AppState, 'scheduleTab'>
+  testid: string
+  items: { value: number; label: string; testid: string }[]
+}
+
+export type RouteName =
+  | 'Login'
+  | 'Dashboard'
+  | 'Library'
+  | 'Info'
+  | 'Header'
+  | 'Officer'
+  | 'Kurs'
+  | 'Backup'
+  | 'Interest'
+  | 'Setting'
+  | 'Background'
+  | 'Announcement'
+  | 'ClassSchedule'
+  | 'Banner'
+  | 'Fonts & Colors'
+  | 'Identity'
+  | 'ClockSchedule'
+  | 'Event Schedules'
+  | 'Security'
+  | 'Wifi Dongle'
+  | 'Others'
+
+const notBuilt = () => import('./shell/NotBuiltScreen.vue')
+
+/** The regions a screen opens for; any other name goes back to the dashboard. */
+function regionOf(allowed: readonly string[]): NavigationGuard {
+  return (to) => (allowed.includes(String(to.params.region)) ? true : { name: 'Dashboard' })
+}
+
+export const INFO_REGIONS = ['special', 'general', 'extra'] as const
+export const HEADER_REGIONS = ['header'] as const
+
+const BANNER_TABS: RouteTabs = {
+  field: 'scheduleTab',
+  testid: 'banner-tabs',
+  items: [
+    { value: 0, label: 'Periodic', testid: 'tab-periodic' },
+    { value: 1, label: 'Scheduled', testid: 'tab-scheduled' },
+  ],
+}
+
+interface Screen {
+  path: string
+  name: RouteName
+  title: string
+  back?: RouteName
+  /** Absent while the screen is not built. */
+  component?: () => Promise<unknown>
+  tabs?: RouteTabs
+  beforeEnter?: NavigationGuard
+}
+
+const screens: Screen[] = [
+  { path: '/', name: 'Dashboard', title: 'Dashboard', component: () => import('@/layout/DashboardScreen.vue') },
+  { path: '/library', name: 'Library', title: 'Media Library', back: 'Dashboard', component: () => import('@/media/LibraryScreen.vue') },
+  { path: '/info/:region', name: 'Info', title: 'Info', back: 'Dashboard', beforeEnter: regionOf(INFO_REGIONS) },
+  { path: '/header/:region', name: 'Header', title: 'Header', back: 'Dashboard', beforeEnter: regionOf(HEADER_REGIONS) },
+  { path: '/officer', name: 'Officer', title: 'Officer', back: 'Dashboard' },
+  { path: '/kurs', name: 'Kurs', title: 'Kurs', back: 'Dashboard' },
+  { path: '/backup', name: 'Backup', title: 'Backup & Restore', back: 'Dashboard' },
+  { path: '/interest', name: 'Interest', title: 'Interest', back: 'Dashboard' },
+  { path: '/setting', name: 'Setting', title: 'Settings', back: 'Dashboard' },
+  { path: '/background', name: 'Background', title: 'Backgrounds', back: 'Dashboard', component: () => import('@/content/slideshow/BackgroundScreen.vue') },
+  { path: '/announcement', name: 'Announcement', title: 'Announcements', back: 'Dashboard' },
+  { path: '/class-schedule', name: 'ClassSchedule', title: 'Class Schedule', back: 'Dashboard' },
+  { path: '/banner', name: 'Banner', title: 'Banners', back: 'Dashboard', tabs: BANNER_TABS },
+  { path: '/font-color', name: 'Fonts & Colors', title: 'Fonts & Colors', back: 'Setting' },
+  { path: '/identity', name: 'Identity', title: 'Identity', back: 'Setting' },
+  { path: '/clock-schedule', name: 'ClockSchedule', title: 'Date & Timezone', back: 'Setting' },
+  { path: '/event-schedule', name: 'Event Schedules', title: 'Event Schedules', back: 'Dashboard' },
+  { path: '/security', name: 'Security', title: 'Security & database', back: 'Setting' },
+  { path: '/wifidongle', name: 'Wifi Dongle', title: 'Wifi Dongle', back: 'Setting' },
+  { path: '/others', name: 'Others', title: 'General Settings', back: 'Setting' },
+]
+
 export const routes: RouteRecordRaw[] = [
   { path: '/login', name: 'Login', component: () => import('./login/LoginScreen.vue'), meta: { title: 'Login', public: true } },
-  { path: '/', name: 'Dashboard', component: () => import('@/layout/DashboardScreen.vue'), meta: { title: 'Dashboard' } },
-  { path: '/library', name: 'Library', component: () => import('@/media/LibraryScreen.vue'), meta: { title: 'Media Library', back: '/' } },
-  { path: '/background', name: 'Background', component: () => import('@/content/slideshow/BackgroundScreen.vue'), meta: { title: 'Backgrounds', back: '/' } },
+  ...screens.map(
+    ({ path, name, title, back, component, tabs, beforeEnter }): RouteRecordRaw => ({
+      path,
+      name,
+      component: component ?? notBuilt,
+      meta: { title, back, tabs },
+      beforeEnter,
+    }),
+  ),
+  // An unknown path opens the dashboard (the guard sends a signed-out user to the login first).
   { path: '/:pathMatch(.*)*', redirect: '/' },
 ]

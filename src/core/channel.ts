@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client'
 import type { Setting } from './setting'
-import type { Media } from '@/media/media'
+import type { Media } from './api/medias'
 
 /** The events the remote sends, with their payloads. The player sends nothing back. */
 export interface ChannelEvents {

@@ -101,3 +101,8 @@ export const device = {
 export function isDeviceError(e: unknown): e is DeviceError {
   return !!e && typeof e === 'object' && 'error' in e && 'status' in e
 }
+
+/** Any caught failure as a device error: a device error stays as it is. */
+export function asDeviceError(e: unknown): DeviceError {
+  return isDeviceError(e) ? e : toDeviceError(e)
+}

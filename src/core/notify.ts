@@ -25,12 +25,17 @@ export interface ErrorToastOptions {
 
 /** The error alert: the player's message key through the catalogue, a confirm button, no timer. */
 export function notifyError(err: DeviceError, options: ErrorToastOptions = {}): void {
+  notifyAlert(options.title ?? (err.error || 'Network error'), { ...options, body: options.withBody ? err.description : undefined })
+}
+
+/** A screen's own failure alert ("Update failed"): the same toast with a fixed title key. */
+export function notifyAlert(key: string, options: Omit<ErrorToastOptions, 'title' | 'withBody'> & { body?: string } = {}): void {
   const timeout = options.timeout ?? 0
   Notify.create({
     type: 'negative',
     icon: 'warning',
-    message: t(options.title ?? (err.error || 'Network error')),
-    caption: options.withBody ? err.description : undefined,
+    message: t(key),
+    caption: options.body,
     timeout,
     position: 'center',
     multiLine: true,
@@ -39,4 +44,13 @@ export function notifyError(err: DeviceError, options: ErrorToastOptions = {}): 
     // A later toast of the same text would take this one's place, and its onDismiss would never run.
     group: options.onDismiss ? false : undefined,
   })
+}
+
+/** How a composable shows a failure: toast options, a function of its own, or null for silence. */
+export type FailureShow = ErrorToastOptions | ((err: DeviceError) => void) | null
+
+export function showFailure(err: DeviceError, how: FailureShow | undefined, fallback: ErrorToastOptions = {}): void {
+  if (how === null) return
+  if (typeof how === 'function') how(err)
+  else notifyError(err, how ?? fallback)
 }

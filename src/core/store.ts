@@ -1,22 +1,10 @@
 import { defineStore } from 'pinia'
 import { placeholderSetting, type Setting } from './setting'
 import { frontendVersion } from './config'
-import { parseCarousel, regionSizes } from '@/layout/regions'
-import type { Media } from '@/media/media'
-
-export interface LoginRecord {
-  id: number
-  user: string
-  token: string
-  [key: string]: unknown
-}
-
-export interface DeviceInfo {
-  platform: string
-  temperature: string
-  freeSpace: string
-  [key: string]: unknown
-}
+import { parseCarousel, regionSizes } from './regions'
+import type { Media } from './api/medias'
+import type { LoginRecord } from './api/users'
+import type { DeviceInfo } from './api/hardwares'
 
 export interface ScheduleCategory {
   id: number

@@ -1,4 +1,4 @@
-import type { Region } from './regions'
+import type { Region } from '@/core/regions'
 
 // The template catalogue: numbers 1 to 38 in fourteen families that share one preview tile.
 

@@ -497,6 +497,7 @@ const en: Record<string, string> = {
   'Text on RunningText cannot be empty': 'Text on RunningText cannot be empty',
   'The content cannot be empty': 'The content cannot be empty',
   'Theme color': 'Theme color',
+  'This screen is not built yet': 'This screen is not built yet',
   'This media is in use, or is not yours': 'This media is in use, or is not yours',
   'Ticker duration minimal 4 seconds': 'Ticker duration minimal 4 seconds',
   'Time': 'Time',

@@ -498,6 +498,7 @@ const id: Record<string, string> = {
   'Text on RunningText cannot be empty': 'Teks di teks berjalan tidak boleh kosong',
   'The content cannot be empty': 'Konten tidak boleh kosong',
   'Theme color': 'Warna tema',
+  'This screen is not built yet': 'Layar ini belum dibuat',
   'This media is in use, or is not yours': 'Media ini sedang digunakan, atau bukan milik anda',
   'Ticker duration minimal 4 seconds': 'Durasi teks berjalan minimal 4 detik',
   'Time': 'Waktu',

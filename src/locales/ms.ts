@@ -497,6 +497,7 @@ const ms: Record<string, string> = {
   'Text on RunningText cannot be empty': 'Teks pada teks bergerak tidak boleh kosong',
   'The content cannot be empty': 'Kandungan tidak boleh kosong',
   'Theme color': 'Warna tema',
+  'This screen is not built yet': 'Skrin ini belum dibina',
   'This media is in use, or is not yours': 'Media ini sedang digunakan, atau bukan milik anda',
   'Ticker duration minimal 4 seconds': 'Tempoh teks bergerak sekurang-kurangnya 4 saat',
   'Time': 'Masa',

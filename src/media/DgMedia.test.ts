@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import { createPinia } from 'pinia'
 import DgMedia from './DgMedia.vue'
-import type { Media } from './media'
+import type { Media } from '@/core/api'
 
 const offered: Media[] = [
   { id: 8, userId: 1, title: 'Promo Ramadan', body: 'promo.jpg', format: 'image' },
@@ -12,15 +12,13 @@ const offered: Media[] = [
   { id: 12, userId: 1, title: 'Jam buka', body: '<b>Senin</b> - Jumat', format: 'text' },
 ]
 
-type Picker = { openDialog: () => void; closeDialog: () => void }
-
 async function openPicker(formats: string[], medias: Media[] = offered) {
-  const wrapper = mount(DgMedia, {
-    props: { medias, formats },
+  // v-model as a caller binds it: the picker's close reaches its prop
+  const wrapper: ReturnType<typeof mount<typeof DgMedia>> = mount(DgMedia, {
+    props: { medias, formats, modelValue: true, 'onUpdate:modelValue': (open: boolean) => wrapper.setProps({ modelValue: open }) },
     attachTo: document.body,
     global: { plugins: [createPinia(), Quasar] },
   })
-  ;(wrapper.vm as unknown as Picker).openDialog()
   await flushPromises()
   return wrapper
 }
@@ -54,13 +52,7 @@ describe('the media picker', () => {
     { format: 'header', body: 'top.png', picture: null, text: '' },
     { format: 'background', body: 'blue.png', picture: null, text: '' },
   ])('draws a $format tile by its format', async ({ format, body, picture, text }) => {
-    const wrapper = mount(DgMedia, {
-      props: { medias: [{ id: 20, userId: 1, title: 'Tile title', body, format }], formats: ['image'] },
-      attachTo: document.body,
-      global: { plugins: [createPinia(), Quasar] },
-    })
-    ;(wrapper.vm as unknown as Picker).openDialog()
-    await flushPromises()
+    const wrapper = await openPicker(['image'], [{ id: 20, userId: 1, title: 'Tile title', body, format }])
     const tile = $('[data-testid=dg-media-tile]')!
     const src = tile.querySelector('img')?.getAttribute('src') ?? null
     expect(src === null ? null : new URL(src, 'http://x').pathname).toBe(picture)
@@ -88,7 +80,8 @@ describe('the media picker', () => {
     $$('[data-testid=dg-media-tile]')[0].click()
     await flushPromises()
     expect(wrapper.emitted('selected')).toEqual([[offered[1]]])
-    ;(wrapper.vm as unknown as Picker).openDialog()
+    expect(wrapper.emitted('update:modelValue')).toEqual([[false]])
+    await wrapper.setProps({ modelValue: true })
     await flushPromises()
     expect(($('[data-testid=dg-media-search]') as HTMLInputElement).value).toBe('')
     expect($$('[data-testid=dg-media-tile]')).toHaveLength(3)

@@ -87,6 +87,40 @@ describe('the upload dialog', () => {
   })
 })
 
+describe('the upload dialog closed mid-upload', () => {
+  it('applies nothing, and is free for the next picture when opened again', async () => {
+    const wrapper = mountDialog()
+    await flushPromises()
+    const pick = (name: string) =>
+      wrapper.findComponent(CropStub).vm.$emit('picked', { file: new File(['x'], name, { type: 'image/jpeg' }), title: name, source: 'data:image/jpeg;base64,/9j/' })
+    pick('First picture.jpg')
+    await nextTick()
+    let answer!: (m: unknown) => void
+    api.upload.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    uploadButton().click()
+    await flushPromises()
+    document.querySelector<HTMLElement>('[data-testid=upload-dialog-close]')!.click()
+    await flushPromises()
+    expect(wrapper.emitted('update:modelValue')).toEqual([[false]])
+    await wrapper.setProps({ modelValue: false })
+    await wrapper.setProps({ modelValue: true })
+    await flushPromises()
+
+    answer({ id: 31, title: 'First picture', body: 'First picture.jpeg', format: 'background' })
+    await flushPromises()
+    expect(wrapper.emitted('uploaded')).toBeUndefined()
+    expect(uploadButton().disabled).toBe(true)
+
+    pick('Second picture.jpg')
+    await nextTick()
+    api.upload.mockResolvedValueOnce({ id: 32, title: 'Second picture', body: 'Second picture.jpeg', format: 'background' })
+    uploadButton().click()
+    await flushPromises()
+    expect(wrapper.emitted('uploaded')).toEqual([[expect.objectContaining({ id: 32 })]])
+    wrapper.unmount()
+  })
+})
+
 describe('the picture choice', () => {
   it('refuses a file that is not a picture with a blocking alert', async () => {
     const wrapper = mount(PictureCrop, {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { exportSize, largestBox, parseDimension } from './cropExport'
+import { exportSize, largestBox } from './cropExport'
+import { parseSize } from '@/core/size'
 
 describe('crop box and export size', () => {
   it.each([
@@ -24,8 +25,17 @@ describe('crop box and export size', () => {
     expect(exportSize(crop, w, h)).toEqual(size)
   })
 
-  it('reads a dimension text', () => {
-    expect(parseDimension('1920,1080')).toEqual({ width: 1920, height: 1080 })
-    expect(parseDimension('')).toEqual({ width: 0, height: NaN })
+  it.each([
+    ['1920,1080', { width: 1920, height: 1080 }],
+    ['', { width: 0, height: 0 }],
+    ['640', { width: 640, height: 0 }],
+    [' 309, 150', { width: 309, height: 150 }],
+    ['abc,def', { width: 0, height: 0 }],
+  ])('reads the dimension text %j', (text, size) => {
+    expect(parseSize(text)).toEqual(size)
+  })
+
+  it('a dimension read as 0 limits nothing', () => {
+    expect(exportSize({ width: 800, height: 450 }, 0, 0)).toEqual({ width: 800, height: 450 })
   })
 })

@@ -1,3 +1,5 @@
+import type { Size } from '@/core/size'
+
 /** What the picture choice hands to its runner. */
 export interface PickedPicture {
   file: File
@@ -13,10 +15,6 @@ export interface CropBox {
   height: number
 }
 
-export interface Size {
-  width: number
-  height: number
-}
 
 /** The largest box of the ratio that fits the picture, centred. */
 export function largestBox(picture: Size, ratio: number): CropBox {
@@ -33,12 +31,6 @@ const limit = (n: number) => (Number.isFinite(n) && n > 0 ? n : Infinity)
 export function exportSize(crop: Size, maxWidth: number, maxHeight: number): Size {
   const scale = Math.min(1, limit(maxWidth) / crop.width, limit(maxHeight) / crop.height)
   return { width: Math.max(1, Math.round(crop.width * scale)), height: Math.max(1, Math.round(crop.height * scale)) }
-}
-
-/** "1920,1080" as numbers; NaN for a side that is missing. */
-export function parseDimension(dimension: string | undefined): Size {
-  const [w, h] = String(dimension ?? '').split(',').map((s) => Number(s))
-  return { width: w ?? NaN, height: h ?? NaN }
 }
 
 /** Draws only the crop, at its export size, so that a 12-megapixel photo never becomes a 12-megapixel PNG. */

@@ -1,17 +1,6 @@
 import { takeNameOnly } from '@/core/helpers'
 
-export type MediaFormat = 'image' | 'video' | 'audio' | 'text' | 'runningtext' | 'banner' | 'header' | 'background'
-
-export interface Media {
-  id?: number | string
-  userId?: number
-  title?: string
-  body?: string
-  format?: MediaFormat | string
-  duration?: number | string
-  dimension?: string
-  [key: string]: unknown
-}
+import type { Media } from '@/core/api'
 
 export const PICTURE_FORMATS: readonly string[] = ['image', 'banner', 'header', 'background']
 export const SOUND_FORMATS: readonly string[] = ['video', 'audio']

@@ -1,4 +1,5 @@
-import { isBuiltIn, type Media } from './media'
+import { isBuiltIn } from './media'
+import type { Media } from '@/core/api'
 
 /** Titles containing the search text, without regard to case; under 2 characters filters nothing. */
 export function searchMedia<T extends Media>(list: readonly T[], text: string | null | undefined): T[] {

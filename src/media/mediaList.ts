@@ -1,6 +1,6 @@
 import { medias } from '@/core/api'
 import type { AppStore } from '@/core/store'
-import type { Media } from './media'
+import type { Media } from '@/core/api'
 
 /** `GET /medias` into the store; the failure goes to the caller, which decides how loud it is. */
 export async function reloadMedias(store: AppStore): Promise<Media[]> {

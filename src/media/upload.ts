@@ -2,7 +2,7 @@ import type { AxiosProgressEvent } from 'axios'
 import { medias } from '@/core/api'
 import { b64toBlob } from '@/core/helpers'
 import type { DeviceError } from '@/core/device'
-import type { Media } from './media'
+import type { Media } from '@/core/api'
 
 /** Up to the first ".", split at single blanks, the first three pieces: two blanks make an empty word. */
 export function titleFromFileName(name: string): string {

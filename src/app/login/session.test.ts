@@ -47,7 +47,7 @@ const { signIn, watchChannel, rememberedPassword } = await import('./session')
 const storage = await import('@/core/storage')
 
 let store: AppStore
-const navigate = (path: string) => calls.push(`navigate ${path}`)
+const navigate = () => calls.push('open dashboard')
 const user = { id: 4, user: 'admin', token: 'tok-9' }
 const setting = { id: 2, license: 'LIC-1', identity: { name: 'A|B', locale: 'ms' } }
 
@@ -78,7 +78,7 @@ describe('signIn', () => {
       'send "join" "LIC-1"',
       'dateLocale "ms"',
       'send "syncDatetime" "2024-05-06 07:08:09"',
-      'navigate /',
+      'open dashboard',
     ])
     expect(store.user).toEqual(user)
     expect(store.setting).toEqual(setting)
@@ -89,7 +89,7 @@ describe('signIn', () => {
     store.mutate('deviceInfo', { platform, temperature: '', freeSpace: '' })
     await signIn(store, 'secret', false, navigate)
     expect(calls.filter((c) => c.includes('syncDatetime'))).toEqual([])
-    expect(calls.at(-1)).toBe('navigate /')
+    expect(calls.at(-1)).toBe('open dashboard')
   })
 
   it.each([
@@ -115,7 +115,7 @@ describe('signIn', () => {
     await signIn(store, 'secret', false, navigate)
     await vi.advanceTimersByTimeAsync(0)
     // the failure shows whenever it arrives; the login does not wait for it
-    expect(calls).toEqual(expect.arrayContaining(['error Version unknown', 'send "join" "LIC-1"', 'navigate /']))
+    expect(calls).toEqual(expect.arrayContaining(['error Version unknown', 'send "join" "LIC-1"', 'open dashboard']))
   })
 
   it('opens the dashboard with the placeholder once the settings alert is closed', async () => {
@@ -126,7 +126,7 @@ describe('signIn', () => {
     expect(calls.at(-1)).toBe('error Setting not found')
     api.dismiss?.()
     await done
-    expect(calls.at(-1)).toBe('navigate /')
+    expect(calls.at(-1)).toBe('open dashboard')
     expect(calls.some((c) => c.includes('join') || c.includes('syncDatetime'))).toBe(false)
     expect(store.setting.layout.main).toBe('0,0')
   })

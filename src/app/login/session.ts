@@ -1,4 +1,5 @@
-import type { AppStore, LoginRecord } from '@/core/store'
+import type { AppStore } from '@/core/store'
+import type { LoginRecord } from '@/core/api'
 import type { DeviceError } from '@/core/device'
 import { setSessionHeaders } from '@/core/device'
 import { hardwares, settings, users } from '@/core/api'
@@ -74,7 +75,7 @@ export async function signIn(
   store: AppStore,
   password: string | null | undefined,
   save: boolean,
-  navigate: (path: string) => unknown,
+  openDashboard: () => unknown,
 ): Promise<SignInResult> {
   if (!password) {
     notifyWarning('Password cannot be empty')
@@ -113,6 +114,6 @@ export async function signIn(
     // the dashboard follows once the user has closed the alert, with the placeholder record
     await new Promise<void>((resolve) => notifyError(e as DeviceError, { onDismiss: resolve }))
   }
-  await navigate('/')
+  await openDashboard()
   return 'signed-in'
 }

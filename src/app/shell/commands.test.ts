@@ -7,7 +7,7 @@ vi.mock('@/core/channel', () => ({ send: (name: string, payload: unknown) => cal
 vi.mock('@/core/storage', () => ({ removeSecure: async (key: string) => void calls.push(`remove ${key}`) }))
 vi.mock('@/app/boot', () => ({ restartRemote: () => calls.push('restart remote') }))
 
-const { confirmAction, logout, noticeText, refresh, stopPreview, LEAVE_DELAY_MS } = await import('./commands')
+const { confirmAction, signOut, noticeText, refresh, stopPreview, LEAVE_DELAY_MS } = await import('./commands')
 
 let store: AppStore
 beforeEach(() => {
@@ -35,8 +35,14 @@ describe('shell commands', () => {
 
   it('logout removes the login record and signs out before restarting', async () => {
     store.mutate('user', { id: 1, user: 'admin', token: 'tok' })
-    await logout(store, () => calls.push(`restart signed in ${store.signedIn}`))
+    await signOut(store, { restart: true, restartRemote: () => calls.push(`restart signed in ${store.signedIn}`) })
     expect(calls).toEqual(['remove token', 'restart signed in false'])
+  })
+
+  it('signing out without a restart keeps the stored login record and only leaves for the login screen', async () => {
+    store.mutate('user', { id: 1, user: 'admin', token: 'tok' })
+    await signOut(store, { restart: false, leave: () => calls.push(`leave signed in ${store.signedIn}`), restartRemote: () => calls.push('restart') })
+    expect(calls).toEqual(['leave signed in false'])
   })
 
   it('stop preview clears the preview and tells the player', () => {

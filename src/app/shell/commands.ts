@@ -31,10 +31,22 @@ export async function confirmAction(store: AppStore, action: PlayerAction, resta
   restart()
 }
 
-export async function logout(store: AppStore, restart = restartRemote): Promise<void> {
-  await removeSecure('token').catch(() => undefined)
+export interface SignOutOptions {
+  /**
+   * true (the menu's "Logout"): the stored login record goes too, and the remote restarts.
+   * false (the security screen): only the store's user goes; channel, discovery and the stored
+   * record stay, and `leave` shows the login screen.
+   */
+  restart: boolean
+  leave?: () => unknown
+  restartRemote?: () => void
+}
+
+export async function signOut(store: AppStore, options: SignOutOptions): Promise<void> {
+  if (options.restart) await removeSecure('token').catch(() => undefined)
   store.mutate('user', emptyUser())
-  restart()
+  if (options.restart) (options.restartRemote ?? restartRemote)()
+  else await options.leave?.()
 }
 
 export function stopPreview(store: AppStore): void {

@@ -16,3 +16,6 @@ export function collection<T extends { id?: Id }>(resource: string) {
     arrange: (push: Id, pull: Id) => device.post<unknown>(`/${resource}/arrange`, { push, pull }),
   }
 }
+
+/** A resource module made by `collection()`. */
+export type Collection<T extends { id?: Id }> = ReturnType<typeof collection<T>>

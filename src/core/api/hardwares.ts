@@ -1,5 +1,11 @@
 import { device } from '../device'
-import type { DeviceInfo } from '../store'
+
+export interface DeviceInfo {
+  platform: string
+  temperature: string
+  freeSpace: string
+  [key: string]: unknown
+}
 
 export const hardwares = {
   deviceInfo: () => device.get<DeviceInfo>('/hardwares/device-info'),

@@ -1,6 +1,18 @@
 import { device, type RequestOptions } from '../device'
-import type { Media } from '@/media/media'
 import { collection } from './collection'
+
+export type MediaFormat = 'image' | 'video' | 'audio' | 'text' | 'runningtext' | 'banner' | 'header' | 'background'
+
+export interface Media {
+  id?: number | string
+  userId?: number
+  title?: string
+  body?: string
+  format?: MediaFormat | string
+  duration?: number | string
+  dimension?: string
+  [key: string]: unknown
+}
 
 export const medias = {
   ...collection<Media>('medias'),

@@ -1,5 +1,5 @@
 import { device } from '../device'
-import type { Media } from '@/media/media'
+import type { Media } from './medias'
 import { collection } from './collection'
 
 export interface Schedule {

@@ -1,6 +1,13 @@
 import { device } from '../device'
-import type { LoginRecord } from '../store'
 import { collection } from './collection'
+
+/** The login answer, kept on the phone under `token`. */
+export interface LoginRecord {
+  id: number
+  user: string
+  token: string
+  [key: string]: unknown
+}
 
 export interface Officer {
   id?: number

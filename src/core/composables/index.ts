@@ -1,5 +1,6 @@
 export { useWorkingCopy } from './useWorkingCopy'
-export { useList, asDeviceError } from './useList'
+export { useList } from './useList'
 export { useReorder } from './useReorder'
 export { useConfirmDelete } from './useConfirmDelete'
 export { useDelayedAdd } from './useDelayedAdd'
+export { useCollectionEditor, type CollectionEditorOptions, type ReloadEvent } from './useCollectionEditor'

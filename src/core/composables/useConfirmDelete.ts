@@ -1,12 +1,12 @@
 import { ref, shallowRef } from 'vue'
-import { notifyError, type ErrorToastOptions } from '../notify'
-import { asDeviceError } from './useList'
+import { showFailure, type FailureShow } from '../notify'
+import { asDeviceError } from '../device'
 
 export interface ConfirmDeleteOptions<T> {
   remove: (record: T) => Promise<unknown>
   /** After a successful delete: reload, send the event, toast. */
   done: (record: T) => unknown
-  onError?: ErrorToastOptions | null
+  onError?: FailureShow
 }
 
 /** Delete with a question first: ask() remembers the record, confirm() deletes it, cancel() forgets it. */
@@ -36,7 +36,7 @@ export function useConfirmDelete<T>(options: ConfirmDeleteOptions<T>) {
       return true
     } catch (e) {
       // The question stays open so that the user can try again or say no.
-      if (options.onError !== null) notifyError(asDeviceError(e), options.onError ?? { withBody: true })
+      showFailure(asDeviceError(e), options.onError, { withBody: true })
       return false
     } finally {
       busy.value = false

@@ -1,10 +1,10 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { isDeviceError, type DeviceError } from '../device'
-import { notifyError, type ErrorToastOptions } from '../notify'
+import { asDeviceError } from '../device'
+import { showFailure, type FailureShow } from '../notify'
 
 export interface ListOptions {
   /** How a failed load is shown; null stays silent (the list keeps its last content). */
-  onError?: ErrorToastOptions | null
+  onError?: FailureShow
   /** Rows that an editor changes in place, so that the row shows the change at once. */
   deep?: boolean
 }
@@ -23,7 +23,7 @@ export function useList<T>(load: () => Promise<T[]>, options: ListOptions = {}) 
       loaded.value = true
       return true
     } catch (e) {
-      if (options.onError !== null) notifyError(asDeviceError(e), options.onError ?? {})
+      showFailure(asDeviceError(e), options.onError, {})
       return false
     } finally {
       loading.value = false
@@ -31,8 +31,4 @@ export function useList<T>(load: () => Promise<T[]>, options: ListOptions = {}) 
   }
 
   return { items, loading, loaded, reload }
-}
-
-export function asDeviceError(e: unknown): DeviceError {
-  return isDeviceError(e) ? e : { status: null, error: 'Network error', description: String(e) }
 }

@@ -1,40 +1,50 @@
 import type { Ref } from 'vue'
 import type { Id } from '../api/collection'
-import { notifyError, type ErrorToastOptions } from '../notify'
-import { asDeviceError } from './useList'
+import { asDeviceError } from '../device'
+import { showFailure, type FailureShow } from '../notify'
 
 export interface ReorderOptions<T> {
   arrange: (push: Id, pull: Id) => Promise<unknown>
   /** Called after a successful swap: reload the list, send the reload event. */
   done: () => unknown
-  /** The records that take part in the order (all by default). */
+  /** The rows as listed (all by default); indexes given to the moves count in this list. */
   rows?: () => T[]
-  onError?: ErrorToastOptions | null
+  onError?: FailureShow
 }
 
-/** Swaps neighbours: `push` is always the upper of the two, `pull` the lower. */
+// Rows without a numeric id (a built-in default, a row not stored yet) keep their place and are skipped.
+const takesPart = (row: { id?: Id } | undefined): row is { id: number } => typeof row?.id === 'number' && Number.isFinite(row.id)
+
+/** Swaps a row with its nearest reorderable neighbour: `push` is always the upper, `pull` the lower. */
 export function useReorder<T extends { id?: Id }>(items: Ref<T[]>, options: ReorderOptions<T>) {
   const rows = () => options.rows?.() ?? items.value
 
-  async function swap(upper: number): Promise<boolean> {
+  function partner(i: number, step: -1 | 1): number {
+    const list = rows()
+    if (!takesPart(list[i])) return -1
+    for (let j = i + step; j >= 0 && j < list.length; j += step) if (takesPart(list[j])) return j
+    return -1
+  }
+
+  async function swap(upper: number, lower: number): Promise<boolean> {
     const list = rows()
     const a = list[upper]
-    const b = list[upper + 1]
-    if (!a || !b || a.id === undefined || b.id === undefined) return false
+    const b = list[lower]
+    if (upper < 0 || lower < 0 || !takesPart(a) || !takesPart(b)) return false
     try {
       await options.arrange(a.id, b.id)
       await options.done()
       return true
     } catch (e) {
-      if (options.onError !== null) notifyError(asDeviceError(e), options.onError ?? { withBody: true })
+      showFailure(asDeviceError(e), options.onError, { withBody: true })
       return false
     }
   }
 
   return {
-    moveUp: (i: number) => swap(i - 1),
-    moveDown: (i: number) => swap(i),
-    canMoveUp: (i: number) => i > 0,
-    canMoveDown: (i: number) => i < rows().length - 1,
+    moveUp: (i: number) => swap(partner(i, -1), i),
+    moveDown: (i: number) => swap(i, partner(i, 1)),
+    canMoveUp: (i: number) => partner(i, -1) >= 0,
+    canMoveDown: (i: number) => partner(i, 1) >= 0,
   }
 }

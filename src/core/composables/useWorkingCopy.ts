@@ -3,31 +3,40 @@ import { useAppStore } from '../store'
 import { copySetting, type Setting } from '../setting'
 import { settings } from '../api'
 import { send } from '../channel'
+import { asDeviceError, type DeviceError } from '../device'
 import { notifyError, notifySuccess } from '../notify'
-import { isDeviceError, type DeviceError } from '../device'
 
 export interface SaveOptions {
   /** Success toast time; 0 shows none. */
   toast?: number
   /** What the player is told after the save; by default `saveSetting` with the section name. */
   announce?: (answer: Setting) => void
-  /** How a failure is shown; by default the error toast. Return nothing to stay silent. */
+  /** How a failure is shown; by default the error toast with the failure's body. Null stays silent. */
   onError?: ((err: DeviceError) => void) | null
+  /** A new logo file, sent with the record as a form. */
+  logo?: File
 }
 
 /**
- * A screen's deep copy of the settings record and its save: on success the answer replaces the
- * store's record and the copy becomes a separate copy of it; on failure the copy keeps the edits.
+ * A screen's deep copy of the settings record (`copy`) and its two kinds of save.
+ *
+ * - `save(section)`: a form's save button sends the copy. Refused, the copy keeps the typed edits
+ *   for another press.
+ * - `apply(section, change)`: a tap (a template, a mode, a switch) sends the store's record with only
+ *   that change, so typed edits never travel with it. The copy shows the change at once; refused, it
+ *   returns to the store's record, which is what the player holds.
+ *
+ * On success the answer replaces the store's record and the copy becomes a separate copy of it.
  */
 export function useWorkingCopy() {
   const store = useAppStore()
   const copy = ref(copySetting(store.setting)) as Ref<Setting>
   const saving = ref(false)
 
-  async function save(section: string, options: SaveOptions = {}): Promise<boolean> {
+  async function sendRecord(record: Setting, section: string, options: SaveOptions): Promise<boolean> {
     saving.value = true
     try {
-      const answer = await settings.update(copy.value)
+      const answer = options.logo ? await settings.updateWithLogo(record, options.logo) : await settings.update(record)
       store.mutate('setting', answer)
       copy.value = copySetting(answer)
       if (options.announce) options.announce(answer)
@@ -35,8 +44,8 @@ export function useWorkingCopy() {
       if ((options.toast ?? 1500) > 0) notifySuccess(options.toast ?? 1500)
       return true
     } catch (e) {
-      const err = isDeviceError(e) ? e : { status: null, error: 'Network error', description: String(e) }
-      if (options.onError === undefined) notifyError(err)
+      const err = asDeviceError(e)
+      if (options.onError === undefined) notifyError(err, { withBody: true })
       else options.onError?.(err)
       return false
     } finally {
@@ -44,10 +53,25 @@ export function useWorkingCopy() {
     }
   }
 
+  /** Sends the copy as the form left it. */
+  function save(section: string, options: SaveOptions = {}): Promise<boolean> {
+    return sendRecord(copy.value, section, options)
+  }
+
+  /** Sends the store's record with one change; `change` edits its argument or returns a new record. */
+  async function apply(section: string, change: (record: Setting) => Setting | void, options: SaveOptions = {}): Promise<boolean> {
+    const base = copySetting(store.setting)
+    const record = change(base) ?? base
+    copy.value = copySetting(record)
+    const ok = await sendRecord(record, section, options)
+    if (!ok) reset()
+    return ok
+  }
+
   /** Takes the store's record again, dropping unsaved edits. */
   function reset(): void {
     copy.value = copySetting(store.setting)
   }
 
-  return { copy, save, saving, reset }
+  return { copy, save, apply, saving, reset }
 }

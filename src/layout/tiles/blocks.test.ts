@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { setLanguage } from '@/locales'
-import { parseCarousel, type RegionSizes } from '../regions'
+import { parseCarousel, type RegionSizes } from '@/core/regions'
 import { families, membersOf, tileOf } from '../templates'
 import { arrangements } from './arrangements'
 import { bandPattern, tileBlocks, type Block, type TileContext } from './blocks'
+import { createMemoryHistory, createRouter, type RouteLocationRaw } from 'vue-router'
+import { routes } from '@/app/routes'
+
+const table = createRouter({ history: createMemoryHistory(), routes })
+const pathOf = (to: RouteLocationRaw) => table.resolve(to).path
 
 setLanguage('en')
 
@@ -118,7 +123,7 @@ describe('captions and paths', () => {
   })
 
   it('leads every kind to its editor', () => {
-    const paths = Object.fromEntries(draw(17).map((b) => [b.kind, b.path]))
+    const paths = Object.fromEntries(draw(17).map((b) => [b.kind, pathOf(b.to)]))
     expect(paths).toEqual({
       header: '/header/header',
       main: '/background',
@@ -144,7 +149,7 @@ describe('captions and paths', () => {
   ])('$what', ({ id, custom, kind, lines, path }) => {
     const blocks = of(draw(id, ctx(custom)), kind)
     expect(blocks.length).toBeGreaterThan(0)
-    for (const b of blocks) expect({ lines: b.lines, path: b.path }).toEqual({ lines, path })
+    for (const b of blocks) expect({ lines: b.lines, path: pathOf(b.to) }).toEqual({ lines, path })
   })
 
   it('draws a member outside the family as its lowest', () => {

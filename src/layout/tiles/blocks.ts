@@ -1,5 +1,6 @@
 import { t } from '@/locales'
-import type { Carousel, RegionSizes, Size } from '../regions'
+import type { RouteName } from '@/app/routes'
+import type { Carousel, RegionSizes, Size } from '@/core/regions'
 import { membersOf, type TileName } from '../templates'
 import { arrangements, TICKER_ROW, type BlockKind, type Row } from './arrangements'
 
@@ -13,7 +14,8 @@ export interface Block {
   /** Twelfths of the frame's width: decides between one and two caption lines. */
   span: number
   lines: string[]
-  path: string
+  /** The screen a tap opens. */
+  to: BlockTarget
   /** One of the "repeating-gradient-*" styles, or null. */
   pattern: string | null
 }
@@ -25,13 +27,18 @@ export interface TileContext {
   hooperExtra: Carousel
 }
 
-const paths: Record<BlockKind, string> = {
-  header: '/header/header',
-  main: '/background',
-  special: '/info/special',
-  general: '/info/general',
-  extra: '/info/extra',
-  ticker: '/announcement',
+export interface BlockTarget {
+  name: RouteName
+  params?: { region: string }
+}
+
+const targets: Record<BlockKind, BlockTarget> = {
+  header: { name: 'Header', params: { region: 'header' } },
+  main: { name: 'Background' },
+  special: { name: 'Info', params: { region: 'special' } },
+  general: { name: 'Info', params: { region: 'general' } },
+  extra: { name: 'Info', params: { region: 'extra' } },
+  ticker: { name: 'Announcement' },
 }
 
 const titleKeys: Record<'header' | 'special' | 'general' | 'extra', string> = {
@@ -51,8 +58,8 @@ export function bandPattern(c: Carousel): string | null {
 }
 
 /** Flattens rows, columns and cells into blocks placed in the frame; grey cells are left out. */
-export function place(rows: Row[]): Omit<Block, 'lines' | 'path' | 'pattern'>[] {
-  const out: Omit<Block, 'lines' | 'path' | 'pattern'>[] = []
+export function place(rows: Row[]): Omit<Block, 'lines' | 'to' | 'pattern'>[] {
+  const out: Omit<Block, 'lines' | 'to' | 'pattern'>[] = []
   for (const r of [...rows, TICKER_ROW]) {
     let x = 0
     for (const c of r.columns) {
@@ -77,16 +84,16 @@ function standard(kind: BlockKind, span: number, ctx: TileContext): string[] {
 }
 
 /** Custom-mode captions and redirections; only these tiles have them. */
-function redirection(tile: TileName, kind: BlockKind, custom: unknown): { lines: string[]; path: string } | null {
+function redirection(tile: TileName, kind: BlockKind, custom: unknown): { lines: string[]; to: BlockTarget } | null {
   if (tile === 'T13' && custom === 'bank') {
-    if (kind === 'general') return { lines: [`${t('General')}: [${t('custom')}] ${t('Interest')}`], path: '/interest' }
-    if (kind === 'special') return { lines: [`${t('Special')}:`, `[${t('custom')}]`, t('Kurs')], path: '/kurs' }
+    if (kind === 'general') return { lines: [`${t('General')}: [${t('custom')}] ${t('Interest')}`], to: { name: 'Interest' } }
+    if (kind === 'special') return { lines: [`${t('Special')}:`, `[${t('custom')}]`, t('Kurs')], to: { name: 'Kurs' } }
   }
   if (tile === 'T17' && custom === 'presence' && kind === 'extra') {
-    return { lines: [`${t('Extra')}: [${t('Custom')}] ${t('Presence')}`], path: '/officer' }
+    return { lines: [`${t('Extra')}: [${t('Custom')}] ${t('Presence')}`], to: { name: 'Officer' } }
   }
   if (tile === 'T33' && custom === 'school' && kind === 'extra') {
-    return { lines: [t('Extra'), `[${t('Custom')}]`, t('School')], path: '/class-schedule' }
+    return { lines: [t('Extra'), `[${t('Custom')}]`, t('School')], to: { name: 'ClassSchedule' } }
   }
   return null
 }
@@ -98,6 +105,6 @@ export function tileBlocks(tile: TileName, member: number, ctx: TileContext): Bl
   return place(rows).map((b) => {
     const custom = redirection(tile, b.kind, ctx.custom)
     const pattern = b.kind === 'general' ? bandPattern(ctx.hooperGeneral) : b.kind === 'extra' ? bandPattern(ctx.hooperExtra) : null
-    return { ...b, lines: custom?.lines ?? standard(b.kind, b.span, ctx), path: custom?.path ?? paths[b.kind], pattern }
+    return { ...b, lines: custom?.lines ?? standard(b.kind, b.span, ctx), to: custom?.to ?? targets[b.kind], pattern }
   })
 }

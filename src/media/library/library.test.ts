@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/core/store'
-import type { Media } from '../media'
+import type { Media } from '@/core/api'
 import { formatBadge, libraryMedia, searchMedia } from '../mediaFilter'
 import { inRows } from '../rows'
 import { durationText, readGridView, titleAccepted, writeGridView } from './library'

@@ -1,6 +1,7 @@
 import { send as channelSend, type ChannelEvents } from '@/core/channel'
 import type { AppStore } from '@/core/store'
-import { isSound, type Media } from '../media'
+import { isSound } from '../media'
+import type { Media } from '@/core/api'
 
 type Send = <E extends 'startPreview' | 'stopPreview'>(name: E, payload: ChannelEvents[E]) => void
 

@@ -14,12 +14,21 @@ vi.mock('@/core/notify', () => ({ notifyError }))
 import SlideEditor from './SlideEditor.vue'
 import FileField from './FileField.vue'
 
+// Opened on the record, with v-model wired as a caller wires it.
 function mountEditor(slide: Slide) {
-  return mount(SlideEditor, {
-    props: { slide, dimension: '1920,1080' },
+  const wrapper: ReturnType<typeof mount<typeof SlideEditor>> = mount(SlideEditor, {
+    props: { slide, dimension: '1920,1080', modelValue: true, 'onUpdate:modelValue': (open: boolean) => wrapper.setProps({ modelValue: open }) },
     attachTo: document.body,
     global: { plugins: [createPinia(), [Quasar, { plugins: { Dialog, Notify } }]] },
   })
+  return wrapper
+}
+
+async function typeDuration(text: string): Promise<void> {
+  const input = document.querySelector<HTMLInputElement>('[data-testid=slide-duration] input, input[data-testid=slide-duration]')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await nextTick()
 }
 
 const saveButton = () => document.querySelector<HTMLButtonElement>('[data-testid=slide-save]')!
@@ -43,7 +52,6 @@ describe('the slide editor', () => {
   it('reports a failed upload, keeps the file, and after a refused slide does not upload again', async () => {
     const slide = reactive<Slide>({ duration: 'Default', transition: 'random', Medium: { format: 'video' } })
     const wrapper = mountEditor(slide)
-    ;(wrapper.vm as unknown as { openDialog: () => void }).openDialog()
     await flushPromises()
     expect(saveButton().textContent).toContain('Upload')
 
@@ -62,10 +70,12 @@ describe('the slide editor', () => {
     expect(api.upload).toHaveBeenCalledTimes(2)
     expect(api.upload.mock.calls[1][1]).toMatchObject({ name: 'Grand opening day.mp4' })
     expect(wrapper.emitted('saveSlide')).toHaveLength(1)
-    expect(slide).toMatchObject({ mediaId: 41, duration: 9, Medium: { id: 41 } })
+    expect(wrapper.emitted('saveSlide')![0][0]).toMatchObject({ mediaId: 41, duration: 9, Medium: { id: 41 } })
+    // the editor works on its own copy: the caller's record is untouched
+    expect(slide).toEqual({ duration: 'Default', transition: 'random', Medium: { format: 'video' } })
 
     // the caller refused 9 seconds; the user types 12 and presses again
-    slide.duration = 12
+    await typeDuration('12')
     api.update.mockImplementation(async (m: unknown) => m)
     await nextTick()
     expect(saveButton().textContent).toContain('Save')
@@ -76,11 +86,9 @@ describe('the slide editor', () => {
     wrapper.unmount()
   })
 
-  it('hands back nothing when closed while the upload was on its way', async () => {
+  it('hands back nothing when closed while the upload was on its way, and the next opening can upload', async () => {
     const slide = reactive<Slide>({ duration: 'Default', transition: 'random', Medium: { format: 'video' } })
     const wrapper = mountEditor(slide)
-    const vm = wrapper.vm as unknown as { openDialog: () => void; closeDialog: () => void }
-    vm.openDialog()
     await flushPromises()
     wrapper.findComponent(FileField).vm.$emit('update:modelValue', new File(['x'], 'Long clip.mp4', { type: 'video/mp4' }))
     await nextTick()
@@ -88,17 +96,28 @@ describe('the slide editor', () => {
     api.upload.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
     saveButton().click()
     await flushPromises()
-    vm.closeDialog()
+    document.querySelector<HTMLElement>('[data-testid=slide-editor-close]')!.click()
+    await flushPromises()
+    expect(wrapper.emitted('update:modelValue')).toEqual([[false]])
+
+    await wrapper.setProps({ slide: reactive<Slide>({ duration: 'Default', transition: 'random', Medium: { format: 'video' } }), modelValue: true })
+    await flushPromises()
+    expect(saveButton().classList.contains('q-btn--loading')).toBe(false)
     answer({ id: 42, userId: 1, title: 'Long clip', body: 'Long clip.mp4', format: 'video', duration: 30 })
     await flushPromises()
-    expect(wrapper.emitted('resetSlide')).toHaveLength(1)
     expect(wrapper.emitted('saveSlide')).toBeUndefined()
+
+    wrapper.findComponent(FileField).vm.$emit('update:modelValue', new File(['y'], 'Next clip.mp4', { type: 'video/mp4' }))
+    await nextTick()
+    api.upload.mockResolvedValueOnce({ id: 44, userId: 1, title: 'Next clip', body: 'Next clip.mp4', format: 'video', duration: 20 })
+    await press()
+    expect(api.upload).toHaveBeenCalledTimes(2)
+    expect(wrapper.emitted('saveSlide')).toEqual([[expect.objectContaining({ mediaId: 44 })]])
     wrapper.unmount()
   })
 
   it('shows the progress bar only between 0 and 100, in whole percent rounded half up', async () => {
     const wrapper = mountEditor(reactive<Slide>({ duration: 'Default', transition: 'random', Medium: { format: 'video' } }))
-    ;(wrapper.vm as unknown as { openDialog: () => void }).openDialog()
     await flushPromises()
     const bar = () => document.querySelector('[data-testid=upload-progress]')
     expect(bar()).toBeNull()
@@ -125,16 +144,14 @@ describe('the slide editor', () => {
     wrapper.unmount()
   })
 
-  it('closing clears the choice and sends resetSlide', async () => {
+  it('closing clears the choice and tells the caller', async () => {
     const wrapper = mountEditor(reactive<Slide>({ duration: 'Default', transition: 'random', Medium: { format: 'audio' } }))
-    const vm = wrapper.vm as unknown as { openDialog: () => void; closeDialog: () => void }
-    vm.openDialog()
     await flushPromises()
     wrapper.findComponent(FileField).vm.$emit('update:modelValue', new File(['x'], 'bell.mp3', { type: 'audio/mpeg' }))
-    vm.closeDialog()
+    document.querySelector<HTMLElement>('[data-testid=slide-editor-close]')!.click()
     await flushPromises()
-    expect(wrapper.emitted('resetSlide')).toHaveLength(1)
-    vm.openDialog()
+    expect(wrapper.emitted('update:modelValue')).toEqual([[false]])
+    await wrapper.setProps({ modelValue: true })
     await flushPromises()
     expect(wrapper.findComponent(FileField).props('modelValue')).toBeNull()
     wrapper.unmount()

@@ -40,3 +40,12 @@ const switches: Record<ScheduleSwitch, (on: boolean, now?: Date) => number[]> = 
 export function applySwitch(schedule: Schedule, which: ScheduleSwitch, on: boolean, now = new Date()): void {
   schedule[which] = switches[which](on, now)
 }
+
+/** The slide editor's mode and whole-range switches. */
+export interface EditorSwitches {
+  simpleMode: boolean
+  allMonths: boolean
+  allDates: boolean
+  allDays: boolean
+  allHours: boolean
+}

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Slide } from '@/core/api/slides'
-import type { Media } from '@/media/media'
+import type { Media } from '@/core/api'
 
 const api = vi.hoisted(() => ({ update: vi.fn(), upload: vi.fn() }))
 vi.mock('@/core/api', () => ({ medias: { update: api.update, upload: api.upload } }))

@@ -1,8 +1,9 @@
 import { medias } from '@/core/api'
 import type { Slide } from '@/core/api/slides'
-import { isDeviceError, toDeviceError, type DeviceError } from '@/core/device'
-import type { Media } from '@/media/media'
+import { asDeviceError, type DeviceError } from '@/core/device'
+import type { Media } from '@/core/api'
 import { isPicture } from '@/media/media'
+import type {  } from '@/core/api'
 import { uploadFile, uploadPicture, uploadText } from '@/media/upload'
 import { isEmptyDuration } from './duration'
 
@@ -51,7 +52,7 @@ export async function storeSlideMedia(
     slide.Medium = { ...answer }
     return { kind: 'uploaded', media: answer }
   } catch (e) {
-    return { kind: 'failed', error: isDeviceError(e) ? e : toDeviceError(e) }
+    return { kind: 'failed', error: asDeviceError(e) }
   }
 }
 

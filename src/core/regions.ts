@@ -1,11 +1,9 @@
-import type { Setting } from '@/core/setting'
+import type { Setting } from './setting'
+import { leadingInt as int, parseSize, type Size } from './size'
+
+export type { Size } from './size'
 
 export type Region = 'header' | 'special' | 'general' | 'extra' | 'main'
-
-export interface Size {
-  width: number
-  height: number
-}
 
 export type RegionSizes = Record<Region, Size>
 
@@ -15,21 +13,6 @@ export interface Carousel {
   /** whole seconds */
   duration: number
   vertical: number
-}
-
-function int(text: unknown): number {
-  const n = parseInt(String(text ?? '').trim(), 10)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** "W,H" into a size; anything malformed reads as 0. */
-export function parseSize(text: unknown): Size {
-  const [w, h] = String(text ?? '').split(',')
-  return { width: int(w), height: int(h) }
-}
-
-export function sizeText(size: Size): string {
-  return `${size.width},${size.height}`
 }
 
 /** A carousel string "itemShow,itemSlide,ms,vertical"; readers skip leading blanks. */

@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useAppStore } from '../store'
+
+const calls = vi.hoisted(() => [] as string[])
+vi.mock('../channel', () => ({ send: (name: string, payload: unknown) => calls.push(`send ${name} ${payload}`) }))
+vi.mock('../notify', () => ({
+  showFailure: (err: { error: string }, how: unknown) => (typeof how === 'function' ? how(err) : how !== null && calls.push(`error ${err.error}`)),
+  notifyWarning: (key: string) => calls.push(`warning ${key}`),
+  notifyError: (err: { error: string }) => calls.push(`error ${err.error}`),
+  notifyAlert: (key: string) => calls.push(`alert ${key}`),
+}))
+
+const { useCollectionEditor } = await import('./useCollectionEditor')
+
+type Row = { id?: number | string; text: string }
+let rows: Row[]
+
+const refusal = { status: 400, error: 'Update failed', description: 'Request failed with status code 400' }
+const resource = {
+  list: vi.fn(async () => rows.map((r) => ({ ...r }))),
+  save: vi.fn(async (r: Row) => (calls.push(`save ${r.text}`), r)),
+  remove: vi.fn(async (id: number | string) => void calls.push(`remove ${id}`)),
+  arrange: vi.fn(async (push: number | string, pull: number | string) => void calls.push(`arrange ${push} ${pull}`)),
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useAppStore().mutate('setting', { ...useAppStore().setting, license: 'LIC' })
+  calls.length = 0
+  rows = [{ id: 1, text: 'a' }, { id: 'default', text: 'built in' }, { id: 3, text: 'c' }, { id: 4, text: 'd' }, { text: 'unsaved' }]
+  vi.clearAllMocks()
+})
+
+describe('a list editor', () => {
+  it.each([
+    { row: 0, up: false, down: true, downArranges: 'arrange 1 3' },
+    { row: 1, up: false, down: false },
+    { row: 2, up: true, down: true, upArranges: 'arrange 1 3', downArranges: 'arrange 3 4' },
+    { row: 3, up: true, down: false, upArranges: 'arrange 3 4' },
+    { row: 4, up: false, down: false },
+  ])('row $row moves only among rows with a numeric id', async ({ row, up, down, upArranges, downArranges }) => {
+    const editor = useCollectionEditor<Row>(resource, 'reloadTickers')
+    await editor.reload()
+    expect([editor.reorder.canMoveUp(row), editor.reorder.canMoveDown(row)]).toEqual([up, down])
+    calls.length = 0
+    expect(await editor.reorder.moveUp(row)).toBe(up)
+    expect(calls).toEqual(up ? [upArranges, 'send reloadTickers LIC'] : [])
+    calls.length = 0
+    expect(await editor.reorder.moveDown(row)).toBe(down)
+    expect(calls).toEqual(down ? [downArranges, 'send reloadTickers LIC'] : [])
+  })
+
+  it('counts the moves in the listed rows', async () => {
+    const editor = useCollectionEditor<Row>(resource, 'reloadTickers', { listed: (r) => r.text !== 'c' })
+    await editor.reload()
+    expect(editor.items.value.map((r) => r.text)).toEqual(['a', 'built in', 'd', 'unsaved'])
+    await editor.reorder.moveDown(0)
+    expect(calls[0]).toBe('arrange 1 4')
+  })
+
+  it('refuses a record with its message and sends nothing', async () => {
+    const editor = useCollectionEditor<Row>(resource, 'reloadTickers', { validate: (r) => (r.text ? null : 'Text cannot be empty') })
+    expect(await editor.save({ text: '' })).toBe(false)
+    expect(calls).toEqual(['warning Text cannot be empty'])
+  })
+
+  it('stores, reloads, runs its hook, then tells the player', async () => {
+    const editor = useCollectionEditor<Row>(resource, 'reloadTickers', { afterStore: () => calls.push('hook') })
+    expect(await editor.save({ text: 'new' })).toBe(true)
+    expect(calls).toEqual(['save new', 'hook', 'send reloadTickers LIC'])
+    expect(resource.list).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { alert: undefined, shown: 'error Update failed' },
+    { alert: 'Update failed', shown: 'alert Update failed' },
+  ])('a refused save shows $shown and sends no event', async ({ alert, shown }) => {
+    resource.save.mockRejectedValueOnce(refusal)
+    const editor = useCollectionEditor<Row>(resource, 'reloadTickers', { alert })
+    expect(await editor.save({ text: 'x' })).toBe(false)
+    expect(calls).toEqual([shown])
+  })
+
+  it('deletes only after the question, then reloads and tells the player', async () => {
+    const editor = useCollectionEditor<Row>(resource, 'reloadInfobars', { afterDelete: (r) => calls.push(`forget ${r.id}`) })
+    await editor.reload()
+    editor.deletion.ask(editor.items.value[2])
+    expect(calls).toEqual([])
+    expect(await editor.deletion.confirm()).toBe(true)
+    expect(calls).toEqual(['remove 3', 'forget 3', 'send reloadInfobars LIC'])
+  })
+
+  it('a refused delete keeps the question open and sends nothing', async () => {
+    resource.remove.mockRejectedValueOnce(refusal)
+    const editor = useCollectionEditor<Row>(resource, 'reloadInfobars')
+    await editor.reload()
+    editor.deletion.ask(editor.items.value[0])
+    expect(await editor.deletion.confirm()).toBe(false)
+    expect(editor.deletion.asking.value).toBe(true)
+    expect(calls).toEqual(['error Update failed'])
+  })
+})

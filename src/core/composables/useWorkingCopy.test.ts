@@ -1,0 +1,89 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { placeholderSetting, type Setting } from '../setting'
+import { useAppStore, type AppStore } from '../store'
+
+const sent = vi.hoisted(() => [] as { how: string; record: Setting }[])
+const events = vi.hoisted(() => [] as string[])
+const answer = vi.hoisted(() => ({ refuse: false }))
+const refusal = { status: 400, error: 'Update failed', description: 'custom mode bank allows templates 13 to 16' }
+vi.mock('../api', () => ({
+  settings: {
+    update: async (record: Setting) => {
+      sent.push({ how: 'json', record: JSON.parse(JSON.stringify(record)) })
+      if (answer.refuse) throw refusal
+      return JSON.parse(JSON.stringify(record))
+    },
+    updateWithLogo: async (record: Setting, logo: File) => {
+      sent.push({ how: `form ${logo.name}`, record: JSON.parse(JSON.stringify(record)) })
+      return { ...JSON.parse(JSON.stringify(record)), identity: { ...record.identity, logo: logo.name } }
+    },
+  },
+}))
+vi.mock('../channel', () => ({ send: (name: string, payload: { prop: string }) => events.push(`${name} ${payload.prop}`) }))
+vi.mock('../notify', () => ({
+  notifySuccess: () => events.push('success'),
+  notifyError: (err: { error: string; description: string }, options: { withBody?: boolean }) =>
+    events.push(`error ${err.error}${options?.withBody ? `: ${err.description}` : ''}`),
+}))
+
+const { useWorkingCopy } = await import('./useWorkingCopy')
+
+let store: AppStore
+beforeEach(() => {
+  setActivePinia(createPinia())
+  store = useAppStore()
+  const stored = placeholderSetting()
+  stored.id = 1
+  stored.custom = 'default'
+  stored.template = { ...stored.template, id: 6 }
+  store.mutate('setting', stored)
+  sent.length = 0
+  events.length = 0
+  answer.refuse = false
+})
+
+describe('the working copy', () => {
+  it('a refused tap returns the copy to the stored record, and the next save cannot carry it', async () => {
+    const { copy, apply, save } = useWorkingCopy()
+    answer.refuse = true
+    expect(await apply('custom', (r) => void (r.custom = 'bank'))).toBe(false)
+    expect(copy.value.custom).toBe('default')
+    expect(events).toEqual([`error Update failed: ${refusal.description}`])
+
+    answer.refuse = false
+    await save('layout')
+    expect(sent.at(-1)!.record).toMatchObject({ custom: 'default', template: { id: 6 } })
+  })
+
+  it('a refused form save keeps the typed edits; a tap save sends the stored record with only its change', async () => {
+    const { copy, apply, save } = useWorkingCopy()
+    copy.value.identity = { ...copy.value.identity, address: 'Jl. Merdeka 1' }
+    answer.refuse = true
+    expect(await save('identity')).toBe(false)
+    expect(copy.value.identity.address).toBe('Jl. Merdeka 1')
+
+    answer.refuse = false
+    expect(await apply('layout', (r) => void (r.template.id = 7))).toBe(true)
+    expect(sent.at(-1)!.record.identity.address).toBe(store.setting.identity.address)
+    expect(sent.at(-1)!.record.template.id).toBe(7)
+    expect(events.slice(-2)).toEqual(['saveSetting layout', 'success'])
+  })
+
+  it('a stored save makes the copy a separate copy of the answer', async () => {
+    const { copy, save } = useWorkingCopy()
+    copy.value.custom = 'school'
+    expect(await save('custom')).toBe(true)
+    expect(store.setting.custom).toBe('school')
+    copy.value.custom = 'bank'
+    expect(store.setting.custom).toBe('school')
+  })
+
+  it('sends the logo as a form with the record', async () => {
+    const { save } = useWorkingCopy()
+    const logo = new File(['png'], 'logo.png', { type: 'image/png' })
+    expect(await save('identity', { logo })).toBe(true)
+    expect(sent.map((s) => s.how)).toEqual(['form logo.png'])
+    expect(store.setting.identity.logo).toBe('logo.png')
+  })
+})
