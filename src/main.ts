@@ -9,6 +9,7 @@ import { makeRouter } from './app/router'
 import { useAppStore } from './core/store'
 import { findPlayer } from './app/boot'
 import { registerServiceWorker } from './app/pwa'
+import { endSessionOnRefusal } from './app/login/sessionEnd'
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -17,6 +18,7 @@ app.use(Quasar, { plugins: { Notify, Dialog }, config: { notify: { position: 'ce
 const store = useAppStore()
 const router = makeRouter(store)
 app.use(router)
+endSessionOnRefusal(store, router)
 void findPlayer(store, undefined, router.isReady())
 app.mount('#app')
 registerServiceWorker()
