@@ -266,6 +266,60 @@ describe('lists per user', () => {
   })
 })
 
+describe('timetable refusals', () => {
+  const row = { weekday: 2, classRoomId: 1, lessonHourId: 1, lessonId: 1 }
+
+  it.each([
+    [{ ...row, classRoomId: undefined }],
+    [{ ...row, lessonHourId: null }],
+    [{ ...row, lessonId: 999 }],
+    [{ ...row, classRoomId: 'x' }],
+    [{ ...row, weekday: 0 }],
+    [{ ...row, weekday: 8 }],
+    [{ ...row, weekday: undefined }],
+  ])('a row %j is refused with Required, as a new row and as a change', async (body) => {
+    const created = await kit.api('/class-schedules', { body })
+    expect([created.status, await created.json()]).toEqual([400, { error: 'Required' }])
+    const [stored] = await kit.json('/class-schedules/user/1')
+    // in a change an absent field keeps its value: a cleared one comes as null
+    const cleared = Object.fromEntries(Object.entries({ ...stored, ...body }).map(([k, v]) => [k, v === undefined ? null : v]))
+    const changed = await kit.api(`/class-schedules/${stored.id}`, { method: 'PATCH', body: cleared })
+    expect([changed.status, await changed.json()]).toEqual([400, { error: 'Required' }])
+    expect((await kit.json('/class-schedules/user/1'))[0]).toEqual(stored)
+  })
+
+  it('takes a whole row, and a change of one field', async () => {
+    const made = await kit.json('/class-schedules', { body: { ...row, weekday: 7 } })
+    expect(made).toMatchObject({ weekday: 7, ClassRoom: { id: 1 }, LessonHour: { id: 1 }, Lesson: { id: 1 } })
+    expect((await kit.json(`/class-schedules/${made.id}`, { method: 'PATCH', body: { lessonId: 2 } })).Lesson.id).toBe(2)
+  })
+
+  it.each([
+    { start: '7.30', stop: '08:15' },
+    { start: '07:30', stop: '25:00' },
+    { start: '7:30', stop: '08:15' },
+    { start: '', stop: '08:15' },
+    { start: '07:30' },
+  ])('a lesson hour %j is refused with Required', async (times) => {
+    const res = await kit.api('/lesson-hours', { body: { name: 'Jam 9', ...times } })
+    expect([res.status, await res.json()]).toEqual([400, { error: 'Required' }])
+    const changed = await kit.api('/lesson-hours/1', { method: 'PATCH', body: { start: '7.30' } })
+    expect(changed.status).toBe(400)
+  })
+
+  it.each([
+    ['/classrooms', 'classRoomId'],
+    ['/lesson-hours', 'lessonHourId'],
+    ['/lessons', 'lessonId'],
+  ])('%s in use by a row is kept with "Data used"; unused it goes', async (pathname, field) => {
+    const [first] = await kit.json('/class-schedules/user/1')
+    const refused = await kit.api(`${pathname}/${first[field]}`, { method: 'DELETE' })
+    expect([refused.status, await refused.json()]).toEqual([400, { error: 'Data used' }])
+    const spare = await kit.json(pathname, { body: { name: 'Cadangan', teacher: 'Bu Ani', start: '13:00', stop: '13:45' } })
+    expect((await kit.api(`${pathname}/${spare.id}`, { method: 'DELETE' })).status).toBe(200)
+  })
+})
+
 describe('demo content', () => {
   it.each([
     ['/slides', 2],

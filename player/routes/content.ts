@@ -14,6 +14,8 @@ function isDay(v: unknown): boolean {
   return d.toISOString().slice(0, 10) === m[0]
 }
 
+const isTime = (v: unknown) => typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v)
+
 const REGION_KEYS = { special: 'spc', general: 'gen', extra: 'ext' } as const
 type Region = keyof typeof REGION_KEYS
 // own keys only: "toString" or "__proto__" name no region
@@ -57,7 +59,12 @@ export function contentRoutes(app: FastifyInstance, p: Player): void {
   const used = (field: string) => (id: number) =>
     p.store.list('class-schedules').some((r) => Number(r[field]) === id) ? 'Data used' : undefined
   collection(app, p, { res: 'classrooms', guardDelete: used('classRoomId') })
-  collection(app, p, { res: 'lesson-hours', guardDelete: used('lessonHourId') })
+  collection(app, p, {
+    res: 'lesson-hours',
+    guardDelete: used('lessonHourId'),
+    // the TV reads these times as "HH:mm"
+    prepare: (body, stored) => (isTime(body.start ?? stored?.start) && isTime(body.stop ?? stored?.stop) ? body : 'Required'),
+  })
   collection(app, p, { res: 'lessons', guardDelete: used('lessonId') })
   collection(app, p, {
     res: 'class-schedules',
@@ -67,5 +74,16 @@ export function contentRoutes(app: FastifyInstance, p: Player): void {
       LessonHour: p.store.get('lesson-hours', Number(r.lessonHourId)) ?? null,
       Lesson: p.store.get('lessons', Number(r.lessonId)) ?? null,
     }),
+    // a row pointing at nothing would leave a hole in the TV's timetable
+    prepare: (body, stored) => {
+      const { ClassRoom: _r, LessonHour: _h, Lesson: _l, ...row } = body
+      const merged = { ...stored, ...row }
+      const day = Number(merged.weekday)
+      const points = (res: string, id: unknown) => Number.isInteger(Number(id)) && id !== null && id !== '' && p.store.get(res, Number(id)) !== undefined
+      const whole =
+        Number.isInteger(day) && day >= 1 && day <= 7 &&
+        points('classrooms', merged.classRoomId) && points('lesson-hours', merged.lessonHourId) && points('lessons', merged.lessonId)
+      return whole ? row : 'Required'
+    },
   })
 }

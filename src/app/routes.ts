@@ -86,7 +86,7 @@ const screens: Screen[] = [
   { path: '/setting', name: 'Setting', title: 'Settings', back: 'Dashboard', component: () => import('@/settings/menu/SettingScreen.vue') },
   { path: '/background', name: 'Background', title: 'Backgrounds', back: 'Dashboard', component: () => import('@/content/slideshow/BackgroundScreen.vue') },
   { path: '/announcement', name: 'Announcement', title: 'Announcements', back: 'Dashboard' },
-  { path: '/class-schedule', name: 'ClassSchedule', title: 'Class Schedule', back: 'Dashboard' },
+  { path: '/class-schedule', name: 'ClassSchedule', title: 'Class Schedule', back: 'Dashboard', component: () => import('@/content/school/ClassScheduleScreen.vue') },
   { path: '/banner', name: 'Banner', title: 'Banners', back: 'Dashboard', tabs: BANNER_TABS },
   { path: '/font-color', name: 'Fonts & Colors', title: 'Fonts & Colors', back: 'Setting' },
   { path: '/identity', name: 'Identity', title: 'Identity', back: 'Setting' },

@@ -11,6 +11,9 @@ import ms from './ms'
 const notInEnglish = ['Class Rooms']
 const notInMalay = ['School']
 const inNoCatalogue = [
+  'Contoh: 13:45',
+  'Semua',
+  'Tidak ada data',
   'Jumbotron duration minimal 10 seconds',
   'Update failed',
   'Wifi password lenggth must 8 characters',

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { ClassSchedule } from '@/core/api'
+import dayjs, { setDateLocale } from '@/core/dates'
+import { ALL, dayName, filterRows, hourChoiceDialog, hourChoiceNarrow, hourChoiceWide, hourFieldErrors, hourSpan, noFilters, scheduleProblem, weekdays } from './timetable'
+import { LESSON_HOURS } from './schoolLists'
+
+afterEach(() => setDateLocale('en'))
+
+describe('weekdays', () => {
+  it.each(['en', 'ms', 'id'])('are Indonesian with the date library in %s, which they leave as it was', (code) => {
+    setDateLocale(code)
+    const days = weekdays()
+    expect(days.map((d) => d.id)).toEqual([1, 2, 3, 4, 5, 6, 7])
+    expect([days[0].name, days[6].name]).toEqual(['Senin', 'Minggu'])
+    expect([dayName(1), dayName(7), dayName(null)]).toEqual(['Senin', 'Minggu', '-'])
+    expect(dayjs.locale()).toBe(code)
+  })
+})
+
+describe('a lesson hour', () => {
+  const hour = { id: 3, name: 'Jam 1', start: '07:00', stop: '07:45' }
+  it('has four labels', () => {
+    expect([hourChoiceNarrow(hour), hourChoiceWide(hour), hourChoiceDialog(hour), `${LESSON_HOURS.rowText(hour)} ${LESSON_HOURS.rowBold!(hour)}`]).toEqual([
+      '07:00-07:45',
+      'Jam 1',
+      '07:00 - 07:45 (Jam 1)',
+      'Jam 1 (07:00 - 07:45)',
+    ])
+    expect(hourSpan(hour)).toBe('07:00 - 07:45')
+  })
+
+  it('that is gone shows as "-"', () => {
+    expect([hourSpan(null), hourChoiceNarrow(undefined)]).toEqual(['-', '-'])
+  })
+
+  it.each([
+    ['07:00', '07:45', false, false],
+    ['00:00', '23:59', false, false],
+    ['7.30', '08:00', true, false],
+    ['7:30', '08:00', true, false],
+    ['07:30', '25:00', false, true],
+    ['07:30', '07:30', false, true],
+    ['08:00', '07:45', false, true],
+    ['', '', true, true],
+    ['24:00', '12:60', true, true],
+  ])('%s to %s: start wrong %s, stop wrong %s', (start, stop, startWrong, stopWrong) => {
+    expect(hourFieldErrors({ start, stop })).toEqual({ start: startWrong, stop: stopWrong })
+  })
+})
+
+describe('the filters', () => {
+  const row = (id: number, weekday: number, room: string, hourId: number): ClassSchedule => ({
+    id,
+    weekday,
+    ClassRoom: { id, name: room },
+    LessonHour: { id: hourId, name: `Jam ${hourId}`, start: '07:00', stop: '07:45' },
+    Lesson: null,
+  })
+  const rows = [row(1, 1, 'Kelas 7', 1), row(2, 1, 'Kelas 7A', 2), row(3, 2, 'Kelas 7', 2), row(4, 3, 'Kelas 8', 1)]
+  const ids = (list: ClassSchedule[]) => list.map((r) => r.id)
+
+  it.each([
+    { what: 'nothing chosen', filters: {}, narrow: false, shown: [1, 2, 3, 4] },
+    { what: '"All" everywhere', filters: { weekday: ALL, room: ALL, hour: ALL }, narrow: false, shown: [1, 2, 3, 4] },
+    { what: 'Monday', filters: { weekday: 1 }, narrow: false, shown: [1, 2] },
+    { what: 'hour 2', filters: { hour: 2 }, narrow: true, shown: [2, 3] },
+    { what: '"Kelas 7", not "Kelas 7A"', filters: { room: 'Kelas 7' }, narrow: false, shown: [1, 3] },
+    { what: 'a room when narrow (no such filter)', filters: { room: 'Kelas 8' }, narrow: true, shown: [1, 2, 3, 4] },
+    { what: 'day, room and hour', filters: { weekday: 1, room: 'Kelas 7A', hour: 2 }, narrow: false, shown: [2] },
+    { what: 'a day without rows', filters: { weekday: 7 }, narrow: true, shown: [] },
+  ])('$what', ({ filters, narrow, shown }) => {
+    expect(ids(filterRows(rows, { ...noFilters(), ...filters }, narrow))).toEqual(shown)
+  })
+})
+
+describe('a timetable row', () => {
+  const whole = { weekday: 1, classRoomId: 2, lessonHourId: 3, lessonId: 4 }
+  it.each([
+    [whole, null],
+    [{ ...whole, weekday: null }, 'Required'],
+    [{ ...whole, weekday: 8 }, 'Required'],
+    [{ ...whole, classRoomId: null }, 'Required'],
+    [{ ...whole, lessonHourId: undefined }, 'Required'],
+    [{ ...whole, lessonId: null }, 'Required'],
+  ])('%j gets %j', (row, problem) => {
+    expect(scheduleProblem(row)).toBe(problem)
+  })
+})

@@ -1,0 +1,80 @@
+// The timetable's rules: day names, the labels of a lesson hour, the filters and the checks.
+import type { ClassRoom, ClassSchedule, Lesson, LessonHour } from '@/core/api'
+import dayjs from '@/core/dates'
+
+/** The filters' first choice, "All". */
+export const ALL = -1
+
+export interface Weekday {
+  id: number
+  name: string
+}
+
+// 2024-01-01 was a Monday, ISO day 1.
+const MONDAY = dayjs('2024-01-01')
+
+/** ISO days 1 to 7 by their Indonesian names, whatever the remote's language; the default locale stays. */
+export function weekdays(): Weekday[] {
+  return Array.from({ length: 7 }, (_, i) => ({ id: i + 1, name: MONDAY.add(i, 'day').locale('id').format('dddd') }))
+}
+
+const DAYS = weekdays()
+
+export function dayName(weekday: number | null | undefined): string {
+  return DAYS.find((d) => d.id === Number(weekday))?.name ?? '-'
+}
+
+type Hour = Pick<LessonHour, 'name' | 'start' | 'stop'> | null | undefined
+
+/** "07:00 - 07:45": the table's form. */
+export const hourSpan = (h: Hour) => (h ? `${h.start} - ${h.stop}` : '-')
+/** "07:00-07:45": the narrow filter's choice. */
+export const hourChoiceNarrow = (h: Hour) => (h ? `${h.start}-${h.stop}` : '-')
+/** The wide filter's choice is the hour's name. */
+export const hourChoiceWide = (h: Hour) => (h ? h.name : '-')
+/** "07:00 - 07:45 (Jam 1)": the schedule dialog's choice. */
+export const hourChoiceDialog = (h: Hour) => (h ? `${hourSpan(h)} (${h.name})` : '-')
+
+export const nameOf = (r: ClassRoom | Lesson | null | undefined) => r?.name ?? '-'
+
+export interface Filters {
+  weekday: number | null
+  /** A class room's name; only the wide table offers it. */
+  room: string | number | null
+  hour: number | null
+}
+
+export const noFilters = (): Filters => ({ weekday: null, room: null, hour: null })
+
+const open = (choice: unknown) => choice === null || choice === undefined || choice === ALL
+
+/** The rows that pass every filter the current table form shows. */
+export function filterRows(rows: ClassSchedule[], filters: Filters, narrow: boolean): ClassSchedule[] {
+  return rows.filter(
+    (r) =>
+      (open(filters.weekday) || Number(r.weekday) === filters.weekday) &&
+      (open(filters.hour) || r.LessonHour?.id === filters.hour) &&
+      (narrow || open(filters.room) || r.ClassRoom?.name === filters.room),
+  )
+}
+
+const filled = (v: unknown) => v !== null && v !== undefined && v !== ''
+
+/** A row pointing at nothing would leave a hole on the TV's timetable. */
+export function scheduleProblem(row: ClassSchedule): string | null {
+  const day = Number(row.weekday)
+  const complete = Number.isInteger(day) && day >= 1 && day <= 7 && [row.classRoomId, row.lessonHourId, row.lessonId].every(filled)
+  return complete ? null : 'Required'
+}
+
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
+
+export const isTime = (v: unknown): v is string => typeof v === 'string' && TIME.test(v)
+
+/** The fields of a lesson hour that the TV cannot read: "HH:mm", the stop after the start. */
+export function hourFieldErrors(h: Pick<LessonHour, 'start' | 'stop'>): { start: boolean; stop: boolean } {
+  const start = !isTime(h.start)
+  return { start, stop: !isTime(h.stop) || (!start && h.stop <= h.start) }
+}
+
+export const TIME_HINT = 'Contoh: 13:45'

@@ -1,0 +1,9 @@
+import { collection } from './collection'
+
+export interface ClassRoom {
+  id?: number
+  name: string
+  [key: string]: unknown
+}
+
+export const classrooms = collection<ClassRoom>('classrooms')
