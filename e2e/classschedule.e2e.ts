@@ -1,0 +1,220 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, login, type PlayerHandle } from './fixtures'
+import id from '../src/locales/id'
+
+interface Row {
+  id: number
+  weekday: number
+  classRoomId: number
+  lessonHourId: number
+  lessonId: number
+  ClassRoom: { id: number; name: string } | null
+}
+
+const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
+const rows = (player: PlayerHandle) => json<Row[]>(player, '/class-schedules/user/1')
+const eventNames = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
+
+async function openScreen(page: Page, player: PlayerHandle): Promise<void> {
+  await login(page, player)
+  await expect.poll(() => eventNames(player)).toContain('join')
+  await page.evaluate(() => (location.hash = '#/class-schedule'))
+  await expect(page.getByTestId('schedule-row').first()).toBeVisible()
+  await player.clearEvents()
+}
+
+async function choose(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click()
+  await page.locator('.q-menu').getByRole('option', { name: option, exact: true }).click()
+  // the menu leaves before the next one opens, so that options never come from two menus
+  await expect(page.locator('.q-menu')).toHaveCount(0)
+}
+
+const headers = (page: Page) => page.getByTestId('schedule-table').locator('thead th')
+const tableRows = (page: Page) => page.getByTestId('schedule-row')
+
+test.describe('class schedule on an upright phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } })
+
+  test('three columns, no sideways scroll, the last row and the pager above the bar; narrow filters', async ({ page, player }) => {
+    // day names stay Indonesian whatever the remote's language
+    await page.addInitScript(() => localStorage.setItem('remoteLang', 'en'))
+    await openScreen(page, player)
+    const stored = await rows(player)
+    await expect(headers(page)).toHaveText(['Schedules', 'Lesson Hour', 'Actions'])
+    await expect(tableRows(page)).toHaveCount(stored.length)
+    await expect(tableRows(page).first()).toContainText('Senin')
+    await expect(page.getByTestId('filter-weekday')).toHaveValue('Semua')
+    await expect(page.getByTestId('filter-room')).toHaveCount(0)
+
+    const sideways = await page.evaluate(() => {
+      const middle = document.querySelector('[data-testid=schedule-table] .q-table__middle') as HTMLElement
+      return { page: document.documentElement.scrollWidth - window.innerWidth, table: middle.scrollWidth - middle.clientWidth }
+    })
+    expect(sideways).toEqual({ page: 0, table: 0 })
+
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    const bar = (await page.getByTestId('school-bar').boundingBox())!
+    const last = (await tableRows(page).last().boundingBox())!
+    const pager = (await page.getByTestId('schedule-table').locator('.q-table__bottom').boundingBox())!
+    const add = (await page.getByTestId('add-button').boundingBox())!
+    expect(last.y + last.height).toBeLessThanOrEqual(bar.y)
+    expect(pager.y + pager.height).toBeLessThanOrEqual(add.y)
+    expect(add.y + add.height).toBeLessThanOrEqual(bar.y)
+
+    await choose(page, page.getByTestId('filter-weekday'), 'Selasa')
+    await expect(tableRows(page)).toHaveCount(stored.filter((r) => r.weekday === 2).length)
+    await choose(page, page.getByTestId('filter-hour'), '07:00-07:45')
+    await expect(tableRows(page)).toHaveCount(stored.filter((r) => r.weekday === 2 && r.lessonHourId === 1).length)
+    await choose(page, page.getByTestId('filter-weekday'), 'All')
+    await choose(page, page.getByTestId('filter-hour'), 'All')
+    await expect(tableRows(page)).toHaveCount(stored.length)
+
+    // turned sideways, the same screen shows five columns
+    await page.setViewportSize({ width: 640, height: 360 })
+    await expect(headers(page)).toHaveCount(5)
+  })
+})
+
+test.describe('class schedule on a wide screen', () => {
+  test.use({ viewport: { width: 1024, height: 768 } })
+
+  test('five columns and the class room filter by whole name', async ({ page, player }) => {
+    await openScreen(page, player)
+    const stored = await rows(player)
+    await expect(headers(page)).toHaveText([id.Schedules, id['Class Room'], id['Lesson Hour'], id.Lesson, id.Actions])
+    await choose(page, page.getByTestId('filter-room'), 'Kelas 7A')
+    await expect(tableRows(page)).toHaveCount(stored.filter((r) => r.ClassRoom?.name === 'Kelas 7A').length)
+    await choose(page, page.getByTestId('filter-hour'), 'Jam 2')
+    await expect(tableRows(page)).toHaveCount(stored.filter((r) => r.ClassRoom?.name === 'Kelas 7A' && r.lessonHourId === 2).length)
+    await choose(page, page.getByTestId('filter-room'), id.All)
+    await choose(page, page.getByTestId('filter-hour'), id.All)
+    await expect(tableRows(page)).toHaveCount(stored.length)
+  })
+})
+
+test.describe('class schedule changes', () => {
+  test('an incomplete row is refused; a whole one is stored, changed and deleted after "Yes"', async ({ page, player }) => {
+    await openScreen(page, player)
+    const before = await rows(player)
+    await page.getByTestId('add-button').click()
+    await expect(page.getByTestId('schedule-dialog-title')).toHaveText(id.Create)
+    await choose(page, page.getByTestId('schedule-weekday'), 'Sabtu')
+    await page.getByTestId('schedule-save').click()
+    await expect(page.locator('#q-notify').getByText(id.Required)).toBeVisible()
+    await expect(page.getByTestId('schedule-dialog')).toBeVisible()
+    expect(await rows(player)).toEqual(before)
+
+    await choose(page, page.getByTestId('schedule-classRoomId'), 'Kelas 8A')
+    await choose(page, page.getByTestId('schedule-lessonHourId'), '08:45 - 09:30 (Jam 3)')
+    await choose(page, page.getByTestId('schedule-lessonId'), 'IPA')
+    await page.getByTestId('schedule-save').click()
+    await expect(page.getByTestId('schedule-dialog')).toBeHidden()
+    await expect(tableRows(page)).toHaveCount(before.length + 1)
+    const made = (await rows(player)).at(-1)!
+    expect(made).toMatchObject({ weekday: 6, classRoomId: 3, lessonHourId: 3, lessonId: 3 })
+    await expect(tableRows(page).last()).toContainText('Sabtu')
+
+    await tableRows(page).last().getByTestId('schedule-edit').click()
+    await expect(page.getByTestId('schedule-dialog-title')).toHaveText(id.Edit)
+    await choose(page, page.getByTestId('schedule-weekday'), 'Minggu')
+    await page.getByTestId('schedule-save').click()
+    await expect(tableRows(page).last()).toContainText('Minggu')
+
+    await tableRows(page).last().getByTestId('schedule-delete').click()
+    await page.getByTestId('confirm-cancel').click()
+    await expect(tableRows(page)).toHaveCount(before.length + 1)
+    await tableRows(page).last().getByTestId('schedule-delete').click()
+    await page.getByTestId('confirm-yes').click()
+    await expect(tableRows(page)).toHaveCount(before.length)
+    await expect.poll(() => eventNames(player)).toEqual(['reloadClassSchedules', 'reloadClassSchedules', 'reloadClassSchedules'])
+  })
+
+  test('the lists tell the TV only of changes and class room swaps; a used record stays with "Data used"', async ({ page, player }) => {
+    await openScreen(page, player)
+    const settle = () => page.waitForTimeout(300)
+
+    // class rooms: create (quiet), rename (told), swap (told), delete unused (quiet), delete used (refused)
+    await page.getByTestId('bar-classroom').click()
+    const rooms = page.getByTestId('classroom-dialog')
+    await rooms.getByTestId('classroom-create').click()
+    await rooms.getByTestId('classroom-field-name').fill('Kelas 9A')
+    await rooms.getByTestId('classroom-submit').click()
+    await expect(rooms.getByTestId('classroom-row')).toHaveCount(4)
+    await expect(rooms.getByTestId('classroom-create')).toBeVisible()
+    await settle()
+    expect(await eventNames(player)).toEqual([])
+
+    await rooms.getByTestId('classroom-text').first().click()
+    await rooms.getByTestId('classroom-field-name').fill('Kelas 7A Baru')
+    await rooms.getByTestId('classroom-submit').click()
+    await expect(rooms.getByTestId('classroom-text').first()).toHaveText('Kelas 7A Baru')
+    await expect(tableRows(page).first()).toContainText('Kelas 7A Baru')
+    await expect.poll(() => eventNames(player)).toEqual(['reloadClassSchedules'])
+
+    await expect(rooms.getByTestId('classroom-row').first().getByTestId('move-up')).toBeDisabled()
+    await expect(rooms.getByTestId('classroom-row').last().getByTestId('move-down')).toBeDisabled()
+    await rooms.getByTestId('classroom-row').first().getByTestId('move-down').click()
+    await expect(rooms.getByTestId('classroom-text').nth(1)).toHaveText('Kelas 7A Baru')
+    await expect.poll(() => eventNames(player)).toEqual(['reloadClassSchedules', 'reloadClassSchedules'])
+
+    await rooms.getByTestId('classroom-row').last().getByTestId('classroom-delete').click()
+    await page.getByTestId('confirm-yes').click()
+    await expect(rooms.getByTestId('classroom-row')).toHaveCount(3)
+    await rooms.getByTestId('classroom-row').first().getByTestId('classroom-delete').click()
+    await page.getByTestId('confirm-yes').click()
+    await expect(page.locator('#q-notify').getByText(id['Data used'])).toBeVisible()
+    await page.getByTestId('confirm-cancel').click()
+    await expect(rooms.getByTestId('classroom-row')).toHaveCount(3)
+    await rooms.getByTestId('classroom-dialog-close').click()
+    await settle()
+    expect(await eventNames(player)).toEqual(['reloadClassSchedules', 'reloadClassSchedules'])
+
+    // lesson hours: a time the TV cannot read is refused at its field; a swap is quiet
+    await page.getByTestId('bar-lesson-hour').click()
+    const hours = page.getByTestId('lesson-hour-dialog')
+    await expect(hours.getByTestId('lesson-hour-text').first()).toHaveText('Jam 1 (07:00 - 07:45)')
+    await hours.getByTestId('lesson-hour-create').click()
+    await hours.getByTestId('lesson-hour-field-name').fill('Jam 5')
+    await hours.getByTestId('lesson-hour-field-start').fill('7.30')
+    await hours.getByTestId('lesson-hour-field-stop').fill('10:30')
+    await hours.getByTestId('lesson-hour-submit').click()
+    await expect(hours.getByText('Contoh: 13:45')).toHaveCount(2)
+    await expect(hours.locator('.q-field--error')).toHaveCount(1)
+    await hours.getByTestId('lesson-hour-field-start').fill('10:15')
+    await hours.getByTestId('lesson-hour-submit').click()
+    await expect(hours.getByTestId('lesson-hour-row')).toHaveCount(5)
+    await hours.getByTestId('lesson-hour-row').first().getByTestId('move-down').click()
+    await expect(hours.getByTestId('lesson-hour-text').first()).toHaveText('Jam 2 (07:45 - 08:30)')
+    await hours.getByTestId('lesson-hour-dialog-close').click()
+    await settle()
+    expect(await eventNames(player)).toEqual(['reloadClassSchedules', 'reloadClassSchedules'])
+
+    // lessons: renamed by the edit button, the table shows the new name
+    await page.getByTestId('bar-lesson').click()
+    const lessonsDialog = page.getByTestId('lesson-dialog')
+    await expect(lessonsDialog.getByTestId('lesson-text').first()).toContainText('- Ibu Sri Wahyuni')
+    await lessonsDialog.getByTestId('lesson-edit').first().click()
+    await lessonsDialog.getByTestId('lesson-field-name').fill('Matematika Wajib')
+    await lessonsDialog.getByTestId('lesson-submit').click()
+    await expect(lessonsDialog.getByTestId('lesson-text').first()).toContainText('Matematika Wajib')
+    await lessonsDialog.getByTestId('lesson-dialog-close').click()
+    await expect(tableRows(page).first()).toContainText('Matematika Wajib')
+    await expect.poll(() => eventNames(player)).toEqual(['reloadClassSchedules', 'reloadClassSchedules', 'reloadClassSchedules'])
+    const license = (await json<{ license: string }>(player, '/settings/user/1')).license
+    expect((await player.events()).every((e) => e.payload === license)).toBe(true)
+  })
+
+  test('a row whose records are gone shows "-"', async ({ page, player }) => {
+    // a player answers null for a record deleted behind the row's back
+    await page.route('**/class-schedules/user/1', async (route) => {
+      const answer = await route.fetch()
+      const list = (await answer.json()) as Row[]
+      await route.fulfill({ response: answer, json: list.map((r, i) => (i === 0 ? { ...r, ClassRoom: null, LessonHour: null, Lesson: null } : r)) })
+    })
+    await openScreen(page, player)
+    const cells = tableRows(page).first().locator('td')
+    await expect(cells.nth(1)).toHaveText(/^\s*-\s*-\s*$/)
+    await expect(cells.nth(0)).toContainText('-')
+  })
+})
