@@ -163,9 +163,12 @@ test.describe('running text', () => {
   })
 
   test('the band takes a duration of 6, not 5, and shows a refused one under Running Text', async ({ page, player }) => {
-    const setting = await json<{ id: number; ticker: Record<string, unknown> }>(player, '/settings/user/1')
-    await player.api(`/settings/${setting.id}`, { method: 'PATCH', body: JSON.stringify({ ticker: { ...setting.ticker, transition: 'runningText', duration: 0 } }) })
+    const setting = await json<{ id: number; ticker: Record<string, unknown>; color: Record<string, unknown> }>(player, '/settings/user/1')
+    // a background from the longer list of the fonts and colours screen
+    const change = { ticker: { ...setting.ticker, transition: 'runningText', duration: 0 }, color: { ...setting.color, tickerBg: 'indigo' } }
+    await player.api(`/settings/${setting.id}`, { method: 'PATCH', body: JSON.stringify(change) })
     await openScreen(page, player)
+    await expect(page.getByTestId('band-background')).toHaveValue('indigo')
     await expect(page.getByTestId('band-duration')).toBeHidden()
     await page.getByTestId('band-update').click()
     await expect(page.getByText(id['Ticker duration minimal 6 seconds'])).toBeVisible()
@@ -179,8 +182,9 @@ test.describe('running text', () => {
     await page.getByTestId('band-duration').fill('6')
     await page.getByTestId('band-update').click()
     await expect(page.getByText(id.Success)).toBeVisible()
-    const after = await json<{ ticker: { duration: unknown; transition: string } }>(player, '/settings/user/1')
+    const after = await json<{ ticker: { duration: unknown; transition: string }; color: { tickerBg: string } }>(player, '/settings/user/1')
     expect(after.ticker).toMatchObject({ duration: 6, transition: 'runningText' })
+    expect(after.color.tickerBg).toBe('indigo')
     await expect.poll(async () => (await player.events()).map((e) => e.payload)).toEqual([{ lic: 'TVR-DEMO-0001', prop: 'ticker' }])
   })
 
