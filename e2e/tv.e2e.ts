@@ -10,6 +10,8 @@ import { layoutOf } from '../player/layouts'
 interface Stored {
   id: number
   license: string
+  custom: string
+  identity: { name: string }
   template: { id: number }
   others: Record<string, unknown>
   color: Record<string, string>
@@ -195,7 +197,7 @@ test.describe('the TV picture beside the remote', () => {
     await patchSettings(player, (s) => {
       s.custom = 'presence'
       s.template.id = 19
-      ;(s as unknown as { identity: { name: string } }).identity.name = 'Dinas Pendidikan|Kabupaten Sleman'
+      s.identity.name = 'Dinas Pendidikan|Kabupaten Sleman'
     })
     const tv = await openTv(context, player)
     channel = await remoteChannel(player)
@@ -221,7 +223,7 @@ test.describe('the TV picture beside the remote', () => {
       ],
       [
         'saveSetting',
-        () => patchSettings(player, (s) => ((s as unknown as { identity: { name: string } }).identity.name = 'Badan Pusat|Statistik')),
+        () => patchSettings(player, (s) => (s.identity.name = 'Badan Pusat|Statistik')),
         '',
         () => expect(tv.getByTestId('tv-header-texts')).toContainText('Badan Pusat', { timeout: 1000 }),
       ],
