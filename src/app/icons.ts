@@ -51,6 +51,7 @@ export const icons: Record<string, string> = {
   view_list: mat.matViewList,
   volume_up: mat.matVolumeUp,
   warning: mat.matWarning,
+  wifi_off: mat.matWifiOff,
 }
 
 /** For Quasar's iconMapFn: a known name becomes its picture; anything else (SVG paths of Quasar's own icons) passes. */
