@@ -13,7 +13,6 @@ const notInMalay = ['School']
 const inNoCatalogue = [
   'Contoh: 13:45',
   'Semua',
-  'Tidak ada data',
   'Jumbotron duration minimal 10 seconds',
   'Update failed',
   'Wifi password lenggth must 8 characters',
