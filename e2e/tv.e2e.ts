@@ -12,7 +12,7 @@ interface Stored {
   license: string
   custom: string
   identity: { name: string }
-  template: { id: number }
+  template: { id: number; hooper2: string }
   others: Record<string, unknown>
   color: Record<string, string>
 }
@@ -195,8 +195,10 @@ test.describe('the TV picture beside the remote', () => {
     const today = new Date().toLocaleDateString('sv')
     await setClock(player, `${today} 12:00:00`)
     await patchSettings(player, (s) => {
+      // as the presence mode sets it: six officers at once, all four of the demo on one page
       s.custom = 'presence'
       s.template.id = 19
+      s.template.hooper2 = '6,1,6000,0'
       s.identity.name = 'Dinas Pendidikan|Kabupaten Sleman'
     })
     const tv = await openTv(context, player)
@@ -233,6 +235,24 @@ test.describe('the TV picture beside the remote', () => {
       channel.emit(event, event === 'saveSetting' ? { lic, prop: 'identity' } : payload)
       await redrawn()
     }
+  })
+
+  test('an officer marked present on the remote shows present on the presence board', async ({ page, context, player }) => {
+    await patchSettings(player, (s) => {
+      // as the presence mode sets it: six officers at once, all four of the demo on one page
+      s.custom = 'presence'
+      s.template.id = 19
+      s.template.hooper2 = '6,1,6000,0'
+    })
+    await login(page, player)
+    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    const tv = await openTv(context, player)
+    const agus = tv.getByTestId('tv-officer').filter({ hasText: 'Agus Wibowo' })
+    await expect(agus).toContainText('Tidak di tempat')
+
+    await page.evaluate(() => (location.hash = '#/officer'))
+    await page.locator('[data-officer-id="4"]').getByTestId('officer-present').click()
+    await expect(agus).toContainText('Hadir')
   })
 
   test('restart blanks the picture for a few seconds; shutdown leaves it black', async ({ context, player }) => {
