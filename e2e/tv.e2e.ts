@@ -263,6 +263,8 @@ test.describe('the TV picture beside the remote', () => {
     await expect(tv.getByTestId('tv')).toHaveAttribute('data-power', 'restarting')
     await expect(tv.getByTestId('tv-picture')).toHaveCount(0)
     await expect(tv.getByTestId('tv-picture')).toBeVisible({ timeout: 10_000 })
+    // started again, it is back in the room
+    await expect(tv.getByTestId('tv')).toHaveAttribute('data-listening', 'true')
 
     channel.emit('shutdown', lic)
     await expect(tv.getByTestId('tv')).toHaveAttribute('data-power', 'off')
