@@ -39,6 +39,7 @@ export const icons: Record<string, string> = {
   power_settings_new: mat.matPowerSettingsNew,
   recent_actors: mat.matRecentActors,
   refresh: mat.matRefresh,
+  restore: mat.matRestore,
   save: mat.matSave,
   schedule: mat.matSchedule,
   search: mat.matSearch,
@@ -49,8 +50,12 @@ export const icons: Record<string, string> = {
   tv: mat.matTv,
   videocam: mat.matVideocam,
   view_list: mat.matViewList,
+  visibility: mat.matVisibility,
+  visibility_off: mat.matVisibilityOff,
   volume_up: mat.matVolumeUp,
   warning: mat.matWarning,
+  wifi: mat.matWifi,
+  wifi_off: mat.matWifiOff,
 }
 
 /** For Quasar's iconMapFn: a known name becomes its picture; anything else (SVG paths of Quasar's own icons) passes. */
