@@ -85,7 +85,7 @@ const screens: Screen[] = [
   { path: '/interest', name: 'Interest', title: 'Interest', back: 'Dashboard', component: () => import('@/content/interest/InterestScreen.vue') },
   { path: '/setting', name: 'Setting', title: 'Settings', back: 'Dashboard', component: () => import('@/settings/menu/SettingScreen.vue') },
   { path: '/background', name: 'Background', title: 'Backgrounds', back: 'Dashboard', component: () => import('@/content/slideshow/BackgroundScreen.vue') },
-  { path: '/announcement', name: 'Announcement', title: 'Announcements', back: 'Dashboard' },
+  { path: '/announcement', name: 'Announcement', title: 'Announcements', back: 'Dashboard', component: () => import('@/content/announcement/AnnouncementScreen.vue') },
   { path: '/class-schedule', name: 'ClassSchedule', title: 'Class Schedule', back: 'Dashboard' },
   { path: '/banner', name: 'Banner', title: 'Banners', back: 'Dashboard', tabs: BANNER_TABS },
   { path: '/font-color', name: 'Fonts & Colors', title: 'Fonts & Colors', back: 'Setting' },

@@ -283,6 +283,7 @@ const en: Record<string, string> = {
   'The': 'The',
   'The date has passed': 'The date has passed',
   'Ticker duration minimal 6 seconds': 'Minimal duration 6 seconds',
+  'Tidak ada data': 'Tidak ada data',
   'Timezone': 'Timezone',
   'Title': 'Title',
   'Title at least 5 character': 'Title at least 5 character',

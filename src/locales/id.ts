@@ -283,6 +283,7 @@ const id: Record<string, string> = {
   'The': 'Yang',
   'The date has passed': 'Tanggal sudah lewat',
   'Ticker duration minimal 6 seconds': 'Durasi minimal 6 detik',
+  'Tidak ada data': 'Tidak ada data',
   'Timezone': 'Zona waktu',
   'Title': 'Judul',
   'Title at least 5 character': 'Judul minimal 5 karakter',

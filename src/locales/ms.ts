@@ -282,6 +282,7 @@ const ms: Record<string, string> = {
   'The': 'Yang',
   'The date has passed': 'Tarikh telah berlalu',
   'Ticker duration minimal 6 seconds': 'Tempoh minimum 6 saat',
+  'Tidak ada data': 'Tidak ada data',
   'Timezone': 'Zon waktu',
   'Title': 'Tajuk',
   'Title at least 5 character': 'Tajuk sekurang-kurangnya 5 aksara',
