@@ -122,7 +122,7 @@ test.describe('class schedule changes', () => {
     await expect(tableRows(page).last()).toContainText('Minggu')
 
     await tableRows(page).last().getByTestId('schedule-delete').click()
-    await page.getByTestId('confirm-cancel').click()
+    await page.getByTestId('confirm-no').click()
     await expect(tableRows(page)).toHaveCount(before.length + 1)
     await tableRows(page).last().getByTestId('schedule-delete').click()
     await page.getByTestId('confirm-yes').click()
@@ -164,7 +164,7 @@ test.describe('class schedule changes', () => {
     await rooms.getByTestId('classroom-row').first().getByTestId('classroom-delete').click()
     await page.getByTestId('confirm-yes').click()
     await expect(page.locator('#q-notify').getByText(id['Data used'])).toBeVisible()
-    await page.getByTestId('confirm-cancel').click()
+    await page.getByTestId('confirm-no').click()
     await expect(rooms.getByTestId('classroom-row')).toHaveCount(3)
     await rooms.getByTestId('classroom-dialog-close').click()
     await settle()
