@@ -23,7 +23,6 @@ export { interests } from './interests'
 export type { EventSchedule } from './eventSchedules'
 export type { Kurs, BankEntry } from './kurs'
 export type { Interest } from './interests'
-<<<<<<< HEAD
 export { classSchedules } from './classSchedules'
 export { classrooms } from './classrooms'
 export { lessonHours } from './lessonHours'
@@ -32,7 +31,5 @@ export type { ClassSchedule } from './classSchedules'
 export type { ClassRoom } from './classrooms'
 export type { LessonHour } from './lessonHours'
 export type { Lesson } from './lessons'
-=======
 export { backups } from './backups'
 export type { Backup } from './backups'
->>>>>>> main
