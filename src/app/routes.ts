@@ -81,7 +81,7 @@ const screens: Screen[] = [
   { path: '/header/:region', name: 'Header', title: 'Header', back: 'Dashboard', beforeEnter: regionOf(HEADER_REGIONS) },
   { path: '/officer', name: 'Officer', title: 'Officer', back: 'Dashboard', component: () => import('@/content/officers/OfficerScreen.vue') },
   { path: '/kurs', name: 'Kurs', title: 'Kurs', back: 'Dashboard', component: () => import('@/content/kurs/KursScreen.vue') },
-  { path: '/backup', name: 'Backup', title: 'Backup & Restore', back: 'Dashboard' },
+  { path: '/backup', name: 'Backup', title: 'Backup & Restore', back: 'Dashboard', component: () => import('@/settings/backup/BackupScreen.vue') },
   { path: '/interest', name: 'Interest', title: 'Interest', back: 'Dashboard', component: () => import('@/content/interest/InterestScreen.vue') },
   { path: '/setting', name: 'Setting', title: 'Settings', back: 'Dashboard', component: () => import('@/settings/menu/SettingScreen.vue') },
   { path: '/background', name: 'Background', title: 'Backgrounds', back: 'Dashboard', component: () => import('@/content/slideshow/BackgroundScreen.vue') },
@@ -92,9 +92,9 @@ const screens: Screen[] = [
   { path: '/identity', name: 'Identity', title: 'Identity', back: 'Setting', component: () => import('@/settings/identity/IdentityScreen.vue') },
   { path: '/clock-schedule', name: 'ClockSchedule', title: 'Date & Timezone', back: 'Setting' },
   { path: '/event-schedule', name: 'Event Schedules', title: 'Event Schedules', back: 'Dashboard', component: () => import('@/content/events/EventsScreen.vue') },
-  { path: '/security', name: 'Security', title: 'Security & database', back: 'Setting' },
-  { path: '/wifidongle', name: 'Wifi Dongle', title: 'Wifi Dongle', back: 'Setting' },
-  { path: '/others', name: 'Others', title: 'General Settings', back: 'Setting' },
+  { path: '/security', name: 'Security', title: 'Security & database', back: 'Setting', component: () => import('@/settings/security/SecurityScreen.vue') },
+  { path: '/wifidongle', name: 'Wifi Dongle', title: 'Wifi Dongle', back: 'Setting', component: () => import('@/settings/wifi/WifiDongleScreen.vue') },
+  { path: '/others', name: 'Others', title: 'General Settings', back: 'Setting', component: () => import('@/settings/others/GeneralSettingsScreen.vue') },
 ]
 
 export const routes: RouteRecordRaw[] = [
