@@ -128,20 +128,26 @@ test.describe('main slideshow', () => {
     expect(Buffer.from(await file.arrayBuffer()).equals(bytes)).toBe(true)
   })
 
-  test('a slide of 9 seconds is refused', async ({ page, player }) => {
-    await openScreen(page, player)
-    const before = await storedSlides(player)
-    await page.getByTestId('slide-thumb').first().click()
-    await expect(page.getByTestId('slide-editor-title')).toHaveText(id.Edit)
-    await setDuration(page, '9')
-    await page.getByTestId('slide-save').click()
-    await expect(page.getByText(id['Slide duration minimal 10 seconds'])).toBeVisible()
-    await expect(page.getByTestId('slide-editor')).toBeVisible()
-    // the editor works on its own copy: the row and the player keep the stored slide
-    await expect(page.getByTestId('slide-duration-label').first()).toHaveText(`${before[0].duration} ${id.sec}`)
-    expect(await storedSlides(player)).toEqual(before)
-    expect(await eventNames(player)).toEqual([])
-  })
+  for (const { typed, message } of [
+    { typed: '9', message: 'Slide duration minimal 10 seconds' },
+    { typed: 'abc', message: 'Slide duration cannot be empty' },
+    { typed: '10.5', message: 'Slide duration cannot be empty' },
+  ]) {
+    test(`a slide of "${typed}" seconds is refused`, async ({ page, player }) => {
+      await openScreen(page, player)
+      const before = await storedSlides(player)
+      await page.getByTestId('slide-thumb').first().click()
+      await expect(page.getByTestId('slide-editor-title')).toHaveText(id.Edit)
+      await setDuration(page, typed)
+      await page.getByTestId('slide-save').click()
+      await expect(page.getByText(id[message])).toBeVisible()
+      await expect(page.getByTestId('slide-editor')).toBeVisible()
+      // the editor works on its own copy: the row and the player keep the stored slide
+      await expect(page.getByTestId('slide-duration-label').first()).toHaveText(`${before[0].duration} ${id.sec}`)
+      expect(await storedSlides(player)).toEqual(before)
+      expect(await eventNames(player)).toEqual([])
+    })
+  }
 
   test('reorder and delete, each followed by reloadSlides', async ({ page, player }) => {
     await openScreen(page, player)
@@ -203,6 +209,16 @@ test.describe('main slideshow', () => {
     const stored = (await slider(player)).youtubeId
     const ids = page.getByTestId('youtube-id')
     await expect(ids).toHaveText(stored.split(',').reverse())
+
+    // nothing to add: refused, nothing stored or sent
+    for (const typed of ['', '   ', 'https://youtu.be/', 'https://www.youtube.com/watch?v=&t=4']) {
+      await page.getByTestId('youtube-url').fill(typed)
+      await page.getByTestId('youtube-save').click()
+      await expect(page.getByText(id['Youtube video id cannot be emtpy'])).toBeVisible()
+      await expect(page.getByText(id['Youtube video id cannot be emtpy'])).toBeHidden()
+    }
+    expect((await slider(player)).youtubeId).toBe(stored)
+    expect(await sectionNames(player)).toEqual(['youtube'])
 
     await page.getByTestId('youtube-url').fill('<https://youtu.be/dQw4w9WgXcQ?si=abc>')
     await page.getByTestId('youtube-save').click()
