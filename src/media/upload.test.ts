@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { setBaseUrl, setSessionHeaders } from '@/core/device'
 import { toneWavBytes } from '../../player/seed/sounds'
 import { startKit, type Kit } from '../../player/testkit'
+import { mediaUrl } from './media'
 import { lengthenTitle, progressPercent, sourceType, titleFromFileName, uploadFileName, uploadFile, uploadPicture, uploadText } from './upload'
 
 describe('titles from file names', () => {
@@ -101,6 +102,27 @@ describe('uploads to the player', () => {
     expect(stored.status).toBe(200)
     // The bytes are the export itself, whatever the source type says.
     expect(Buffer.from(await stored.arrayBuffer()).equals(Buffer.from(exported.split('base64,')[1], 'base64'))).toBe(true)
+  })
+
+  // The user's own file names: every address to the file must reach it.
+  it.each(['Promo #1 banner', 'Diskon 50% hari', 'Harga 1+1 gratis', 'Jam buka?kantor', 'Menu 100%25 halal', 'Sale & more'])(
+    'a picture titled %j is reachable at its addresses',
+    async (title) => {
+      const media = await uploadPicture({ format: 'image', dimension: '1920,1080', title }, 'data:image/jpeg;base64,/9j/AAAA', await pngDataUrl())
+      const file = await fetch(mediaUrl.thumb(kit.url, { ...media, body: media.body }, 1).replace('/thumb/', '/'))
+      expect(file.status).toBe(200)
+      const thumb = await fetch(mediaUrl.thumb(kit.url, media, 1))
+      expect(thumb.status).toBe(200)
+      expect(thumb.headers.get('content-type')).toMatch(/^image\//)
+    },
+  )
+
+  it.each(['Bel #2 masuk', 'Diskon 50% suara', 'Satu+satu'])('a sound titled %j is reachable at its address', async (title) => {
+    const file = new File([new Uint8Array(toneWavBytes(1))], 'x.wav', { type: 'audio/wav' })
+    const media = await uploadFile({ format: 'audio', dimension: '1920,1080', title }, file)
+    expect(media.body).toBe(`${title}.wav`)
+    const stored = await fetch(mediaUrl.audio(kit.url, media, 1))
+    expect(stored.status).toBe(200)
   })
 
   it('sends a chosen file as it is, named after the title and its own type', async () => {
