@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
+import { precompress } from './scripts/precompress'
 
 export default defineConfig({
   // Relative base: the remote is served from the player's root, but may be opened from a file or sub-path too.
@@ -31,11 +32,14 @@ export default defineConfig({
       workbox: {
         // Only the app shell is cached; the device API and the player's files always go to the network.
         globPatterns: ['**/*.{js,css,html,woff,woff2,png,svg}'],
+        // the TV picture is a page of the player's, not part of the app
+        globIgnores: ['tv/**'],
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/(static|hardwares|users|settings|templates|medias|slides|infobars|tickers|jumbotrons|media-schedules|class-schedules|classrooms|lesson-hours|lessons|event-schedules|kurs|interests|backups|socket\.io|__test)/],
+        navigateFallbackDenylist: [/^\/(tv|static|hardwares|users|settings|templates|medias|slides|infobars|tickers|jumbotrons|media-schedules|class-schedules|classrooms|lesson-hours|lessons|event-schedules|kurs|interests|backups|socket\.io|__test)/],
         runtimeCaching: [],
       },
     }),
+    precompress(),
   ],
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   server: { port: 5173, host: true },

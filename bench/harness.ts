@@ -6,11 +6,16 @@ import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { DEMO_PASSWORD, startKit, type Kit, type KitOptions } from '../player/testkit'
-import { chromiumArgs, chromiumPath } from '../e2e/chromium'
+import { chromiumArgs, chromiumPath, hostRules } from '../e2e/chromium'
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 export const dist = path.join(root, 'dist')
 export const PASSWORD = DEMO_PASSWORD
+/**
+ * A name for this machine that the browser does not count as local: a page opened by it is plain
+ * http as a phone sees the player (gzip only, no WebCrypto, no service worker).
+ */
+export const LAN_HOST = 'player.lan.test'
 
 export const runs = (fallback: number) => Number(process.env.BENCH_RUNS ?? fallback)
 
@@ -20,9 +25,9 @@ export function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-/** Builds the remote unless the runner already did (BENCH_NO_BUILD). */
+/** Builds the remote and the TV picture unless the runner already did (BENCH_NO_BUILD). */
 export function buildRemote(): void {
-  if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { cwd: root, stdio: 'ignore' })
+  if (!process.env.BENCH_NO_BUILD) execSync('npm run build', { cwd: root, stdio: 'ignore' })
 }
 
 export type Player = Kit
@@ -40,7 +45,7 @@ export async function withBench(fn: (ctx: { browser: Browser; player: Player }) 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-bench-'))
   await options.prepare?.(dataDir)
   const player = await startKit({ staticDir: dist, ...options.player, dataDir })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...chromiumArgs, hostRules(`MAP ${LAN_HOST} 127.0.0.1`)] })
   try {
     await fn({ browser, player })
   } finally {
@@ -50,8 +55,9 @@ export async function withBench(fn: (ctx: { browser: Browser; player: Player }) 
   }
 }
 
-export function remoteUrl(player: Player, hash = '/login'): string {
-  return `${player.url}/?port=${player.port}#${hash}`
+export function remoteUrl(player: Player, hash = '/login', host?: string): string {
+  const origin = host ? `http://${host}:${player.port}` : player.url
+  return `${origin}/?port=${player.port}#${hash}`
 }
 
 /** Signs in on the login screen and waits for the dashboard. */

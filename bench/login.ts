@@ -1,67 +1,158 @@
-// Bytes and time until the sign-in card shows, in headless Chromium against the simulated player
-// serving the built remote. Prints the median of several cold runs (fresh browser context each).
+// Bytes and time until the sign-in card shows and until the dashboard is drawn after sign-in, in
+// headless Chromium against the simulated player serving the built remote; then a second visit
+// in the same browser, which should fetch no script, style sheet, font or icon again.
+// Prints the median of several cold runs (fresh browser context each).
+//
+// "Transferred" is what crossed the wire: headers and encoded bodies (Resource Timing's
+// transferSize, 0 for an answer from the HTTP cache). Each run is made twice: from localhost,
+// where Chromium asks for brotli, and by a name that is not local, as a phone opens the player's
+// plain-http address: browsers offer brotli on https and localhost only, and there is no
+// WebCrypto there, so the remote loads its own AES for the remembered password.
 import { gzipSync } from 'node:zlib'
-import { main, median, remoteUrl, runs as benchRuns, withBench } from './harness'
+import type { BrowserContext, Page } from '@playwright/test'
+import { LAN_HOST, PASSWORD, main, median, remoteUrl, runs as benchRuns, withBench, type Player } from './harness'
 
 const RUNS = benchRuns(5)
 const CARD = '[data-testid=password]'
+const DASHBOARD = '[data-testid=dashboard]'
+const ASSET = /\.(js|css|woff2?|ttf|svg|png)(\?|$)/
+
+interface Entry {
+  name: string
+  startTime: number
+  transferSize: number
+  /** Body bytes that crossed the wire: none for a cache hit or a 304. */
+  bodySize: number
+  initiatorType: string
+}
 
 interface Run {
   ms: number
   requests: number
   jsCssRaw: number
   jsCssGz: number
-  total: number
+  card: number
+  dashboard: number
+  secondAssets: number
+  secondAssetRequests: number
+  secondTotal: number
 }
 
+const MODES = [
+  { name: 'local', label: 'from localhost (br)', host: undefined },
+  { name: 'phone', label: 'as a phone (gzip)', host: LAN_HOST },
+] as const
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const sum = (entries: Entry[], size: (e: Entry) => number = (e) => e.transferSize) => entries.reduce((n, e) => n + size(e), 0)
+const pathOf = (e: Entry) => new URL(e.name).pathname
+
+/** Waits until what the screen needs is drawn (fonts, pictures) and answers the page's clock then. */
+function drawn(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    await document.fonts.ready
+    while (![...document.images].every((i) => i.complete)) await new Promise((r) => setTimeout(r, 20))
+    return performance.now()
+  })
+}
+
+function entries(page: Page): Promise<Entry[]> {
+  return page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceResourceTiming
+    return [nav, ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])].map((e) => ({
+      name: e.name,
+      startTime: e === nav ? 0 : e.startTime,
+      transferSize: e.transferSize,
+      // a revalidated answer (304) reports its headers as transferred and the cached body as encoded
+      bodySize: e.transferSize > e.encodedBodySize ? e.encodedBodySize : 0,
+      initiatorType: e.initiatorType,
+    }))
+  })
+}
+
+/** Opens the remote, notes when the card first appears, and waits until it is drawn. */
+async function openCard(context: BrowserContext, player: Player, host?: string): Promise<{ page: Page; cardAt: number; cardDrawn: number }> {
+  const page = await context.newPage()
+  await page.addInitScript((selector) => {
+    const w = window as unknown as { __cardAt?: number }
+    new MutationObserver((_, observer) => {
+      if (w.__cardAt === undefined && document.querySelector(selector)) {
+        w.__cardAt = performance.now()
+        observer.disconnect()
+      }
+    }).observe(document, { childList: true, subtree: true })
+  }, CARD)
+  await page.goto(remoteUrl(player, '/', host))
+  await page.waitForSelector(CARD, { timeout: 30000 })
+  const cardAt = await page.evaluate(() => (window as unknown as { __cardAt: number }).__cardAt)
+  return { page, cardAt, cardDrawn: await drawn(page) }
+}
+
+async function toDashboard(page: Page): Promise<number> {
+  await page.getByTestId('password').fill(PASSWORD)
+  await page.getByTestId('login').click()
+  await page.waitForSelector(DASHBOARD, { timeout: 30000 })
+  return drawn(page)
+}
+
+async function coldRun(context: BrowserContext, player: Player, host: string | undefined, verbose: boolean): Promise<Run> {
+  const bodies = new Map<string, Promise<Buffer | null>>()
+  context.on('response', (r) => bodies.set(r.url(), r.body().catch(() => null)))
+  const { page, cardAt, cardDrawn } = await openCard(context, player, host)
+  // Before the card: what was asked for until it appeared, and the fonts that drawing it needed.
+  const card = (await entries(page)).filter((e) => e.startTime <= cardAt || (e.initiatorType === 'css' && e.startTime <= cardDrawn))
+  const run: Run = { ms: cardAt, requests: card.length, jsCssRaw: 0, jsCssGz: 0, card: sum(card), dashboard: 0, secondAssets: 0, secondAssetRequests: 0, secondTotal: 0 }
+  for (const e of card) {
+    if (verbose) console.log(`  ${String(e.transferSize).padStart(7)} B  ${pathOf(e)}`)
+    if (!/\.(js|css)$/.test(pathOf(e))) continue
+    const body = await bodies.get(e.name)
+    if (!body) continue
+    run.jsCssRaw += body.length
+    run.jsCssGz += gzipSync(body).length
+  }
+  const dashboardDrawn = await toDashboard(page)
+  run.dashboard = sum((await entries(page)).filter((e) => e.startTime <= dashboardDrawn))
+  await page.close()
+
+  // Second visit, same browser: the HTTP cache answers every hashed file.
+  const second = await openCard(context, player, host)
+  const secondDrawn = await toDashboard(second.page)
+  const visit = (await entries(second.page)).filter((e) => e.startTime <= secondDrawn)
+  const assets = visit.filter((e) => ASSET.test(pathOf(e)))
+  run.secondAssets = sum(assets, (e) => e.bodySize)
+  run.secondAssetRequests = assets.filter((e) => e.transferSize > 0).length
+  run.secondTotal = sum(visit)
+  if (verbose) for (const e of visit.filter((x) => x.transferSize > 0)) console.log(`  second visit ${String(e.transferSize).padStart(7)} B  ${pathOf(e)}`)
+  return run
+}
 
 main(() =>
   withBench(async ({ browser, player }) => {
-    const runs: Run[] = []
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ serviceWorkers: 'block' })
-      const page = await context.newPage()
-      // The moment the card first appears, on the page's own clock.
-      await page.addInitScript((selector) => {
-        const w = window as unknown as { __cardAt?: number }
-        new MutationObserver((_, observer) => {
-          if (w.__cardAt === undefined && document.querySelector(selector)) {
-            w.__cardAt = performance.now()
-            observer.disconnect()
-          }
-        }).observe(document, { childList: true, subtree: true })
-      }, CARD)
-      const bodies = new Map<string, Promise<Buffer | null>>()
-      page.on('response', (r) => bodies.set(r.url(), r.body().catch(() => null)))
-      await page.goto(remoteUrl(player, '/'))
-      await page.waitForSelector(CARD, { timeout: 30000 })
-      const { cardAt, entries } = await page.evaluate(() => ({
-        cardAt: (window as unknown as { __cardAt: number }).__cardAt,
-        entries: [
-          { name: location.href.split('#')[0], startTime: 0, transferSize: (performance.getEntriesByType('navigation')[0] as PerformanceResourceTiming).transferSize },
-          ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({ name: e.name, startTime: e.startTime, transferSize: e.transferSize })),
-        ],
-      }))
-      const before = entries.filter((e) => e.startTime <= cardAt)
-      const run: Run = { ms: cardAt, requests: before.length, jsCssRaw: 0, jsCssGz: 0, total: 0 }
-      for (const e of before) {
-        run.total += e.transferSize
-        if (!/\.(js|css)(\?|$)/.test(new URL(e.name).pathname)) continue
-        const body = await bodies.get(e.name)
-        if (!body) continue
-        run.jsCssRaw += body.length
-        run.jsCssGz += gzipSync(body).length
-        if (process.env.BENCH_VERBOSE && i === 0) console.log(`  ${String(gzipSync(body).length).padStart(7)} gz  ${new URL(e.name).pathname}`)
+    const results = new Map<string, Run[]>()
+    for (const mode of MODES) {
+      const list: Run[] = []
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext({ serviceWorkers: 'block' })
+        const verbose = !!process.env.BENCH_VERBOSE && i === 0
+        if (verbose) console.log(`${mode.name}, first run:`)
+        list.push(await coldRun(context, player, mode.host, verbose))
+        await context.close()
       }
-      runs.push(run)
-      await context.close()
+      results.set(mode.name, list)
     }
-    console.log(`login screen, median of ${runs.length} cold runs`)
-    console.log(`  time from navigation to the sign-in card: ${median(runs.map((r) => r.ms)).toFixed(0)} ms`)
-    console.log(`  requests before the card:                 ${median(runs.map((r) => r.requests))}`)
-    console.log(`  JS+CSS, gzip size:                        ${kb(median(runs.map((r) => r.jsCssGz)))}`)
-    console.log(`  JS+CSS, as transferred:                   ${kb(median(runs.map((r) => r.jsCssRaw)))}`)
-    console.log(`  everything transferred (fonts included):  ${kb(median(runs.map((r) => r.total)))}`)
+    const m = (name: string, pick: (r: Run) => number) => median(results.get(name)!.map(pick))
+    const both = (pick: (r: Run) => number, show = kb) => MODES.map((mode) => show(m(mode.name, pick)).padStart(10)).join('  ')
+    console.log(`login screen, median of ${RUNS} cold runs (service worker off, as on the player's plain-http address)`)
+    console.log(`  time from navigation to the sign-in card:  ${m('local', (r) => r.ms).toFixed(0)} ms`)
+    console.log(`  requests before the card:                  ${m('local', (r) => r.requests)}`)
+    console.log(`  JS+CSS before the card, gzip size:         ${kb(m('local', (r) => r.jsCssGz))}`)
+    console.log(`  JS+CSS before the card, uncompressed:      ${kb(m('local', (r) => r.jsCssRaw))}`)
+    console.log(`  transferred                                ${MODES.map((x) => x.label).join(', ')}`)
+    console.log(`    until the sign-in card (fonts included): ${both((r) => r.card)}`)
+    console.log(`    until the dashboard after sign-in:       ${both((r) => r.dashboard)}`)
+    console.log(`    second visit until the dashboard:        ${both((r) => r.secondTotal)}`)
+    console.log(`      of it JS, CSS, font and icon bodies:   ${both((r) => r.secondAssets)}`)
+    console.log(`      JS, CSS, font and icon requests:       ${both((r) => r.secondAssetRequests, String)}  (asked again, a 304 when unchanged)`)
   }),
 )

@@ -51,6 +51,35 @@ describe('bank board', () => {
   })
 })
 
+describe('refused board records', () => {
+  // each record changes nothing on the player: the list answers as before
+  it.each([
+    ['/event-schedules', { name: '  ', date: '2031-02-03' }, '/event-schedules/user/1'],
+    ['/event-schedules', { name: 'Rapat', date: '03/02/2031' }, '/event-schedules/user/1'],
+    ['/event-schedules', { name: 'Rapat', date: '2031-02-30' }, '/event-schedules/user/1'],
+    ['/event-schedules', { name: 'Rapat' }, '/event-schedules/user/1'],
+    ['/interests', { bank: '', type: 'Giro', balance: '1', rate: '1%' }, '/interests/bri'],
+  ])('POST %s %j answers 400 Required', async (pathname, body, listed) => {
+    const before = await kit.json(listed)
+    const res = await kit.api(pathname, { body })
+    expect(res.status).toBe(400)
+    expect(await res.json()).toEqual({ error: 'Required' })
+    expect(await kit.json(listed)).toEqual(before)
+  })
+
+  it.each([['abc'], [''], ['-5'], ['1..2'], ['1e5'], [null]])('refuses the buying rate %j and keeps the row', async (buy) => {
+    const [row] = await kit.json('/kurs/kurs/bri')
+    const res = await kit.api(`/kurs/${row.id}`, { method: 'PATCH', body: { ...row, buy } })
+    expect(res.status).toBe(400)
+    expect((await kit.json('/kurs/kurs/bri'))[0]).toEqual(row)
+  })
+
+  it.each([['104,5'], ['15.700,50'], [' 16000 '], [15650]])('takes the rate %j as sent', async (sell) => {
+    const [row] = await kit.json('/kurs/kurs/bri')
+    expect((await kit.json(`/kurs/${row.id}`, { method: 'PATCH', body: { ...row, sell } })).sell).toEqual(sell)
+  })
+})
+
 describe('backups', () => {
   it('keeps the settings record as JSON text and answers it for a restore', async () => {
     const setting = await kit.json('/settings/user/1')

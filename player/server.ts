@@ -8,12 +8,14 @@ import { APP_PASSWORD_KEY, DEFAULT_APP_PASSWORD, LoginThrottle, Sessions, hashPa
 import { openChannel } from './channel'
 import { Refusal, fail, type Log, type Player } from './context'
 import { Store } from './db'
+import { compressAnswers, serveRemote } from './delivery'
 import { staticRoot } from './files'
 import { storageRefusal } from './forms'
 import { FORM_LIMITS, JSON_BODY_LIMIT, MAX_UPLOAD, checkTexts } from './limits'
 import { originPolicy } from './origins'
 import { apiRoutes, publicRoutes } from './routes'
 import { testRoutes } from './routes/test'
+import { tvRoutes } from './routes/tv'
 import { seed } from './seed'
 import { TestState } from './testing'
 import { clearTemporary, orphanFiles } from './upkeep'
@@ -96,6 +98,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
   await app.register(cors, {
     delegator: (req, cb) => cb(null, { methods, origin: allowOrigin(req.headers.origin, req.headers.host) }),
   })
+  await compressAnswers(app)
   const apiRoots = new Set<string>()
   const hasRemote = remoteDir !== undefined && fs.existsSync(path.join(remoteDir, 'index.html'))
   app.setNotFoundHandler((req, reply) => {
@@ -133,9 +136,10 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     },
   })
 
-  if (hasRemote) await app.register(fastifyStatic, { root: remoteDir, prefix: '/' })
+  if (hasRemote) await serveRemote(app, remoteDir)
 
   for (const r of publicRoutes) r(app, p)
+  tvRoutes(app, p, remoteDir && path.join(remoteDir, 'tv'))
   if (p.testing) testRoutes(app, p, p.testing)
 
   // Everything registered in here needs a session: a new resource is protected by being here.

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { Quasar, Notify, Dialog } from 'quasar'
-import '@quasar/extras/material-icons/material-icons.css'
+import iconSet from 'quasar/icon-set/svg-material-icons'
 import 'quasar/dist/quasar.css'
 import './app/app.css'
 import App from './app/App.vue'
@@ -9,11 +9,14 @@ import { makeRouter } from './app/router'
 import { useAppStore } from './core/store'
 import { findPlayer } from './app/boot'
 import { registerServiceWorker } from './app/pwa'
+import { iconMapFn } from './app/icons'
 
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
-app.use(Quasar, { plugins: { Notify, Dialog }, config: { notify: { position: 'center' } } })
+// Icons as SVG: Quasar's own from its SVG set, the screens' from the table in icons.ts.
+app.use(Quasar, { plugins: { Notify, Dialog }, iconSet, config: { notify: { position: 'center' } } })
+app.config.globalProperties.$q.iconMapFn = iconMapFn
 const store = useAppStore()
 const router = makeRouter(store)
 app.use(router)

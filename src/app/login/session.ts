@@ -6,7 +6,6 @@ import { hardwares, settings, users } from '@/core/api'
 import { connected, send } from '@/core/channel'
 import { readPlain, readSecure, writePlain, writeSecure } from '@/core/storage'
 import { notifyError, notifyWarning } from '@/core/notify'
-import dayjs, { setDateLocale } from '@/core/dates'
 import { isLangCode, setLanguage, type LangCode } from '@/locales'
 
 export const CHANNEL_CHECK_MS = 200
@@ -104,8 +103,11 @@ export async function signIn(
     })
     .catch((e: DeviceError) => notifyError(e))
 
+  // The date library is no part of the card: it loads while the settings record is on its way.
+  const dates = import('@/core/dates')
   try {
     const setting = await settings.ofUser(record.id)
+    const { default: dayjs, setDateLocale } = await dates
     send('join', String(setting.license ?? ''))
     store.mutate('setting', setting)
     setDateLocale(String(setting.identity?.locale ?? ''))

@@ -1,0 +1,1 @@
+// Fonts of the player's font list, bundled with the TV picture.

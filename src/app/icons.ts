@@ -1,0 +1,52 @@
+// Icons drawn as SVG from this table instead of the 126 KB icon font: only the pictures in it are
+// bundled. Screens keep writing Material icon names (icon="close"); icons.test.ts finds every name
+// they use and fails on one missing here. To add one: its name, and the matching export of
+// @quasar/extras/material-icons ('arrow_back' -> mat.matArrowBack), in alphabetical order.
+import * as mat from '@quasar/extras/material-icons'
+
+export const icons: Record<string, string> = {
+  add: mat.matAdd,
+  add_circle: mat.matAddCircle,
+  arrow_back_ios: mat.matArrowBackIos,
+  arrow_downward: mat.matArrowDownward,
+  arrow_upward: mat.matArrowUpward,
+  audiotrack: mat.matAudiotrack,
+  autorenew: mat.matAutorenew,
+  check_circle: mat.matCheckCircle,
+  close: mat.matClose,
+  cloud_upload: mat.matCloudUpload,
+  collections: mat.matCollections,
+  construction: mat.matConstruction,
+  delete: mat.matDelete,
+  edit: mat.matEdit,
+  event: mat.matEvent,
+  event_note: mat.matEventNote,
+  exit_to_app: mat.matExitToApp,
+  grid_view: mat.matGridView,
+  history: mat.matHistory,
+  image: mat.matImage,
+  language: mat.matLanguage,
+  lock: mat.matLock,
+  more_vert: mat.matMoreVert,
+  movie: mat.matMovie,
+  ondemand_video: mat.matOndemandVideo,
+  photo_camera: mat.matPhotoCamera,
+  play_circle_filled: mat.matPlayCircleFilled,
+  power_settings_new: mat.matPowerSettingsNew,
+  refresh: mat.matRefresh,
+  save: mat.matSave,
+  search: mat.matSearch,
+  settings: mat.matSettings,
+  tap_and_play: mat.matTapAndPlay,
+  text_fields: mat.matTextFields,
+  tv: mat.matTv,
+  videocam: mat.matVideocam,
+  view_list: mat.matViewList,
+  volume_up: mat.matVolumeUp,
+  warning: mat.matWarning,
+}
+
+/** For Quasar's iconMapFn: a known name becomes its picture; anything else (SVG paths of Quasar's own icons) passes. */
+export function iconMapFn(name: string): { icon: string } | undefined {
+  return Object.prototype.hasOwnProperty.call(icons, name) ? { icon: icons[name] } : undefined
+}
