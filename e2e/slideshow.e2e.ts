@@ -34,12 +34,12 @@ async function photo(width: number, height: number) {
   return { name: 'Summer sale banner 2024.final.jpg', mimeType: 'image/jpeg', buffer }
 }
 
-async function newPicture(page: Page): Promise<void> {
+async function newPicture(page: Page, width = 2400, height = 1600): Promise<void> {
   await page.getByTestId('add-button').click()
   await page.getByTestId('dg-media-add').click()
   await page.getByTestId('dg-media-new-image').click()
   await expect(page.getByTestId('slide-editor')).toBeVisible()
-  await page.getByTestId('picture-input').setInputFiles(await photo(2400, 1600))
+  await page.getByTestId('picture-input').setInputFiles(await photo(width, height))
   await expect(page.getByTestId('crop-tool')).toBeVisible()
 }
 
@@ -74,9 +74,29 @@ test.describe('main slideshow', () => {
     const file = await fetch(`${player.url}/static/images/1/${encodeURIComponent(media!.body)}`)
     const meta = await sharp(Buffer.from(await file.arrayBuffer())).metadata()
     expect([meta.width, meta.height]).toEqual([1920, 1080])
+    // the crop travels as a picture of the picked file's type
+    expect(meta.format).toBe('jpeg')
     await expect.poll(() => eventNames(player)).toEqual(['reloadSlides'])
     await expect(page.getByTestId('slide-row')).toHaveCount(before.length + 1)
   })
+
+  for (const { photoOf, width, height } of [
+    { photoOf: 'landscape', width: 4000, height: 3000 },
+    { photoOf: 'portrait', width: 3000, height: 4000 },
+    { photoOf: 'square', width: 3000, height: 3000 },
+  ]) {
+    test(`a ${photoOf} photo of ${width}x${height} is exported at exactly 1920x1080`, async ({ page, player }) => {
+      await openScreen(page, player)
+      const known = new Set((await storedMedias(player)).map((m) => m.id))
+      await newPicture(page, width, height)
+      await page.getByTestId('slide-save').click()
+      await expect(page.getByTestId('slide-editor')).toBeHidden()
+      const media = (await storedMedias(player)).find((m) => !known.has(m.id))!
+      const file = await fetch(`${player.url}/static/images/1/${encodeURIComponent(media.body)}`)
+      const meta = await sharp(Buffer.from(await file.arrayBuffer())).metadata()
+      expect([meta.width, meta.height]).toEqual([1920, 1080])
+    })
+  }
 
   test('a failed upload is reported and kept; after a refused slide the second press uploads nothing', async ({ page, player }) => {
     await openScreen(page, player)
