@@ -7,8 +7,9 @@ import type { DeviceError } from './device'
  * to every timeout, so the toast gets no timer of its own and is dismissed here.
  */
 function toast(options: QNotifyCreateOptions, ms = 0): void {
-  // each timed toast is its own: a grouped one would be replaced, and its dismissal would miss
-  const dismiss = Notify.create({ ...options, timeout: 0, ...(ms > 0 ? { group: false } : {}) })
+  // A repeat of the same toast takes its place and starts the time again: the first one's
+  // dismissal then finds nothing to close.
+  const dismiss = Notify.create({ ...options, timeout: 0 })
   if (ms > 0) setTimeout(dismiss, ms)
 }
 
