@@ -182,7 +182,7 @@ test.describe('the TV picture beside the remote', () => {
     await expect(tv.getByTestId('tv-slideshow')).toBeVisible()
   })
 
-  test('banners come one every pause, for their duration, by the player clock', async ({ context, player }) => {
+  test('banners come one every pause, for their duration, and scheduled media at their times, by the player clock', async ({ context, player }) => {
     await setClock(player, '2026-12-23 00:00:02')
     const tv = await openTv(context, player)
     channel = await remoteChannel(player)
@@ -202,6 +202,15 @@ test.describe('the TV picture beside the remote', () => {
     // then a pause again, and the second one
     await setClock(player, '2026-12-23 00:00:36')
     await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[1].id))
+
+    // a scheduled media at its time (every day at 11:15:01, 20 s) stands over the banners
+    const daily = (await json<{ id: number; playedAt: { hours: number[]; minutes: number[] } }[]>(player, '/media-schedules')).find((m) => m.playedAt.hours[0] === 11)!
+    await setClock(player, '2026-12-23 11:15:00')
+    await expect(tv.getByTestId('tv-scheduled')).toHaveCount(0)
+    await setClock(player, '2026-12-23 11:15:02')
+    await expect(tv.getByTestId('tv-scheduled')).toHaveAttribute('data-item-id', String(daily.id))
+    await setClock(player, '2026-12-23 11:15:22')
+    await expect(tv.getByTestId('tv-scheduled')).toHaveCount(0)
   })
 
   test('the general settings of the remote: banner mode, 12-hour clock and the version on the TV', async ({ page, context, player }) => {
