@@ -77,7 +77,7 @@ interface Screen {
 const screens: Screen[] = [
   { path: '/', name: 'Dashboard', title: 'Dashboard', component: () => import('@/layout/DashboardScreen.vue') },
   { path: '/library', name: 'Library', title: 'Media Library', back: 'Dashboard', component: () => import('@/media/LibraryScreen.vue') },
-  { path: '/info/:region', name: 'Info', title: 'Info', back: 'Dashboard', beforeEnter: regionOf(INFO_REGIONS) },
+  { path: '/info/:region', name: 'Info', title: 'Info', back: 'Dashboard', beforeEnter: regionOf(INFO_REGIONS), component: () => import('@/content/info/InfoScreen.vue') },
   { path: '/header/:region', name: 'Header', title: 'Header', back: 'Dashboard', beforeEnter: regionOf(HEADER_REGIONS) },
   { path: '/officer', name: 'Officer', title: 'Officer', back: 'Dashboard', component: () => import('@/content/officers/OfficerScreen.vue') },
   { path: '/kurs', name: 'Kurs', title: 'Kurs', back: 'Dashboard', component: () => import('@/content/kurs/KursScreen.vue') },
