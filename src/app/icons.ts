@@ -7,6 +7,7 @@ import * as mat from '@quasar/extras/material-icons'
 export const icons: Record<string, string> = {
   add: mat.matAdd,
   add_circle: mat.matAddCircle,
+  alarm: mat.matAlarm,
   arrow_back_ios: mat.matArrowBackIos,
   arrow_downward: mat.matArrowDownward,
   arrow_upward: mat.matArrowUpward,
@@ -42,6 +43,7 @@ export const icons: Record<string, string> = {
   tv: mat.matTv,
   videocam: mat.matVideocam,
   view_list: mat.matViewList,
+  volume_off: mat.matVolumeOff,
   volume_up: mat.matVolumeUp,
   warning: mat.matWarning,
 }
