@@ -23,8 +23,8 @@ export interface PlayerHandle {
   api(pathname: string, init?: RequestInit): Promise<Response>
   /** Back to the demo content; forgets faults and recorded events (done before every test). */
   reset(): Promise<void>
-  /** Stops and starts the player on the same port and data: every session is forgotten. */
-  restart(): Promise<void>
+  /** Stops and starts the player on the same port and data: every session is forgotten. `whileDown` runs in between. */
+  restart(whileDown?: () => Promise<void>): Promise<void>
   /** The player's console lines, oldest first. */
   logs(): string[]
 }
@@ -42,7 +42,7 @@ function handleOf(kit: Kit): PlayerHandle {
     clock: (now) => kit.clock(now),
     api: (pathname, init) => kit.request(pathname, init),
     reset: () => kit.reset(),
-    restart: () => kit.restart(),
+    restart: (whileDown) => kit.restart(whileDown),
     logs: () => kit.logs,
   }
 }

@@ -136,7 +136,7 @@ export class LoginThrottle {
     c.failures += 1
     c.last = this.now()
     const over = c.failures - FREE_FAILURES
-    if (over >= 0) c.until = c.last + Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** over)
+    if (over > 0) c.until = c.last + Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** (over - 1))
     this.clients.set(client, c)
   }
 

@@ -50,8 +50,8 @@ export interface Kit {
   device(d: { platform?: string; ip?: string | null }): Promise<void>
   /** Sets the player's wall clock ("YYYY-MM-DD HH:mm:ss" in its time zone), as syncDatetime does. */
   clock(now: string): Promise<void>
-  /** Stops and starts the player on the same port and data: its sessions are gone. */
-  restart(): Promise<void>
+  /** Stops and starts the player on the same port and data: its sessions are gone. `whileDown` runs in between. */
+  restart(whileDown?: () => Promise<void>): Promise<void>
   stop(): Promise<void>
 }
 
@@ -126,8 +126,9 @@ export async function startKit(opts: KitOptions = {}): Promise<Kit> {
     clearFaults: async () => void (await call('/__test/faults', 'DELETE')),
     device: async (d) => void (await call('/__test/device', 'POST', d)),
     clock: async (now) => void (await call('/__test/clock', 'POST', { now })),
-    async restart() {
+    async restart(whileDown) {
       await running.close()
+      await whileDown?.()
       running = await startPlayer({ ...options, port: running.port, reset: false })
       kit.routes = running.routes
       kit.token = ''

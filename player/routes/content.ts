@@ -15,6 +15,9 @@ function isDay(v: unknown): boolean {
 }
 
 const REGION_KEYS = { special: 'spc', general: 'gen', extra: 'ext' } as const
+type Region = keyof typeof REGION_KEYS
+// own keys only: "toString" or "__proto__" name no region
+const isRegion = (v: unknown): v is Region => typeof v === 'string' && Object.hasOwn(REGION_KEYS, v)
 
 const LISTS = ['months', 'dates', 'weekdays', 'hours', 'minutes'] as const
 
@@ -43,14 +46,13 @@ export function contentRoutes(app: FastifyInstance, p: Player): void {
     list: (recs) => {
       const out: Record<'spc' | 'gen' | 'ext', Rec[]> = { spc: [], gen: [], ext: [] }
       for (const r of recs) {
-        const key = REGION_KEYS[r.region as keyof typeof REGION_KEYS]
-        if (key) out[key].push(r)
+        if (isRegion(r.region)) out[REGION_KEYS[r.region]].push(r)
       }
       return out
     },
     prepare: (body, stored) => {
       const region = body.region ?? stored?.region
-      return typeof region === 'string' && region in REGION_KEYS ? body : 'Region is required'
+      return isRegion(region) ? body : 'Region is required'
     },
   })
 

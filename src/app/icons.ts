@@ -5,6 +5,7 @@
 import * as mat from '@quasar/extras/material-icons'
 
 export const icons: Record<string, string> = {
+  access_time: mat.matAccessTime,
   add: mat.matAdd,
   add_circle: mat.matAddCircle,
   alarm: mat.matAlarm,
@@ -14,6 +15,7 @@ export const icons: Record<string, string> = {
   audiotrack: mat.matAudiotrack,
   autorenew: mat.matAutorenew,
   check_circle: mat.matCheckCircle,
+  chevron_right: mat.matChevronRight,
   close: mat.matClose,
   cloud_upload: mat.matCloudUpload,
   collections: mat.matCollections,
@@ -23,6 +25,7 @@ export const icons: Record<string, string> = {
   event: mat.matEvent,
   event_note: mat.matEventNote,
   exit_to_app: mat.matExitToApp,
+  format_list_bulleted: mat.matFormatListBulleted,
   grid_view: mat.matGridView,
   history: mat.matHistory,
   image: mat.matImage,
@@ -30,13 +33,17 @@ export const icons: Record<string, string> = {
   lock: mat.matLock,
   more_vert: mat.matMoreVert,
   movie: mat.matMovie,
+  network_check: mat.matNetworkCheck,
   ondemand_video: mat.matOndemandVideo,
   photo_camera: mat.matPhotoCamera,
   play_circle_filled: mat.matPlayCircleFilled,
   power_settings_new: mat.matPowerSettingsNew,
+  recent_actors: mat.matRecentActors,
   refresh: mat.matRefresh,
   save: mat.matSave,
+  schedule: mat.matSchedule,
   search: mat.matSearch,
+  security: mat.matSecurity,
   settings: mat.matSettings,
   tap_and_play: mat.matTapAndPlay,
   text_fields: mat.matTextFields,
@@ -46,6 +53,7 @@ export const icons: Record<string, string> = {
   volume_off: mat.matVolumeOff,
   volume_up: mat.matVolumeUp,
   warning: mat.matWarning,
+  wifi_off: mat.matWifiOff,
 }
 
 /** For Quasar's iconMapFn: a known name becomes its picture; anything else (SVG paths of Quasar's own icons) passes. */

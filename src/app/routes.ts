@@ -83,7 +83,7 @@ const screens: Screen[] = [
   { path: '/kurs', name: 'Kurs', title: 'Kurs', back: 'Dashboard', component: () => import('@/content/kurs/KursScreen.vue') },
   { path: '/backup', name: 'Backup', title: 'Backup & Restore', back: 'Dashboard' },
   { path: '/interest', name: 'Interest', title: 'Interest', back: 'Dashboard', component: () => import('@/content/interest/InterestScreen.vue') },
-  { path: '/setting', name: 'Setting', title: 'Settings', back: 'Dashboard' },
+  { path: '/setting', name: 'Setting', title: 'Settings', back: 'Dashboard', component: () => import('@/settings/menu/SettingScreen.vue') },
   { path: '/background', name: 'Background', title: 'Backgrounds', back: 'Dashboard', component: () => import('@/content/slideshow/BackgroundScreen.vue') },
   { path: '/announcement', name: 'Announcement', title: 'Announcements', back: 'Dashboard' },
   { path: '/class-schedule', name: 'ClassSchedule', title: 'Class Schedule', back: 'Dashboard' },
