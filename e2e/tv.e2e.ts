@@ -10,6 +10,8 @@ import { layoutOf } from '../player/layouts'
 interface Stored {
   id: number
   license: string
+  custom: string
+  identity: { name: string }
   template: { id: number }
   others: Record<string, unknown>
   color: Record<string, string>
@@ -186,6 +188,51 @@ test.describe('the TV picture beside the remote', () => {
     // then a pause again, and the second one
     await setClock(player, '2026-12-23 00:00:36')
     await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[1].id))
+  })
+
+  test('each reload event redraws what it names within a second', async ({ context, player }) => {
+    // the demo days are the machine's; the player's clock on that day at noon
+    const today = new Date().toLocaleDateString('sv')
+    await setClock(player, `${today} 12:00:00`)
+    await patchSettings(player, (s) => {
+      s.custom = 'presence'
+      s.template.id = 19
+      s.identity.name = 'Dinas Pendidikan|Kabupaten Sleman'
+    })
+    const tv = await openTv(context, player)
+    channel = await remoteChannel(player)
+    const lic = (await settings(player)).license
+    const agus = tv.getByTestId('tv-officer').filter({ hasText: 'Agus Wibowo' })
+    await expect(agus).toContainText('Tidak di tempat')
+    await expect(tv.getByTestId('tv-header-texts')).toContainText('Dinas Pendidikan')
+    await expect(tv.getByTestId('tv-next-event')).toContainText('Rapat evaluasi bulanan')
+
+    const cases: [string, () => Promise<unknown>, string, () => Promise<void>][] = [
+      ['reloadOfficers', () => player.api('/users/4', { method: 'PATCH', body: JSON.stringify({ present: true, presentDate: today }) }), lic, () => expect(agus).toContainText('Hadir', { timeout: 1000 })],
+      ['reloadEventSchedules', () => player.api('/event-schedules/3', { method: 'DELETE' }), lic, () => expect(tv.getByTestId('tv-next-event')).toContainText('Pelatihan karyawan', { timeout: 1000 })],
+      [
+        'reloadInfobars',
+        async () => {
+          const m = await (await player.api('/medias', { method: 'POST', body: JSON.stringify({ userId: 1, title: 'Antrian', body: 'Antrian nomor 42', format: 'text', duration: 10, dimension: '640,324' }) })).json()
+          const spc = (await json<{ spc: { id: number }[] }>(player, '/infobars')).spc
+          await Promise.all(spc.map((i) => player.api(`/infobars/${i.id}`, { method: 'DELETE' })))
+          return player.api('/infobars', { method: 'POST', body: JSON.stringify({ region: 'special', mediaId: m.id, duration: 10, transition: 'fade', start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' }) })
+        },
+        lic,
+        () => expect(tv.getByTestId('tv-region-special')).toContainText('Antrian nomor 42', { timeout: 1000 }),
+      ],
+      [
+        'saveSetting',
+        () => patchSettings(player, (s) => (s.identity.name = 'Badan Pusat|Statistik')),
+        '',
+        () => expect(tv.getByTestId('tv-header-texts')).toContainText('Badan Pusat', { timeout: 1000 }),
+      ],
+    ]
+    for (const [event, change, payload, redrawn] of cases) {
+      await change()
+      channel.emit(event, event === 'saveSetting' ? { lic, prop: 'identity' } : payload)
+      await redrawn()
+    }
   })
 
   test('restart blanks the picture for a few seconds; shutdown leaves it black', async ({ context, player }) => {

@@ -79,7 +79,7 @@ const screens: Screen[] = [
   { path: '/library', name: 'Library', title: 'Media Library', back: 'Dashboard', component: () => import('@/media/LibraryScreen.vue') },
   { path: '/info/:region', name: 'Info', title: 'Info', back: 'Dashboard', beforeEnter: regionOf(INFO_REGIONS) },
   { path: '/header/:region', name: 'Header', title: 'Header', back: 'Dashboard', beforeEnter: regionOf(HEADER_REGIONS) },
-  { path: '/officer', name: 'Officer', title: 'Officer', back: 'Dashboard' },
+  { path: '/officer', name: 'Officer', title: 'Officer', back: 'Dashboard', component: () => import('@/content/officers/OfficerScreen.vue') },
   { path: '/kurs', name: 'Kurs', title: 'Kurs', back: 'Dashboard', component: () => import('@/content/kurs/KursScreen.vue') },
   { path: '/backup', name: 'Backup', title: 'Backup & Restore', back: 'Dashboard' },
   { path: '/interest', name: 'Interest', title: 'Interest', back: 'Dashboard', component: () => import('@/content/interest/InterestScreen.vue') },

@@ -256,6 +256,7 @@ const en: Record<string, string> = {
   'Show logo': 'Show logo',
   'Show Next Event': 'Show Next Event',
   'Show on screen': 'Show on screen',
+  'Show password': 'Show password',
   'Show samples': 'Show samples',
   'Show version': 'Show version',
   'Shutdown': 'Shutdown',

@@ -256,6 +256,7 @@ const id: Record<string, string> = {
   'Show logo': 'Tampilkan logo',
   'Show Next Event': 'Tampilkan Acara Berikutnya',
   'Show on screen': 'Tampilkan di layar',
+  'Show password': 'Tampilkan kata sandi',
   'Show samples': 'Tampilkan contoh',
   'Show version': 'Tampilkan versi',
   'Shutdown': 'Matikan',

@@ -255,6 +255,7 @@ const ms: Record<string, string> = {
   'Show logo': 'Papar logo',
   'Show Next Event': 'Papar Acara Seterusnya',
   'Show on screen': 'Papar di skrin',
+  'Show password': 'Tunjukkan kata laluan',
   'Show samples': 'Papar contoh',
   'Show version': 'Papar versi',
   'Shutdown': 'Matikan',
