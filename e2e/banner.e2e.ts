@@ -16,7 +16,6 @@ interface Stored {
 
 const json = async <T>(player: PlayerHandle, path: string, init?: RequestInit): Promise<T> => (await (await player.api(path, init)).json()) as T
 const banners = (player: PlayerHandle) => json<Stored[]>(player, '/jumbotrons')
-const schedules = (player: PlayerHandle) => json<Stored[]>(player, '/media-schedules/user/1')
 const setting = (player: PlayerHandle) => json<{ id: number; license: string; others: Record<string, unknown> }>(player, '/settings/user/1')
 const eventNames = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
 
