@@ -55,4 +55,17 @@ test.describe('session', () => {
       ['refresh', LICENSE],
     ])
   })
+
+  test('a change that gets no answer keeps what the user typed', async ({ page, player }) => {
+    await signInRemembered(page, player)
+    await page.evaluate(() => (location.hash = '#/background'))
+    await page.getByTestId('slide-thumb').first().click()
+    await page.getByTestId('slide-duration').fill('45')
+    await player.restart(async () => {
+      await page.getByTestId('slide-save').click()
+      await expect(page.locator('.q-notification').filter({ hasText: id['Network error'] })).toBeVisible()
+      await expect(page.getByTestId('slide-editor')).toBeVisible()
+      await expect(page.getByTestId('slide-duration')).toHaveValue('45')
+    })
+  })
 })

@@ -89,7 +89,7 @@ const screens: Screen[] = [
   { path: '/class-schedule', name: 'ClassSchedule', title: 'Class Schedule', back: 'Dashboard' },
   { path: '/banner', name: 'Banner', title: 'Banners', back: 'Dashboard', tabs: BANNER_TABS, component: () => import('@/content/banner/BannerScreen.vue') },
   { path: '/font-color', name: 'Fonts & Colors', title: 'Fonts & Colors', back: 'Setting' },
-  { path: '/identity', name: 'Identity', title: 'Identity', back: 'Setting' },
+  { path: '/identity', name: 'Identity', title: 'Identity', back: 'Setting', component: () => import('@/settings/identity/IdentityScreen.vue') },
   { path: '/clock-schedule', name: 'ClockSchedule', title: 'Date & Timezone', back: 'Setting' },
   { path: '/event-schedule', name: 'Event Schedules', title: 'Event Schedules', back: 'Dashboard', component: () => import('@/content/events/EventsScreen.vue') },
   { path: '/security', name: 'Security', title: 'Security & database', back: 'Setting' },
