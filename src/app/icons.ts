@@ -42,6 +42,7 @@ export const icons: Record<string, string> = {
   power_settings_new: mat.matPowerSettingsNew,
   recent_actors: mat.matRecentActors,
   refresh: mat.matRefresh,
+  restore: mat.matRestore,
   save: mat.matSave,
   schedule: mat.matSchedule,
   search: mat.matSearch,
@@ -57,6 +58,7 @@ export const icons: Record<string, string> = {
   volume_off: mat.matVolumeOff,
   volume_up: mat.matVolumeUp,
   warning: mat.matWarning,
+  wifi: mat.matWifi,
   wifi_off: mat.matWifiOff,
 }
 
