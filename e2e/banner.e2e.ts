@@ -16,6 +16,8 @@ interface Stored {
 
 const json = async <T>(player: PlayerHandle, path: string, init?: RequestInit): Promise<T> => (await (await player.api(path, init)).json()) as T
 const banners = (player: PlayerHandle) => json<Stored[]>(player, '/jumbotrons')
+const schedules = (player: PlayerHandle) => json<Stored[]>(player, '/media-schedules/user/1')
+const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
 const setting = (player: PlayerHandle) => json<{ id: number; license: string; others: Record<string, unknown> }>(player, '/settings/user/1')
 const eventNames = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
 
@@ -132,5 +134,114 @@ test.describe('periodic banners', () => {
     await expect(rows).toHaveCount(ids.length - 1)
     expect((await banners(player)).map((b) => b.id)).toEqual(ids.slice(1))
     await expect.poll(() => eventNames(player)).toEqual(['reloadJumbotrons', 'reloadJumbotrons', 'reloadJumbotrons'])
+  })
+})
+
+test.describe('scheduled media', () => {
+  test('the demo schedules are summed up in the player locale', async ({ page, player }) => {
+    await openScreen(page, player)
+    await page.getByTestId('tab-scheduled').click()
+    const rows = page.getByTestId('schedule-row')
+    await expect(rows).toHaveCount((await schedules(player)).length)
+    const lines = (i: number) => rows.nth(i).getByTestId('schedule-summary')
+    await expect(lines(0)).toHaveText([`${id['All months']}, ${id['All days']}`, `${id.Hours}: 11`, `${id['Mins.']}: 15, ${id['Sec.']}: 1`])
+    await expect(lines(1)).toHaveText([`${id['All months']}, ${id.Days}: Sen,Sel,Rab,Kam,Jum`, `${id.Hours}: 7`, `${id['Mins.']}: 0, ${id['Sec.']}: 0`])
+    await expect(lines(2)).toHaveText([`${id.Months}: Jun,Jul,Des, ${id.Dates}: 1,15, ${id['All days']}`, `${id.Hours}: 9,13`, `${id['Mins.']}: 0,30, ${id['Sec.']}: 0`])
+    await expect(rows.nth(2).getByTestId('schedule-duration')).toHaveText(`${id.Duration}: 45${id.secShort}`)
+    await expect(rows.nth(2).getByTestId('banner-muted')).toBeVisible()
+  })
+
+  test('next showings by the player clock; "Never shown" for the 31st of April', async ({ page, player }) => {
+    const [first] = await schedules(player)
+    await player.api('/media-schedules', {
+      method: 'POST',
+      body: JSON.stringify({ mediaId: 14, duration: 20, transition: 'random', playedAt: { ...first.playedAt, months: [4], dates: [31] } }),
+    })
+    await login(page, player)
+    await expect.poll(() => eventNames(player)).toContain('join')
+    // after the login: a "raspi" login sets the player clock to the phone's
+    await player.clock('2025-03-03 10:42:00')
+    await page.evaluate(() => (location.hash = '#/banner'))
+    await page.getByTestId('tab-scheduled').click()
+    await expect(page.getByTestId('server-time')).toHaveText(`${id['Server time']}: 2025-03-03 10:42 (Asia/Jakarta)`)
+    const showings = page.getByTestId('showing')
+    await expect(showings).toHaveCount(4)
+    await expect(showings.nth(0).getByTestId('showing-time')).toHaveText(['Sen 2025-03-03 11:15:01', 'Sel 2025-03-04 11:15:01', 'Rab 2025-03-05 11:15:01'])
+    await expect(showings.nth(1).getByTestId('showing-title')).toHaveText('Bel masuk')
+    await expect(showings.nth(1).getByTestId('showing-time')).toHaveText(['Sel 2025-03-04 07:00:00', 'Rab 2025-03-05 07:00:00', 'Kam 2025-03-06 07:00:00'])
+    await expect(showings.nth(2).getByTestId('showing-time').first()).toHaveText('Min 2025-06-01 09:00:00')
+    await expect(showings.nth(3).getByTestId('showing-never')).toHaveText(id['Never shown'])
+    await expect(showings.nth(3).getByTestId('showing-time')).toHaveCount(0)
+  })
+
+  test('without the player clock: "Server time unavailable", no rows, no toast', async ({ page, player }) => {
+    await player.fault({ method: 'GET', path: '/hardwares/datetime', status: 500, error: 'Network error' })
+    await openScreen(page, player)
+    await page.getByTestId('tab-scheduled').click()
+    await expect(page.getByTestId('server-time')).toHaveText(id['Server time unavailable'])
+    await expect(page.getByTestId('showing')).toHaveCount(0)
+    await expect(page.getByRole('alert')).toHaveCount(0)
+  })
+
+  test.describe('at phone time 23:40', () => {
+    test.use({ timezoneId: 'Asia/Jakarta' })
+
+    test('a new schedule plays at hour 0; "Bel masuk" (4 s) and cleared minutes are refused', async ({ page, player }) => {
+      await page.clock.setFixedTime(new Date('2025-03-03T23:40:00+07:00'))
+      await openScreen(page, player)
+      const before = await schedules(player)
+      await pick(page, 2, 'Bel masuk')
+      await expect(page.getByTestId('slide-duration')).toHaveValue('4')
+      await page.getByTestId('slide-save').click()
+      await expect(warning(page, 'Schedule duration minimal 10 seconds')).toBeVisible()
+      await page.getByTestId('slide-duration').fill('20')
+
+      // minutes cleared: refused before anything is sent
+      await page.getByTestId('minutes').click()
+      await page.getByRole('option', { name: '0', exact: true }).click()
+      await page.keyboard.press('Escape')
+      await page.getByTestId('slide-save').click()
+      await expect(warning(page, 'Minutes cannot be empty')).toBeVisible()
+      expect(await schedules(player)).toHaveLength(before.length)
+
+      await page.getByTestId('minutes').click()
+      await page.getByRole('option', { name: '0', exact: true }).click()
+      await page.keyboard.press('Escape')
+      await page.getByTestId('slide-save').click()
+      await expect(page.getByTestId('slide-editor')).toBeHidden()
+      const after = await schedules(player)
+      expect(after).toHaveLength(before.length + 1)
+      expect(after.at(-1)).toMatchObject({
+        mediaId: 15,
+        duration: 20,
+        playedAt: { months: range(1, 12), dates: range(1, 31), weekdays: range(1, 7), hours: [0], minutes: [0], seconds: 1 },
+      })
+      await expect(page.getByTestId('tab-scheduled')).toHaveAttribute('aria-selected', 'true')
+      await expect(page.getByTestId('schedule-row')).toHaveCount(before.length + 1)
+      await expect.poll(() => eventNames(player)).toEqual(['reloadMediaSchedules'])
+    })
+  })
+
+  test('a stored schedule opens in simple mode with "All dates" off; delete asks first', async ({ page, player }) => {
+    const [first] = await schedules(player)
+    await player.api(`/media-schedules/${first.id}`, { method: 'PATCH', body: JSON.stringify({ playedAt: { ...first.playedAt, dates: range(1, 30) } }) })
+    await openScreen(page, player)
+    await page.getByTestId('tab-scheduled').click()
+    await page.getByTestId('schedule-open').first().click()
+    await expect(page.getByTestId('slide-editor-title')).toHaveText(id.Edit)
+    await expect(page.getByTestId('simple-mode')).toHaveAttribute('aria-checked', 'true')
+    await page.getByTestId('simple-mode').click()
+    await expect(page.getByTestId('all-dates')).toHaveAttribute('aria-checked', 'false')
+    await expect(page.getByTestId('all-months')).toHaveAttribute('aria-checked', 'true')
+    await page.getByTestId('slide-editor-close').click()
+
+    const ids = (await schedules(player)).map((s) => s.id)
+    await page.getByTestId('schedule-delete').first().click()
+    await page.getByTestId('confirm-no').click()
+    await page.getByTestId('schedule-delete').first().click()
+    await page.getByTestId('confirm-yes').click()
+    await expect(page.getByTestId('schedule-row')).toHaveCount(ids.length - 1)
+    expect((await schedules(player)).map((s) => s.id)).toEqual(ids.slice(1))
+    await expect.poll(() => eventNames(player)).toEqual(['reloadMediaSchedules'])
   })
 })

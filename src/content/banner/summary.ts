@@ -22,5 +22,5 @@ export function scheduleSummary(at: Schedule, names: ShortNames, t: T): [string,
   const days = isFull.weekdays(at.weekdays) ? t('All days') : `${t('Days')}: ${named(sorted(at.weekdays, 1, 7), names.weekdays)}`
   const hours = isFull.hours(at.hours) ? t('All hours') : `${t('Hours')}: ${sorted(at.hours, 0, 23).join(',')}`
   const minutes = isFull.minutes(at.minutes) ? t('All minutes') : `${t('Mins.')}: ${sorted(at.minutes, 0, 59).join(',')}`
-  return [[months, dates, days].filter(Boolean).join(', '), hours, `${minutes}, ${t('Sec.')}: ${at.seconds}`]
+  return [[months, dates, days].filter(Boolean).join(', '), hours, `${minutes}, ${t('Sec.')}: ${at.seconds ?? ''}`]
 }

@@ -1,33 +1,21 @@
-import { jumbotrons, type Jumbotron } from '@/core/api'
-import { useCollectionEditor } from '@/core/composables'
-import { asDeviceError } from '@/core/device'
-import { notifyError } from '@/core/notify'
-import { useAppStore } from '@/core/store'
-import { reloadMedias } from '@/media/mediaList'
-import { ALWAYS, jumbotronProblem } from './rules'
+import { jumbotrons, mediaSchedules, type Jumbotron, type MediaSchedule } from '@/core/api'
+import { ALWAYS, jumbotronProblem, scheduleProblem } from './rules'
+import { useBannerList } from './useBannerList'
 
-export const isStored = (r: { id?: unknown }) => r.id !== undefined && r.id !== null && r.id !== ''
-
-/** The periodic banners with their store, reorder and delete, each followed by `reloadJumbotrons`. */
-export function useJumbotrons() {
-  const store = useAppStore()
-  let adding = false
-  const editor = useCollectionEditor<Jumbotron>(jumbotrons, 'reloadJumbotrons', {
+/** The periodic banners; a new one is shown always, a stored one keeps the window the player holds. */
+export const useJumbotrons = () =>
+  useBannerList<Jumbotron>(jumbotrons, 'reloadJumbotrons', {
+    tab: 0,
     validate: jumbotronProblem,
-    // this screen's alerts carry the player's error alone
+    // this tab's alerts carry the player's error alone
     onError: {},
-    afterStore: async () => {
-      if (!adding) return
-      store.mutate('scheduleTab', 0)
-      await reloadMedias(store).catch((e) => notifyError(asDeviceError(e)))
-    },
+    prepareNew: (record) => ({ ...record, ...ALWAYS }),
   })
 
-  /** A new banner is shown always; a stored one keeps the window the player holds. */
-  function save(record: Jumbotron): Promise<boolean> {
-    adding = !isStored(record)
-    return editor.save(adding ? { ...record, ...ALWAYS } : record)
-  }
-
-  return { ...editor, save }
-}
+/** The media at set times, of the one user. */
+export const useMediaSchedules = () =>
+  useBannerList<MediaSchedule>(mediaSchedules, 'reloadMediaSchedules', {
+    tab: 1,
+    load: () => mediaSchedules.listOfUser(1),
+    validate: scheduleProblem,
+  })
