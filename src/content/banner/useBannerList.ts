@@ -1,9 +1,10 @@
-import type { Collection, Id } from '@/core/api'
+import { jumbotrons, mediaSchedules, type Collection, type Id, type Jumbotron, type MediaSchedule } from '@/core/api'
 import { useCollectionEditor, type CollectionEditorOptions, type ReloadEvent } from '@/core/composables'
 import { asDeviceError } from '@/core/device'
 import { notifyError } from '@/core/notify'
 import { useAppStore } from '@/core/store'
 import { reloadMedias } from '@/media/mediaList'
+import { ALWAYS, jumbotronProblem, scheduleProblem } from './rules'
 
 export const isStored = (r: { id?: unknown }) => r.id !== undefined && r.id !== null && r.id !== ''
 
@@ -40,3 +41,21 @@ export function useBannerList<T extends { id?: Id }>(resource: Collection<T>, ev
 
   return { ...editor, save }
 }
+
+/** The periodic banners; a new one is shown always, a stored one keeps the window the player holds. */
+export const useJumbotrons = () =>
+  useBannerList<Jumbotron>(jumbotrons, 'reloadJumbotrons', {
+    tab: 0,
+    validate: jumbotronProblem,
+    // this tab's alerts carry the player's error alone
+    onError: {},
+    prepareNew: (record) => ({ ...record, ...ALWAYS }),
+  })
+
+/** The media at set times, of the one user. */
+export const useMediaSchedules = () =>
+  useBannerList<MediaSchedule>(mediaSchedules, 'reloadMediaSchedules', {
+    tab: 1,
+    load: () => mediaSchedules.listOfUser(1),
+    validate: scheduleProblem,
+  })
