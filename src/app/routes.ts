@@ -78,7 +78,7 @@ const screens: Screen[] = [
   { path: '/', name: 'Dashboard', title: 'Dashboard', component: () => import('@/layout/DashboardScreen.vue') },
   { path: '/library', name: 'Library', title: 'Media Library', back: 'Dashboard', component: () => import('@/media/LibraryScreen.vue') },
   { path: '/info/:region', name: 'Info', title: 'Info', back: 'Dashboard', beforeEnter: regionOf(INFO_REGIONS), component: () => import('@/content/info/InfoScreen.vue') },
-  { path: '/header/:region', name: 'Header', title: 'Header', back: 'Dashboard', beforeEnter: regionOf(HEADER_REGIONS) },
+  { path: '/header/:region', name: 'Header', title: 'Header', back: 'Dashboard', beforeEnter: regionOf(HEADER_REGIONS), component: () => import('@/content/header/HeaderScreen.vue') },
   { path: '/officer', name: 'Officer', title: 'Officer', back: 'Dashboard', component: () => import('@/content/officers/OfficerScreen.vue') },
   { path: '/kurs', name: 'Kurs', title: 'Kurs', back: 'Dashboard', component: () => import('@/content/kurs/KursScreen.vue') },
   { path: '/backup', name: 'Backup', title: 'Backup & Restore', back: 'Dashboard', component: () => import('@/settings/backup/BackupScreen.vue') },
