@@ -90,7 +90,7 @@ const screens: Screen[] = [
   { path: '/banner', name: 'Banner', title: 'Banners', back: 'Dashboard', tabs: BANNER_TABS },
   { path: '/font-color', name: 'Fonts & Colors', title: 'Fonts & Colors', back: 'Setting', component: () => import('@/settings/fonts/FontColorScreen.vue') },
   { path: '/identity', name: 'Identity', title: 'Identity', back: 'Setting', component: () => import('@/settings/identity/IdentityScreen.vue') },
-  { path: '/clock-schedule', name: 'ClockSchedule', title: 'Date & Timezone', back: 'Setting' },
+  { path: '/clock-schedule', name: 'ClockSchedule', title: 'Date & Timezone', back: 'Setting', component: () => import('@/settings/clock/ClockScreen.vue') },
   { path: '/event-schedule', name: 'Event Schedules', title: 'Event Schedules', back: 'Dashboard', component: () => import('@/content/events/EventsScreen.vue') },
   { path: '/security', name: 'Security', title: 'Security & database', back: 'Setting', component: () => import('@/settings/security/SecurityScreen.vue') },
   { path: '/wifidongle', name: 'Wifi Dongle', title: 'Wifi Dongle', back: 'Setting', component: () => import('@/settings/wifi/WifiDongleScreen.vue') },
