@@ -235,6 +235,45 @@ test.describe('the TV picture beside the remote', () => {
     await expect(tv.locator('.tv-version')).toHaveText(/\d+\.\d+\.\d+/)
   })
 
+  test('the general region follows the carousel set on the remote', async ({ page, context, player }) => {
+    await login(page, player)
+    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    const tv = await openTv(context, player)
+    const carousel = tv.getByTestId('tv-region-general').getByTestId('tv-carousel')
+    // the demo: one item at a time, vertical
+    await expect(carousel).toHaveAttribute('data-shown', /^\d+$/)
+
+    await page.evaluate(() => (location.hash = '#/info/general'))
+    await page.getByTestId('carousel-show').click()
+    await page.getByRole('option', { name: '2', exact: true }).click()
+    await page.getByTestId('carousel-vertical').click()
+    await page.getByTestId('carousel-update').click()
+
+    await expect(carousel).toHaveAttribute('data-shown', /^\d+,\d+$/)
+    // two side by side in the 640 x 362 region, 12 pixels apart (the window shows half the size)
+    const cell = (await carousel.locator('.tv-cell').first().boundingBox())!
+    expect(cell.width).toBeCloseTo(314 / 2, 0)
+    expect(cell.height).toBeCloseTo(362 / 2, 0)
+  })
+
+  test('fonts and colours chosen on the remote are those of the picture', async ({ page, context, player }) => {
+    await login(page, player)
+    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    const tv = await openTv(context, player)
+    await page.evaluate(() => (location.hash = '#/font-color'))
+    await expect(page.getByTestId('font-color-screen')).toBeVisible()
+    for (const [testid, value] of [['font-global', 'russo'], ['color-tickerBg', 'purple'], ['color-clock', 'yellow']]) {
+      await page.getByTestId(testid).click()
+      await page.getByTestId(`${testid}-option-${value}`).click()
+    }
+    await page.getByTestId('font-color-update').click()
+    await expect(tv.getByTestId('tv-band')).toHaveCSS('background-color', 'rgb(156, 39, 176)')
+    await expect(tv.getByTestId('tv-clock')).toHaveCSS('color', 'rgb(255, 235, 59)')
+    await expect(tv.getByTestId('tv-picture')).toHaveCSS('font-family', /Russo One/)
+    // the bundled font, not a fallback
+    expect(await tv.evaluate(() => document.fonts.check("40px 'Russo One'"))).toBe(true)
+  })
+
   test('each reload event redraws what it names within a second', async ({ context, player }) => {
     // the demo days are the machine's; the player's clock on that day at noon
     const today = new Date().toLocaleDateString('sv')
