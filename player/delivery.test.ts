@@ -132,3 +132,11 @@ describe('device API answers as they cross the wire', () => {
     expect(answer.headers['content-encoding']).toBeUndefined()
   })
 })
+
+describe('requests', () => {
+  it('refuses a gzipped request body, as it always has', async () => {
+    const body = zlib.gzipSync(JSON.stringify({ username: 'admin', password: 'tovra123' }))
+    const res = await fetch(`${kit.url}/users/login`, { method: 'POST', headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' }, body })
+    expect(res.status).toBeGreaterThanOrEqual(400)
+  })
+})

@@ -15,7 +15,9 @@ export const COMPRESS_THRESHOLD = 1024
 /** Compresses JSON answers (the media list, the template list) for clients that accept it. */
 export async function compressAnswers(app: FastifyInstance): Promise<void> {
   await app.register(compress, {
-    global: true,
+    globalCompression: true,
+    // requests stay as the player has always read them: no compressed bodies
+    globalDecompression: false,
     threshold: COMPRESS_THRESHOLD,
     encodings: ['br', 'gzip'],
     customTypes: /^application\/json\b/,
