@@ -32,8 +32,10 @@ export default defineConfig({
       workbox: {
         // Only the app shell is cached; the device API and the player's files always go to the network.
         globPatterns: ['**/*.{js,css,html,woff,woff2,png,svg}'],
+        // the TV picture is a page of the player's, not part of the app
+        globIgnores: ['tv/**'],
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/(static|hardwares|users|settings|templates|medias|slides|infobars|tickers|jumbotrons|media-schedules|class-schedules|classrooms|lesson-hours|lessons|event-schedules|kurs|interests|backups|socket\.io|__test)/],
+        navigateFallbackDenylist: [/^\/(tv|static|hardwares|users|settings|templates|medias|slides|infobars|tickers|jumbotrons|media-schedules|class-schedules|classrooms|lesson-hours|lessons|event-schedules|kurs|interests|backups|socket\.io|__test)/],
         runtimeCaching: [],
       },
     }),

@@ -25,9 +25,9 @@ export function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-/** Builds the remote unless the runner already did (BENCH_NO_BUILD). */
+/** Builds the remote and the TV picture unless the runner already did (BENCH_NO_BUILD). */
 export function buildRemote(): void {
-  if (!process.env.BENCH_NO_BUILD) execSync('npx vite build', { cwd: root, stdio: 'ignore' })
+  if (!process.env.BENCH_NO_BUILD) execSync('npm run build', { cwd: root, stdio: 'ignore' })
 }
 
 export type Player = Kit

@@ -14,7 +14,7 @@ const benches = readdirSync(here)
   .sort()
 
 // One build for all of them.
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'ignore', cwd: path.dirname(here) })
+const build = spawnSync('npm', ['run', 'build'], { stdio: 'ignore', cwd: path.dirname(here) })
 if (build.status !== 0) {
   console.log('the build failed')
   process.exit(1)

@@ -18,8 +18,8 @@ export interface PlayerHandle {
   api(pathname: string, init?: RequestInit): Promise<Response>
   /** Back to the demo content; forgets faults and recorded events (done before every test). */
   reset(): Promise<void>
-  /** Stops and starts the player on the same port and data: every session is forgotten. */
-  restart(): Promise<void>
+  /** Stops and starts the player on the same port and data: every session is forgotten. `whileDown` runs in between. */
+  restart(whileDown?: () => Promise<void>): Promise<void>
   /** The player's console lines, oldest first. */
   logs(): string[]
 }
@@ -36,7 +36,7 @@ function handleOf(kit: Kit): PlayerHandle {
     device: (d) => kit.device(d),
     api: (pathname, init) => kit.request(pathname, init),
     reset: () => kit.reset(),
-    restart: () => kit.restart(),
+    restart: (whileDown) => kit.restart(whileDown),
     logs: () => kit.logs,
   }
 }

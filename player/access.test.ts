@@ -36,7 +36,8 @@ function raw(pathname: string, headers: Record<string, string> = {}): Promise<{ 
   })
 }
 
-const PUBLIC = ['GET /hardwares/ping', 'GET /hardwares/getip', 'GET /hardwares/device-info', 'POST /users/login', 'GET /static/*', 'GET /*']
+// the TV page and its read-only session are open as the device's own screen is
+const PUBLIC = ['GET /hardwares/ping', 'GET /hardwares/getip', 'GET /hardwares/device-info', 'POST /users/login', 'GET /static/*', 'GET /*', 'GET /tv', 'GET /tv/', 'POST /tv/session']
 
 describe('the token', () => {
   // every route there is, with ids filled in: a new one is protected unless it is public

@@ -34,16 +34,40 @@ export async function verifyPassword(password: string, stored: string | undefine
  * What a token lets its holder do. The remote signs in as `admin`; another kind adds its
  * name here and says in `allows` which requests it may make.
  */
-export type SessionKind = 'admin'
+export type SessionKind = 'admin' | 'tv'
 
 export interface Session {
   kind: SessionKind
   createdAt: number
 }
 
-function allows(session: Session, _req: FastifyRequest): boolean {
-  return session.kind === 'admin'
+/** Routes (as registered) that the TV page may GET: what its picture draws, nothing else. */
+export const TV_READS = new Set([
+  '/settings/user/:id',
+  '/settings/version',
+  '/hardwares/datetime',
+  '/medias/:id',
+  '/slides',
+  '/slides/checkInternet',
+  '/infobars',
+  '/tickers',
+  '/jumbotrons',
+  '/media-schedules',
+  '/users',
+  '/class-schedules',
+  '/event-schedules',
+  '/kurs/kurs/:bank',
+  '/interests/:bank',
+])
+
+function allows(session: Session, req: FastifyRequest): boolean {
+  if (session.kind === 'admin') return true
+  // judged by the route that matched, as the session check itself
+  return (req.method === 'GET' || req.method === 'HEAD') && TV_READS.has(req.routeOptions.url ?? '')
 }
+
+// A TV page opens a session each time it loads or its channel reconnects; the oldest are let go.
+const MAX_TV_SESSIONS = 32
 
 /** Sessions live in memory only: a restarted player has forgotten every token. */
 export class Sessions {
@@ -52,6 +76,10 @@ export class Sessions {
   open(kind: SessionKind = 'admin'): string {
     const token = randomBytes(24).toString('hex')
     this.byToken.set(token, { kind, createdAt: Date.now() })
+    if (kind === 'tv') {
+      const tv = [...this.byToken].filter(([, s]) => s.kind === 'tv')
+      for (const [old] of tv.slice(0, Math.max(0, tv.length - MAX_TV_SESSIONS))) this.byToken.delete(old)
+    }
     return token
   }
 
@@ -108,7 +136,7 @@ export class LoginThrottle {
     c.failures += 1
     c.last = this.now()
     const over = c.failures - FREE_FAILURES
-    if (over >= 0) c.until = c.last + Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** over)
+    if (over > 0) c.until = c.last + Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** (over - 1))
     this.clients.set(client, c)
   }
 

@@ -31,11 +31,18 @@ export function openChannel(server: HttpServer, p: Player, allowOrigin: (origin:
     cors: { origin: (origin, cb) => cb(null, allowOrigin(origin)) },
     maxHttpBufferSize: 64 * 1024,
   })
+  if (p.testing) p.testing.announce = (name, payload) => void io.emit(name, payload)
   io.on('connection', (socket) => {
-    socket.onAny((name: string, payload: unknown) => {
+    // a TV page listens as the device does; it commands nothing
+    const tv = p.sessions.find(String((socket.handshake.auth as { tv?: unknown } | undefined)?.tv ?? ''))?.kind === 'tv'
+    socket.onAny((name: string, payload: unknown, ...rest: unknown[]) => {
       if (name === 'join' && (typeof payload === 'string' || typeof payload === 'number')) void socket.join(String(payload))
+      // the TV page counts as listening once its join is answered
+      if (tv) return name === 'join' && typeof rest[0] === 'function' && rest[0](true)
       const room = roomOf(socket)
       const inRoom = room !== null && room === playerRoom(p)
+      // what the remote sends in the player's room reaches the TV pages there
+      if (inRoom && name !== 'join') socket.to(room).emit(name, payload)
       let note = ''
       if (name === 'syncDatetime') {
         if (inRoom) syncClock(p, payload)

@@ -29,11 +29,11 @@ export const FILE_TOO_LARGE = 'File too large'
 export const NO_SPACE = 'Not enough space on the player'
 
 /** A failure while writing a file, as the client should hear it. */
-export function storageRefusal(e: unknown): Refusal | undefined {
+export function storageRefusal(e: unknown, tooLarge = TOO_LARGE): Refusal | undefined {
   const code = (e as { code?: string }).code
   if (code === 'ENOSPC' || code === 'EDQUOT') return new Refusal(507, NO_SPACE)
   if (code === 'FST_REQ_FILE_TOO_LARGE' || (e as Error).message === FILE_TOO_LARGE) return new Refusal(413, FILE_TOO_LARGE)
-  if ((e as { statusCode?: number }).statusCode === 413) return new Refusal(413, TOO_LARGE)
+  if ((e as { statusCode?: number }).statusCode === 413) return new Refusal(413, tooLarge)
   return undefined
 }
 
@@ -72,7 +72,7 @@ export async function readBody(req: FastifyRequest, tmpDir: string, opts: BodyOp
   } catch (e) {
     if (upload) removeQuietly(upload.tmp)
     if (e instanceof Refusal) throw e
-    throw storageRefusal(e) ?? e
+    throw storageRefusal(e, FORM_TOO_LARGE) ?? e
   }
   return { fields, upload }
 }

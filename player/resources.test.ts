@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
+import path from 'node:path'
 import { startKit, type Kit } from './testkit'
+import { verifyPassword } from './auth'
 
 // The answers the remote's screens read, in the shapes they parse.
 
@@ -51,6 +54,35 @@ describe('bank board', () => {
   })
 })
 
+describe('refused board records', () => {
+  // each record changes nothing on the player: the list answers as before
+  it.each([
+    ['/event-schedules', { name: '  ', date: '2031-02-03' }, '/event-schedules/user/1'],
+    ['/event-schedules', { name: 'Rapat', date: '03/02/2031' }, '/event-schedules/user/1'],
+    ['/event-schedules', { name: 'Rapat', date: '2031-02-30' }, '/event-schedules/user/1'],
+    ['/event-schedules', { name: 'Rapat' }, '/event-schedules/user/1'],
+    ['/interests', { bank: '', type: 'Giro', balance: '1', rate: '1%' }, '/interests/bri'],
+  ])('POST %s %j answers 400 Required', async (pathname, body, listed) => {
+    const before = await kit.json(listed)
+    const res = await kit.api(pathname, { body })
+    expect(res.status).toBe(400)
+    expect(await res.json()).toEqual({ error: 'Required' })
+    expect(await kit.json(listed)).toEqual(before)
+  })
+
+  it.each([['abc'], [''], ['-5'], ['1..2'], ['1e5'], [null]])('refuses the buying rate %j and keeps the row', async (buy) => {
+    const [row] = await kit.json('/kurs/kurs/bri')
+    const res = await kit.api(`/kurs/${row.id}`, { method: 'PATCH', body: { ...row, buy } })
+    expect(res.status).toBe(400)
+    expect((await kit.json('/kurs/kurs/bri'))[0]).toEqual(row)
+  })
+
+  it.each([['104,5'], ['15.700,50'], [' 16000 '], [15650]])('takes the rate %j as sent', async (sell) => {
+    const [row] = await kit.json('/kurs/kurs/bri')
+    expect((await kit.json(`/kurs/${row.id}`, { method: 'PATCH', body: { ...row, sell } })).sell).toEqual(sell)
+  })
+})
+
 describe('backups', () => {
   it('keeps the settings record as JSON text and answers it for a restore', async () => {
     const setting = await kit.json('/settings/user/1')
@@ -81,6 +113,41 @@ describe('officers', () => {
     expect(present).toMatchObject({ username: 'Rina', position: 'Staf', email: 'Rina@tovra.local', present: true, presentDate: '2030-01-02' })
     // the admin's own login is no officer
     expect((await kit.json('/users')).some((o: { username: string }) => o.username === 'admin')).toBe(false)
+  })
+})
+
+describe('officer passwords', () => {
+  // what the player keeps on its disk
+  const storedOfficer = (id: number) => {
+    const db = new Database(path.join(kit.dataDir, 'player.db'), { readonly: true })
+    try {
+      const row = db.prepare("SELECT data FROM records WHERE res = 'users' AND id = ?").get(id) as { data: string }
+      return JSON.parse(row.data) as Record<string, unknown>
+    } finally {
+      db.close()
+    }
+  }
+
+  it('keeps only a scrypt hash, answers none, changes it only when one is sent, signs no officer in', async () => {
+    const made = await kit.json('/users', { body: { username: 'Rina', position: 'Staf', password: 'rahasia', email: 'Rina@tovra.local' } })
+    const first = storedOfficer(made.id)
+    expect(first).not.toHaveProperty('password')
+    expect(String(first.passwordHash)).toMatch(/^scrypt\$[0-9a-f]+\$[0-9a-f]+$/)
+    expect(await verifyPassword('rahasia', String(first.passwordHash))).toBe(true)
+
+    await kit.json(`/users/${made.id}`, { method: 'PATCH', body: { ...made, position: 'Kepala', password: '' } })
+    expect(storedOfficer(made.id).passwordHash).toBe(first.passwordHash)
+    // a hash sent back as it came is no way to set one
+    await kit.json(`/users/${made.id}`, { method: 'PATCH', body: { passwordHash: 'scrypt$00$00' } })
+    expect(storedOfficer(made.id).passwordHash).toBe(first.passwordHash)
+    await kit.json(`/users/${made.id}`, { method: 'PATCH', body: { password: 'baru12' } })
+    expect(await verifyPassword('baru12', String(storedOfficer(made.id).passwordHash))).toBe(true)
+
+    const answers = JSON.stringify([await kit.json('/users'), await kit.json(`/users/${made.id}`), await kit.json('/users/user/1')])
+    expect(answers).not.toMatch(/password|scrypt/i)
+    for (const username of ['Rina', 'Rina@tovra.local']) {
+      expect((await kit.api('/users/login', { body: { username, password: 'baru12' }, token: null })).status).toBe(401)
+    }
   })
 })
 

@@ -15,6 +15,7 @@ import { FORM_LIMITS, JSON_BODY_LIMIT, MAX_UPLOAD, checkTexts } from './limits'
 import { originPolicy } from './origins'
 import { apiRoutes, publicRoutes } from './routes'
 import { testRoutes } from './routes/test'
+import { tvRoutes } from './routes/tv'
 import { seed } from './seed'
 import { TestState } from './testing'
 import { clearTemporary, orphanFiles } from './upkeep'
@@ -138,6 +139,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
   if (hasRemote) await serveRemote(app, remoteDir)
 
   for (const r of publicRoutes) r(app, p)
+  tvRoutes(app, p, remoteDir && path.join(remoteDir, 'tv'))
   if (p.testing) testRoutes(app, p, p.testing)
 
   // Everything registered in here needs a session: a new resource is protected by being here.

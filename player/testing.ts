@@ -21,6 +21,8 @@ export interface RecordedEvent {
 export class TestState {
   faults: Fault[] = []
   events: RecordedEvent[] = []
+  /** Sends an event to every connection on the channel; set when the channel opens. */
+  announce: (name: string, payload: unknown) => void = () => undefined
 
   addFault(f: Fault): void {
     this.faults.push({ ...f, method: (f.method || '*').toUpperCase() })

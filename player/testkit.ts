@@ -48,8 +48,8 @@ export interface Kit {
   clearFaults(): Promise<void>
   /** Changes what device-info and getip answer. */
   device(d: { platform?: string; ip?: string | null }): Promise<void>
-  /** Stops and starts the player on the same port and data: its sessions are gone. */
-  restart(): Promise<void>
+  /** Stops and starts the player on the same port and data: its sessions are gone. `whileDown` runs in between. */
+  restart(whileDown?: () => Promise<void>): Promise<void>
   stop(): Promise<void>
 }
 
@@ -123,8 +123,9 @@ export async function startKit(opts: KitOptions = {}): Promise<Kit> {
     fault: async (f) => void (await call('/__test/faults', 'POST', f)),
     clearFaults: async () => void (await call('/__test/faults', 'DELETE')),
     device: async (d) => void (await call('/__test/device', 'POST', d)),
-    async restart() {
+    async restart(whileDown) {
       await running.close()
+      await whileDown?.()
       running = await startPlayer({ ...options, port: running.port, reset: false })
       kit.routes = running.routes
       kit.token = ''

@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_PLAYER_HOSTNAME?: string
   readonly VITE_PAGE_HOST?: string
   readonly VITE_PLAYER_PORT?: string
+  readonly VITE_OFFICER_MAIL_DOMAIN?: string
 }

@@ -10,6 +10,7 @@ import { useAppStore } from './core/store'
 import { findPlayer } from './app/boot'
 import { registerServiceWorker } from './app/pwa'
 import { iconMapFn } from './app/icons'
+import { endSessionOnRefusal } from './app/login/sessionEnd'
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -20,6 +21,7 @@ app.config.globalProperties.$q.iconMapFn = iconMapFn
 const store = useAppStore()
 const router = makeRouter(store)
 app.use(router)
+endSessionOnRefusal(store, router)
 void findPlayer(store, undefined, router.isReady())
 app.mount('#app')
 registerServiceWorker()

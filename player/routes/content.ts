@@ -6,7 +6,18 @@ import { collection, withMedium } from './collections'
 /** Resources whose records show a media and carry a copy of it in `Medium`. */
 export const MEDIA_USERS = ['slides', 'infobars', 'tickers', 'jumbotrons', 'media-schedules']
 
+/** A real calendar day written "YYYY-MM-DD". */
+function isDay(v: unknown): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(v ?? ''))
+  if (!m) return false
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
+  return d.toISOString().slice(0, 10) === m[0]
+}
+
 const REGION_KEYS = { special: 'spc', general: 'gen', extra: 'ext' } as const
+type Region = keyof typeof REGION_KEYS
+// own keys only: "toString" or "__proto__" name no region
+const isRegion = (v: unknown): v is Region => typeof v === 'string' && Object.hasOwn(REGION_KEYS, v)
 
 export function contentRoutes(app: FastifyInstance, p: Player): void {
   const medium = withMedium(p)
@@ -21,21 +32,27 @@ export function contentRoutes(app: FastifyInstance, p: Player): void {
     list: (recs) => {
       const out: Record<'spc' | 'gen' | 'ext', Rec[]> = { spc: [], gen: [], ext: [] }
       for (const r of recs) {
-        const key = REGION_KEYS[r.region as keyof typeof REGION_KEYS]
-        if (key) out[key].push(r)
+        if (isRegion(r.region)) out[REGION_KEYS[r.region]].push(r)
       }
       return out
     },
     prepare: (body, stored) => {
       const region = body.region ?? stored?.region
-      return typeof region === 'string' && region in REGION_KEYS ? body : 'Region is required'
+      return isRegion(region) ? body : 'Region is required'
     },
   })
 
   collection(app, p, { res: 'tickers', view: medium })
   collection(app, p, { res: 'jumbotrons', view: medium })
   collection(app, p, { res: 'media-schedules', view: medium })
-  collection(app, p, { res: 'event-schedules' })
+  collection(app, p, {
+    res: 'event-schedules',
+    prepare: (body, stored) => {
+      const name = body.name ?? stored?.name
+      const date = body.date ?? stored?.date
+      return typeof name === 'string' && name.trim() !== '' && isDay(date) ? body : 'Required'
+    },
+  })
 
   const used = (field: string) => (id: number) =>
     p.store.list('class-schedules').some((r) => Number(r[field]) === id) ? 'Data used' : undefined

@@ -63,18 +63,25 @@ export function settingsRoutes(app: FastifyInstance, p: Player): void {
     const { fields, upload: logo } = await readBody(req, p.tmpDir, { file: 'logo', field: jsonField })
     try {
       const next: Record<string, unknown> = { ...stored, ...settingsChange(fields) }
-      if (logo) next.logo = await keepLogo(p, logo, Number(stored.userId))
+      const kept = logo && (await keepLogo(p, logo, Number(stored.userId)))
+      if (kept) next.logo = kept.name
       const template = isObject(next.template) ? Number(next.template.id) : NaN
       next.layout = layoutOf(template)
-      return p.store.put('settings', id, next)
+      try {
+        return p.store.put('settings', id, next)
+      } catch (e) {
+        // a logo that no record names would stay for good
+        if (kept) removeQuietly(kept.file)
+        throw e
+      }
     } finally {
       if (logo) removeQuietly(logo.tmp)
     }
   })
 }
 
-/** Moves a checked logo picture into the owner's settings folder; answers its file name. */
-async function keepLogo(p: Player, logo: { tmp: string; filename: string }, userId: number): Promise<string> {
+/** Moves a checked logo picture into the owner's settings folder. */
+async function keepLogo(p: Player, logo: { tmp: string; filename: string }, userId: number): Promise<{ name: string; file: string }> {
   const name = cleanName(logo.filename)
   if (!name || !(await isPicture(logo.tmp))) throw new Refusal(400, REFUSED_FILE)
   // decoding it whole is the proof that it is a picture
@@ -89,10 +96,11 @@ async function keepLogo(p: Player, logo: { tmp: string; filename: string }, user
   const dir = path.join(p.staticDir, 'settings', String(userId))
   fs.mkdirSync(dir, { recursive: true })
   const free = freeName(dir, name)
+  const file = path.join(dir, free)
   try {
-    fs.renameSync(logo.tmp, path.join(dir, free))
+    fs.renameSync(logo.tmp, file)
   } catch (e) {
     throw storageRefusal(e) ?? e
   }
-  return free
+  return { name: free, file }
 }

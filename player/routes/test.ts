@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, isObject, type Player } from '../context'
 import { parseFault, type TestState } from '../testing'
+import { syncClock } from './hardwares'
 
 /** Test-only routes; registered only when the player runs with testing on. */
 export function testRoutes(app: FastifyInstance, p: Player, t: TestState): void {
@@ -22,6 +23,14 @@ export function testRoutes(app: FastifyInstance, p: Player, t: TestState): void 
   app.get('/__test/events', async () => t.events)
   app.delete('/__test/events', async () => {
     t.events = []
+    return { ok: true }
+  })
+  // the player's clock set as the phone would set it, announced as the device announces it
+  app.post('/__test/clock', async (req, reply) => {
+    const at = isObject(req.body) ? req.body.at : undefined
+    if (typeof at !== 'string') return fail(reply, 400, 'Required')
+    syncClock(p, at)
+    t.announce('syncDatetime', at)
     return { ok: true }
   })
   app.post('/__test/device', async (req) => {

@@ -1,3 +1,4 @@
+import { readonly, shallowRef } from 'vue'
 import type { Socket } from 'socket.io-client'
 import type { Setting } from './setting'
 import type { Media } from './api/medias'
@@ -27,11 +28,29 @@ export interface ChannelEvents {
 
 export type ChannelEvent = keyof ChannelEvents
 
+/** none: no player found yet; connecting: until the first connection; then connected or disconnected. */
+export type ChannelStatus = 'none' | 'connecting' | 'connected' | 'disconnected'
+
+const status = shallowRef<ChannelStatus>('none')
+/** The channel's state, for screens to follow. */
+export const channelStatus = readonly(status)
+
 let socket: Socket | null = null
 let opening = false
 // Events sent while the client library is still loading; handed to the socket as soon as it
-// exists, where socket.io buffers them like any event sent while disconnected.
+// exists, where socket.io buffers them until the first connection.
 let early: [string, unknown][] = []
+// Events sent while a lost connection comes back: they wait for the room to be joined again.
+let held: [string, unknown][] = []
+// The room key of the last `join`: a player that restarted has forgotten who was in its room.
+let room: string | null = null
+
+function onConnect(s: Socket, again: boolean): void {
+  if (again && room !== null) s.emit('join', room)
+  for (const [name, payload] of held) s.emit(name, payload)
+  held = []
+  status.value = 'connected'
+}
 
 /** Opened once per run, when discovery has found the player. The client loads on demand. */
 export function openChannel(baseUrl: string): Promise<void> {
@@ -41,8 +60,20 @@ export function openChannel(baseUrl: string): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
     .then(() => import('socket.io-client'))
     .then(({ io }) => {
-      socket = io(baseUrl)
-      for (const [name, payload] of early) socket.emit(name, payload)
+      const s = io(baseUrl)
+      socket = s
+      status.value = s.connected ? 'connected' : 'connecting'
+      let before = false
+      s.on('connect', () => {
+        onConnect(s, before)
+        before = true
+      })
+      s.on('disconnect', (reason: string) => {
+        status.value = 'disconnected'
+        // a player that closes the channel as it stops would otherwise be given up for good
+        if (reason === 'io server disconnect') s.connect()
+      })
+      for (const [name, payload] of early) s.emit(name, payload)
       early = []
     })
 }
@@ -51,8 +82,13 @@ export function connected(): boolean {
   return socket?.connected ?? false
 }
 
-/** Fire and forget: socket.io buffers while the connection is down. Dropped when no player was found. */
+/**
+ * Fire and forget. Before the first connection socket.io buffers; after a loss the events wait
+ * until the room is joined again. Dropped when no player was found.
+ */
 export function send<E extends ChannelEvent>(name: E, payload: ChannelEvents[E]): void {
-  if (socket) socket.emit(name, payload)
+  if (name === 'join') room = String(payload)
+  if (socket && status.value === 'disconnected') held.push([name, payload])
+  else if (socket) socket.emit(name, payload)
   else if (opening) early.push([name, payload])
 }

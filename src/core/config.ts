@@ -22,6 +22,9 @@ export function baseUrlFor(host: string): string {
 
 export const frontendVersion = '1.4.1'
 
+/** The mail domain of the officers' addresses: the user name, an at sign and this. */
+export const officerMailDomain: string = env.VITE_OFFICER_MAIL_DOMAIN || 'tovra.local'
+
 /**
  * `remoteLang` as stored when this run started. Read here, in the first module of the run: the
  * date helpers load with later screens, after the user may already have picked another language.

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { device, setBaseUrl, setSessionHeaders, toDeviceError, type DeviceError } from './device'
+import { device, onSessionRefused, setBaseUrl, setSessionHeaders, toDeviceError, type DeviceError } from './device'
 
 // A tiny stand-in for the player that records what each request carried.
 const seen: { url: string; headers: IncomingHttpHeaders }[] = []
@@ -13,6 +13,8 @@ beforeAll(async () => {
     seen.push({ url: req.url ?? '', headers: req.headers })
     if (req.url === '/refused') {
       res.writeHead(403, { 'content-type': 'application/json' }).end(JSON.stringify({ error: 'Unauthorized' }))
+    } else if (req.url === '/gone' || req.url === '/users/login') {
+      res.writeHead(401, { 'content-type': 'application/json' }).end(JSON.stringify({ error: 'Unauthorized' }))
     } else if (req.url === '/bare') {
       res.writeHead(401, { 'content-type': 'text/plain' }).end('Unauthorized')
     } else if (req.url === '/slow') {
@@ -90,5 +92,21 @@ describe('toDeviceError', () => {
     { name: 'undefined', e: undefined, error: 'Network error', status: null },
   ])('$name', ({ e, error, status }) => {
     expect(toDeviceError(e)).toMatchObject({ error, status })
+  })
+})
+
+describe('a refused session', () => {
+  it.each([
+    ['a signed-in request answered 401', '/gone', true],
+    ["the login's own refusal", '/users/login', false],
+    ['another refusal', '/refused', false],
+  ])('%s: told to the session hook: %s', async (_name, url, told) => {
+    setSessionHeaders('tok-old')
+    const heard: DeviceError[] = []
+    onSessionRefused((e) => heard.push(e))
+    const err = await failure(device.get(url))
+    onSessionRefused(null)
+    expect(heard).toHaveLength(told ? 1 : 0)
+    expect(Boolean(err.sessionEnded)).toBe(told)
   })
 })

@@ -8,6 +8,8 @@ export interface DeviceError {
   error: string
   /** The failure's own description, such as the status that the player answered. */
   description: string
+  /** The player no longer knew the session, and the remote has ended it. */
+  sessionEnded?: boolean
 }
 
 // The HTTP library loads with the first request, so the login screen shows without it.
@@ -69,6 +71,19 @@ export function toDeviceError(e: unknown): DeviceError {
   return { status: null, error: 'Network error', description: message }
 }
 
+let sessionRefused: ((e: DeviceError) => void) | null = null
+
+/**
+ * Who hears of a request that carried the session token and was refused for it (401): the
+ * player no longer knows the session, for example after it restarted. The login's own refusal
+ * is no such case.
+ */
+export function onSessionRefused(fn: ((e: DeviceError) => void) | null): void {
+  sessionRefused = fn
+}
+
+const isLogin = (url: string | undefined) => /(^|\/)users\/login$/.test(url ?? '')
+
 export interface RequestOptions {
   timeout?: number
   onUploadProgress?: (event: AxiosProgressEvent) => void
@@ -86,7 +101,12 @@ async function send<T>(config: AxiosRequestConfig, options: RequestOptions = {})
     })
     return answer.data
   } catch (e) {
-    throw toDeviceError(e)
+    const error = toDeviceError(e)
+    if (error.status === 401 && common.Authorization && !isLogin(config.url) && sessionRefused) {
+      error.sessionEnded = true
+      sessionRefused(error)
+    }
+    throw error
   }
 }
 

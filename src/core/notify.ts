@@ -25,6 +25,8 @@ export interface ErrorToastOptions {
 
 /** The error alert: the player's message key through the catalogue, a confirm button, no timer. */
 export function notifyError(err: DeviceError, options: ErrorToastOptions = {}): void {
+  // a refusal that ended the session is told once, by the login screen
+  if (err.sessionEnded) return void options.onDismiss?.()
   notifyAlert(options.title ?? (err.error || 'Network error'), { ...options, body: options.withBody ? err.description : undefined })
 }
 

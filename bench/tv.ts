@@ -1,0 +1,96 @@
+// The TV picture over a long run in headless Chromium at 1920 x 1080: the running-text band's
+// frames per second in each window of the run, and how many layouts the page made per second
+// (the band moves by a compositor transform, so the figure stays near the clock's one a
+// second), and the JS heap after 200 slide changes against the heap after 20 (target: at most
+// 1.2 times). The run lasts TV_BENCH_SECONDS (600, the ten minutes of the target); the 200 slide
+// changes fill the first 80 % of it.
+import type { CDPSession, Page } from '@playwright/test'
+import { main, withBench, type Player } from './harness'
+
+const SECONDS = Number(process.env.TV_BENCH_SECONDS ?? 600)
+const CHANGES = 200
+const SLIDE_SECONDS = (SECONDS * 0.8) / CHANGES
+const WINDOWS = 10
+
+async function prepare(player: Player): Promise<void> {
+  for (const s of await player.json<{ id: number }[]>('/slides')) await player.api(`/slides/${s.id}`, { method: 'DELETE' })
+  // two pictures and a video, so that the changes swap elements of both kinds
+  for (const [mediaId, transition] of [[8, 'fade'], [9, 'slideLeft'], [10, 'zoomIn']] as const) {
+    await player.json('/slides', { body: { mediaId, duration: SLIDE_SECONDS, transition } })
+  }
+  const long = 'Selamat datang di Tovra DSX, layanan kami buka setiap hari pukul 08.00 sampai 21.00. '.repeat(3)
+  const media = await player.json<{ id: number }>('/medias', { body: { userId: 1, title: 'Pengumuman', body: long, format: 'runningtext', duration: 20, dimension: '1920,1080' } })
+  await player.json('/tickers', { body: { mediaId: media.id, start: '2000-01-01 00:00:00', stop: '2100-12-31 23:59:00', enabled: true, jumbotronDuration: 20 } })
+  // no banner over the band during the run
+  const s = await player.json<Record<string, Record<string, unknown>> & { id: number }>('/settings/user/1')
+  s.others.jumbotronPause = 0
+  s.others.jumbotronMode = false
+  await player.json(`/settings/${s.id}`, { method: 'PATCH', body: s })
+  await player.json('/media-schedules').then((list: { id: number }[]) => Promise.all(list.map((m) => player.api(`/media-schedules/${m.id}`, { method: 'DELETE' }))))
+}
+
+/** Counts animation frames and slide changes inside the page (a plain script: no helpers of the bundler in it). */
+const COUNTERS = `
+  window.frames_ = 0
+  window.changes = 0
+  requestAnimationFrame(function tick() { window.frames_++; requestAnimationFrame(tick) })
+  new MutationObserver(function () { window.changes++ })
+    .observe(document.querySelector('[data-testid=tv-slideshow]'), { attributes: true, attributeFilter: ['data-showing'] })
+`
+const count = (page: Page) => page.evaluate(COUNTERS)
+
+const read = (page: Page) => page.evaluate('({ frames: window.frames_, changes: window.changes })') as Promise<{ frames: number; changes: number }>
+
+async function layouts(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((m) => m.name === 'LayoutCount')?.value ?? 0
+}
+
+async function heap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`
+
+main(() =>
+  withBench(async ({ browser, player }) => {
+    await prepare(player)
+    const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Performance.enable')
+    await page.goto(`${player.url}/tv`)
+    await page.getByTestId('tv-slideshow').waitFor()
+    await page.locator('.tv-band-run').waitFor()
+    await count(page)
+
+    const started = Date.now()
+    const fps: number[] = []
+    const perSecond: number[] = []
+    let heap20 = 0
+    let heap200 = 0
+    const windowMs = (SECONDS * 1000) / WINDOWS
+    let last = { at: Date.now(), ...(await read(page)), layouts: await layouts(cdp) }
+    while (Date.now() - started < SECONDS * 1000 || !heap200) {
+      await page.waitForTimeout(Math.min(1000, windowMs))
+      const now = { at: Date.now(), ...(await read(page)), layouts: await layouts(cdp) }
+      if (!heap20 && now.changes >= 20) heap20 = await heap(cdp)
+      if (!heap200 && now.changes >= CHANGES) heap200 = await heap(cdp)
+      if (now.at - last.at >= windowMs) {
+        const s = (now.at - last.at) / 1000
+        fps.push((now.frames - last.frames) / s)
+        perSecond.push((now.layouts - last.layouts) / s)
+        last = now
+      }
+      if (Date.now() - started > SECONDS * 3000) throw new Error(`only ${now.changes} slide changes in ${SECONDS * 3} s`)
+    }
+
+    const f = (xs: number[]) => xs.map((x) => x.toFixed(1)).join(' ')
+    console.log(`TV picture, ${SECONDS} s in ${WINDOWS} windows, ${CHANGES} slide changes of ${SLIDE_SECONDS.toFixed(1)} s`)
+    console.log(`  band frames per second, each window: ${f(fps)} (lowest ${Math.min(...fps).toFixed(1)})`)
+    console.log(`  layouts per second, each window:     ${f(perSecond)}`)
+    console.log(`  JS heap after 20 slide changes:  ${mb(heap20)}`)
+    console.log(`  JS heap after 200 slide changes: ${mb(heap200)} (${(heap200 / heap20).toFixed(2)} x, target at most 1.20 x)`)
+  }),
+)

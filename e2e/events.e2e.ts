@@ -1,0 +1,96 @@
+import type { Page } from '@playwright/test'
+import { test, expect, login, type PlayerHandle } from './fixtures'
+import id from '../src/locales/id'
+
+interface EventRec { id: number; name: string; date: string }
+
+// Late evening on the US west coast: UTC is already on the next day.
+test.use({ timezoneId: 'America/Los_Angeles' })
+const NOW = new Date('2031-06-16T06:30:00Z') // 2031-06-15 23:30 in Los Angeles
+
+const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
+const stored = (player: PlayerHandle) => json<EventRec[]>(player, '/event-schedules/user/1')
+const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
+const eventNames = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
+
+async function onlyEvents(player: PlayerHandle, events: Omit<EventRec, 'id'>[]): Promise<void> {
+  for (const e of await stored(player)) await player.api(`/event-schedules/${e.id}`, { method: 'DELETE' })
+  for (const e of events) await player.api('/event-schedules', { method: 'POST', body: JSON.stringify(e) })
+}
+
+async function openScreen(page: Page, player: PlayerHandle): Promise<void> {
+  await page.clock.setFixedTime(NOW)
+  await login(page, player)
+  await expect.poll(() => eventNames(player)).toContain('join')
+  await page.evaluate(() => (location.hash = '#/event-schedule'))
+  await expect(page.getByTestId('events-screen')).toBeVisible()
+  await player.clearEvents()
+}
+
+async function addEvent(page: Page, title: string, day: string | null): Promise<void> {
+  await page.getByTestId('add-button').click()
+  await page.getByTestId('event-title').fill(title)
+  if (day) {
+    await page.getByTestId('event-date-field').click()
+    await page.getByTestId('event-picker').getByRole('button', { name: new RegExp(`^${day} `) }).click()
+    await expect(page.getByTestId('event-picker')).toBeHidden()
+  }
+  await page.getByTestId('event-save').click()
+}
+
+test.describe('event schedules', () => {
+  test("today's event stands in both groups by the phone's calendar", async ({ page, player }) => {
+    await onlyEvents(player, [
+      { name: 'Kemarin', date: '2031-06-14' },
+      { name: 'Hari ini', date: '2031-06-15' },
+      { name: 'Besok', date: '2031-06-16' },
+    ])
+    await openScreen(page, player)
+    await expect(page.getByTestId('event-coming').getByTestId('event-name')).toHaveText(['Hari ini', 'Besok'])
+    await page.getByTestId('event-history').getByText(id['Show history']).click()
+    await expect(page.getByTestId('event-history').getByTestId('event-name')).toHaveText(['Kemarin', 'Hari ini'])
+  })
+
+  test('an event today is stored with its day on the wire; yesterday and a blank title are refused', async ({ page, player }) => {
+    await onlyEvents(player, [])
+    await openScreen(page, player)
+    await expect(page.getByTestId('event-history')).toHaveCount(0)
+
+    await addEvent(page, '  ', '15')
+    await expect(toast(page, id['Event title cannot be empty'])).toBeVisible()
+    await page.getByTestId('event-title').fill('Rapat')
+    await page.getByTestId('event-date-field').click()
+    await page.getByTestId('event-picker').getByRole('button', { name: /^14 / }).click()
+    await page.getByTestId('event-save').click()
+    await expect(toast(page, id['The date has passed'])).toBeVisible()
+    expect(await stored(player)).toEqual([])
+
+    await page.getByTestId('event-date-field').click()
+    await page.getByTestId('event-picker').getByRole('button', { name: /^15 / }).click()
+    await page.getByTestId('event-save').click()
+    await expect(page.getByTestId('event-dialog')).toBeHidden()
+    expect(await stored(player)).toEqual([{ id: expect.any(Number), userId: 1, name: 'Rapat', date: '2031-06-15' }])
+    await expect(toast(page, id.Success)).toBeVisible()
+    await expect.poll(() => eventNames(player)).toEqual(['reloadEventSchedules'])
+    await expect(page.getByTestId('event-coming').getByTestId('event-name')).toHaveText(['Rapat'])
+  })
+
+  test('closing an opened event changes nothing; delete asks first', async ({ page, player }) => {
+    await onlyEvents(player, [{ name: 'Pameran', date: '2031-07-01' }])
+    await openScreen(page, player)
+    await page.getByTestId('event-name').click()
+    await expect(page.getByTestId('event-save')).toHaveText(id.Update)
+    await page.getByTestId('event-title').fill('Pameran besar')
+    await page.getByTestId('event-dialog-close').click()
+    await expect(page.getByTestId('event-name')).toHaveText(['Pameran'])
+
+    await page.getByTestId('event-delete').click()
+    await page.getByTestId('confirm-no').click()
+    expect(await stored(player)).toHaveLength(1)
+    await page.getByTestId('event-delete').click()
+    await page.getByTestId('confirm-yes').click()
+    await expect(page.getByTestId('event-row')).toHaveCount(0)
+    expect(await stored(player)).toEqual([])
+    await expect.poll(() => eventNames(player)).toEqual(['reloadEventSchedules'])
+  })
+})

@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test'
+import { expect, login, type PlayerHandle } from './fixtures'
+
+// What the settings screens' browser tests share: the stored record, the sections told, opening a screen.
+
+export interface StoredSetting {
+  id: number
+  license: string
+  logo: string
+  identity: { name: string; address: string; contact: string; timezone: string; locale: string }
+  template: { mediaId: number; color: string }
+  font: { global: string; idName: string }
+  color: Record<string, string>
+  others: Record<string, unknown>
+  [key: string]: unknown
+}
+
+/** A phone far from the player's Asia/Jakarta: every clock test must hold across zones. */
+export const PHONE_ZONE = 'America/New_York'
+
+export async function storedSetting(player: PlayerHandle): Promise<StoredSetting> {
+  return (await (await player.api('/settings/user/1')).json()) as StoredSetting
+}
+
+export async function sections(player: PlayerHandle): Promise<unknown[]> {
+  return (await player.events()).filter((e) => e.name === 'saveSetting').map((e) => (e.payload as { prop?: string; data?: unknown }).prop ?? 'data')
+}
+
+export const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
+
+/** Signs in, waits for the room, opens a screen by its hash and forgets the sign-in's events. */
+export async function openSettingScreen(page: Page, player: PlayerHandle, hash: string, testid: string): Promise<void> {
+  await login(page, player)
+  await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+  await page.evaluate((h) => (location.hash = h), hash)
+  await expect(page.getByTestId(testid)).toBeVisible()
+  await player.clearEvents()
+}

@@ -1,0 +1,214 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import sharp from 'sharp'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { storageRefusal } from './forms'
+import { stubMp4Bytes } from './seed/sounds'
+import { DEMO_PASSWORD, startKit, type Kit } from './testkit'
+import { orphanFiles } from './upkeep'
+import { Store } from './db'
+
+// What a careless or hostile client may send, and what the player answers. Afterwards the
+// player still answers and its data are as they were.
+
+let kit: Kit
+let before: { setting: unknown; medias: number; slides: number; infobars: unknown; files: string[] }
+const staticFiles = () => fs.readdirSync(path.join(kit.dataDir, 'static'), { recursive: true }).map(String).sort()
+
+async function snapshot() {
+  return {
+    setting: await kit.json('/settings/user/1'),
+    medias: (await kit.json('/medias')).length,
+    slides: (await kit.json('/slides')).length,
+    infobars: await kit.json('/infobars'),
+    files: staticFiles(),
+  }
+}
+
+beforeAll(async () => {
+  kit = await startKit()
+  before = await snapshot()
+})
+afterAll(() => kit.stop())
+
+function form(fields: Record<string, string>, file?: { bytes: Buffer | string; name: string; type: string; field?: string }): FormData {
+  const f = new FormData()
+  for (const [k, v] of Object.entries(fields)) f.append(k, v)
+  if (file) f.append(file.field ?? 'file', new Blob([typeof file.bytes === 'string' ? file.bytes : new Uint8Array(file.bytes)], { type: file.type }), file.name)
+  return f
+}
+
+const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="450"><script>alert(document.cookie)</script><rect width="800" height="450"/></svg>'
+const HTML = '<!doctype html><script>fetch("/users/login")</script>'
+const media = (format: string) => ({ title: 'Hostile', format, dimension: '1920,1080' })
+
+function fieldBomb(): FormData {
+  const f = new FormData()
+  const big = 'x'.repeat(1024 * 1024)
+  for (let i = 0; i < 190; i++) f.append(`f${i}`, big)
+  return f
+}
+
+function manyFields(): FormData {
+  const f = new FormData()
+  for (let i = 0; i < 500; i++) f.append(`f${i}`, 'x')
+  return f
+}
+
+const infobar = (region: string) => ({ region, mediaId: 9, duration: 10, transition: 'fade', Medium: { id: 9 } })
+
+type Send = () => Promise<Response>
+const cases: [string, Send, number, string][] = [
+  ['a form of 190 fields of 1 MB', () => kit.api('/medias', { body: fieldBomb() }), 413, 'Form too large'],
+  ['a form of 500 small fields', () => kit.api('/medias', { body: manyFields() }), 413, 'Form too large'],
+  ['an HTML page as a video', () => kit.api('/medias', { body: form(media('video'), { bytes: HTML, name: 'clip.mp4', type: 'video/mp4' }) }), 400, 'File format not accepted'],
+  ['an HTML page as a sound', () => kit.api('/medias', { body: form(media('audio'), { bytes: HTML, name: 'bell.wav', type: 'audio/wav' }) }), 400, 'File format not accepted'],
+  ['an SVG with script as a picture', () => kit.api('/medias', { body: form(media('image'), { bytes: SVG, name: 'promo.svg', type: 'image/svg+xml' }) }), 400, 'File format not accepted'],
+  ['an SVG with script as a banner named .png', () => kit.api('/medias', { body: form(media('banner'), { bytes: SVG, name: 'promo.png', type: 'image/png' }) }), 400, 'File format not accepted'],
+  ['an SVG with script as the logo', () => kit.api('/settings/1', { method: 'PATCH', body: form({}, { bytes: SVG, name: 'logo.svg', type: 'image/svg+xml', field: 'logo' }) }), 400, 'File format not accepted'],
+  ['an information item in region __proto__', () => kit.api('/infobars', { body: infobar('__proto__') }), 400, 'Region is required'],
+  ['an information item in region toString', () => kit.api('/infobars', { body: infobar('toString') }), 400, 'Region is required'],
+  ['a slide titled with 300 characters', () => kit.api('/slides', { body: { mediaId: 9, duration: 10, title: 't'.repeat(300) } }), 413, 'Text too long'],
+  ['a slide of 19 MB', () => kit.api('/slides', { body: { mediaId: 9, duration: 10, title: 't'.repeat(19 * 1024 * 1024) } }), 413, 'Request too large'],
+  ['a running text of 6,000 characters', () => kit.api('/medias', { body: { ...media('runningtext'), body: 'r'.repeat(6000) } }), 413, 'Text too long'],
+  ['an address of 3,000 characters in the settings', () => kit.api('/settings/1', { method: 'PATCH', body: { identity: { address: 'a'.repeat(3000) } } }), 413, 'Text too long'],
+  ['settings whose template is a text', () => kit.api('/settings/1', { method: 'PATCH', body: { template: 'five' } }), 400, 'Required'],
+  ['settings that are a list', () => kit.api('/settings/1', { method: 'PATCH', body: JSON.stringify([{ template: {} }]) }), 400, 'Required'],
+  ['an app password of six blanks', () => kit.api('/users/change-password', { method: 'PATCH', body: { password: '      ' } }), 400, 'App password cannot empty'],
+  ['an empty app password', () => kit.api('/users/change-password', { method: 'PATCH', body: { password: '' } }), 400, 'App password cannot empty'],
+]
+
+describe('hostile requests', () => {
+  it.each(cases)('%s is refused', async (_name, send, status, error) => {
+    const res = await send()
+    expect(res.status).toBe(status)
+    expect(await res.json()).toEqual({ error })
+  })
+
+  it('a page on another origin may not read what it sends', async () => {
+    const res = await fetch(`${kit.url}/users/login`, {
+      method: 'POST',
+      headers: { Origin: 'http://evil.example', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: 'admin', password: DEMO_PASSWORD }),
+    })
+    expect(res.headers.get('access-control-allow-origin')).toBeNull()
+  })
+
+  it('a change of some settings groups keeps the others', async () => {
+    const res = await kit.api('/settings/1', { method: 'PATCH', body: { font: (before.setting as { font: unknown }).font } })
+    expect(res.status).toBe(200)
+    expect(await res.json()).toEqual(before.setting)
+  })
+
+  it('leave the player up, its data intact and no file behind', async () => {
+    expect(await (await kit.api('/hardwares/ping', { token: null })).text()).toBe('pong')
+    expect(await snapshot()).toEqual(before)
+    expect(fs.readdirSync(path.join(kit.dataDir, 'tmp'))).toEqual([])
+    expect((await kit.api('/users/login', { body: { username: 'admin', password: DEMO_PASSWORD }, token: null })).status).toBe(200)
+  })
+
+  it('serve stored files so that none can run as a page', async () => {
+    const res = await kit.api('/static/images/1/thumb/' + encodeURIComponent(String((await kit.json('/medias/9')).body)), { token: null })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('content-security-policy')).toContain('sandbox')
+  })
+
+  it('a real video and a real picture still pass', async () => {
+    const video = await kit.json('/medias', { body: form(media('video'), { bytes: stubMp4Bytes(5), name: 'ok.mp4', type: 'video/mp4' }) })
+    const png = await sharp({ create: { width: 64, height: 36, channels: 3, background: '#123' } }).png().toBuffer()
+    const picture = await kit.json('/medias', { body: form(media('image'), { bytes: png, name: 'ok.png', type: 'image/png' }) })
+    expect([video.body, picture.body]).toEqual(['ok.mp4', 'ok.png'])
+  })
+})
+
+describe('guessing the app password', () => {
+  let guess: Kit
+  beforeAll(async () => {
+    guess = await startKit()
+  })
+  afterAll(() => guess.stop())
+  const login = (password: string) => guess.api('/users/login', { body: { username: 'admin', password }, token: null })
+
+  it('keeps the player answering while passwords are checked', async () => {
+    let done = 0
+    const flood = Array.from({ length: 24 }, () => login('wrong-guess').then(() => done++))
+    const t0 = Date.now()
+    expect(await (await guess.api('/hardwares/ping', { token: null })).text()).toBe('pong')
+    const pingMs = Date.now() - t0
+    await Promise.all(flood)
+    expect(done).toBe(24)
+    expect(pingMs).toBeLessThan(500)
+  })
+
+  it('makes a client wait after repeated failures, then lets the right password in', async () => {
+    await guess.reset()
+    for (let i = 0; i < 5; i++) expect((await login('wrong')).status).toBe(401)
+    const slowed = await login('wrong')
+    expect(slowed.status).toBe(401)
+    const waiting = await login(DEMO_PASSWORD)
+    expect(waiting.status).toBe(429)
+    expect(Number(waiting.headers.get('retry-after'))).toBeGreaterThanOrEqual(1)
+    expect(await waiting.text()).toBe('Too many attempts, try again later')
+    await new Promise((r) => setTimeout(r, Number(waiting.headers.get('retry-after')) * 1000 + 50))
+    expect((await login(DEMO_PASSWORD)).status).toBe(200)
+    expect((await login('wrong')).status).toBe(401)
+  })
+})
+
+describe('files left behind', () => {
+  it('clears unfinished uploads at start and reports files no record names', async () => {
+    const k = await startKit()
+    try {
+      fs.writeFileSync(path.join(k.dataDir, 'tmp', 'cut-off-upload'), Buffer.alloc(1024))
+      fs.writeFileSync(path.join(k.dataDir, 'static', 'images', '1', 'stray.jpg'), 'x')
+      await k.restart()
+      expect(fs.readdirSync(path.join(k.dataDir, 'tmp'))).toEqual([])
+      expect(k.logs).toContain('start: removed 1 unfinished upload(s)')
+      expect(k.logs.some((l) => l.includes('media file(s) that no record names') && l.includes('images/1/stray.jpg'))).toBe(true)
+      // reported, not deleted
+      expect(fs.existsSync(path.join(k.dataDir, 'static', 'images', '1', 'stray.jpg'))).toBe(true)
+    } finally {
+      await k.stop()
+    }
+  })
+
+  it('finds no stray file in the demo content', async () => {
+    const k = await startKit()
+    try {
+      const store = new Store(k.dataDir)
+      expect(orphanFiles(store, path.join(k.dataDir, 'static'))).toEqual([])
+      store.close()
+    } finally {
+      await k.stop()
+    }
+  })
+})
+
+describe('failures told as they are', () => {
+  it.each([
+    ['a full disk', { code: 'ENOSPC' }, 507, 'Not enough space on the player'],
+    ['a file over the limit', { code: 'FST_REQ_FILE_TOO_LARGE', statusCode: 413 }, 413, 'File too large'],
+    ['an unknown failure', { code: 'EIO' }, undefined, undefined],
+  ])('%s', (_name, err, status, error) => {
+    const r = storageRefusal(Object.assign(new Error('x'), err))
+    expect(r && { status: r.status, error: r.error }).toEqual(status ? { status, error } : undefined)
+  })
+
+  it('a failing upload answers 500 and leaves a trace without its body', async () => {
+    const k = await startKit()
+    try {
+      const tmp = path.join(k.dataDir, 'tmp')
+      fs.rmSync(tmp, { recursive: true })
+      fs.writeFileSync(tmp, 'not a folder')
+      const res = await k.api('/medias', { body: form({ ...media('video'), secretField: 'password=hunter22' }, { bytes: stubMp4Bytes(3), name: 'a.mp4', type: 'video/mp4' }) })
+      expect(res.status).toBe(500)
+      expect(await res.json()).toEqual({ error: 'Update failed' })
+      const trace = k.logs.find((l) => l.startsWith('error 500 POST /medias'))
+      expect(trace).toBeDefined()
+      expect(k.logs.join('\n')).not.toContain('hunter22')
+    } finally {
+      await k.stop()
+    }
+  })
+})

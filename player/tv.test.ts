@@ -1,0 +1,116 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { io as connect, type Socket } from 'socket.io-client'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { startKit, type Kit } from './testkit'
+
+// The TV page: its read-only session, the page itself, and the events it hears.
+
+let kit: Kit
+let remoteDir: string
+const sockets: Socket[] = []
+beforeAll(async () => {
+  remoteDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-remote-'))
+  fs.writeFileSync(path.join(remoteDir, 'index.html'), '<!doctype html><title>remote</title>')
+  fs.mkdirSync(path.join(remoteDir, 'tv', 'assets'), { recursive: true })
+  fs.writeFileSync(path.join(remoteDir, 'tv', 'index.html'), '<!doctype html><title>tv</title>')
+  fs.writeFileSync(path.join(remoteDir, 'tv', 'assets', 'tv.js'), 'console.log(1)')
+  kit = await startKit({ staticDir: remoteDir })
+})
+afterEach(() => {
+  for (const s of sockets.splice(0)) s.disconnect()
+})
+afterAll(async () => {
+  await kit.stop()
+  fs.rmSync(remoteDir, { recursive: true, force: true })
+})
+
+async function tvToken(): Promise<string> {
+  const res = await kit.api('/tv/session', { method: 'POST', token: null })
+  expect(res.status).toBe(200)
+  return ((await res.json()) as { token: string }).token
+}
+
+async function open(auth?: Record<string, string>): Promise<Socket> {
+  const s = connect(kit.url, { transports: ['websocket'], auth })
+  sockets.push(s)
+  await new Promise<void>((resolve) => s.on('connect', () => resolve()))
+  return s
+}
+
+describe('the TV session', () => {
+  it('reads what the picture draws', async () => {
+    const token = await tvToken()
+    for (const p of ['/settings/user/1', '/slides', '/infobars', '/tickers', '/jumbotrons', '/media-schedules', '/users', '/class-schedules', '/event-schedules', '/kurs/kurs/bri', '/interests/bri', '/medias/2', '/hardwares/datetime', '/settings/version']) {
+      expect((await kit.api(p, { token })).status, p).toBe(200)
+    }
+  })
+
+  it.each([
+    ['GET', '/medias'],
+    ['GET', '/backups'],
+    ['GET', '/hardwares/scan-wifi'],
+    ['PATCH', '/settings/1'],
+    ['POST', '/slides'],
+    ['DELETE', '/tickers/1'],
+    ['POST', '/slides/arrange'],
+    ['PATCH', '/users/change-password'],
+  ])('may not %s %s', async (method, pathname) => {
+    const token = await tvToken()
+    const res = await kit.api(pathname, { method, token, body: method === 'GET' || method === 'DELETE' ? undefined : {} })
+    expect(res.status).toBe(401)
+    expect(await res.json()).toEqual({ error: 'Unauthorized' })
+  })
+
+  it('is no sign-in: a made-up token reads nothing', async () => {
+    expect((await kit.api('/slides', { token: 'made-up' })).status).toBe(401)
+  })
+})
+
+describe('the TV page', () => {
+  it('is served at /tv with its files, apart from the remote', async () => {
+    for (const p of ['/tv', '/tv/']) {
+      const res = await kit.api(p, { token: null })
+      expect(res.status).toBe(200)
+      expect(await res.text()).toContain('<title>tv</title>')
+    }
+    expect(await (await kit.api('/tv/assets/tv.js', { token: null })).text()).toBe('console.log(1)')
+  })
+})
+
+describe('the TV on the event channel', () => {
+  it('hears what the remote sends in its room, and only there; what it sends itself commands nothing', async () => {
+    const tv = await open({ tv: await tvToken() })
+    tv.emit('join', 'TVR-DEMO-0001')
+    const heard: [string, unknown][] = []
+    tv.onAny((name, payload) => heard.push([name, payload]))
+    const remote = await open()
+    const stranger = await open()
+    stranger.emit('join', 'OTHER')
+    remote.emit('join', 'TVR-DEMO-0001')
+    await new Promise((r) => setTimeout(r, 50))
+    await kit.api('/__test/events', { method: 'DELETE' })
+
+    stranger.emit('reloadTickers', 'OTHER')
+    remote.emit('reloadTickers', 'TVR-DEMO-0001')
+    remote.emit('startPreview', { lic: 'TVR-DEMO-0001', media: { id: 8 } })
+    tv.emit('syncDatetime', '2001-01-01 00:00:00')
+    await expect.poll(() => heard.length).toBe(2)
+    expect(heard).toEqual([
+      ['reloadTickers', 'TVR-DEMO-0001'],
+      ['startPreview', { lic: 'TVR-DEMO-0001', media: { id: 8 } }],
+    ])
+    const recorded = (await kit.json('/__test/events')).map((e: { name: string }) => e.name)
+    expect(recorded).toEqual(['reloadTickers', 'reloadTickers', 'startPreview'])
+    expect((await (await kit.api('/hardwares/datetime')).text()).startsWith('2001')).toBe(false)
+  })
+
+  it('hears the clock set by the test route', async () => {
+    const tv = await open({ tv: await tvToken() })
+    const heard = new Promise<unknown>((resolve) => tv.on('syncDatetime', resolve))
+    await kit.api('/__test/clock', { body: { at: '2030-05-06 07:08:09' } })
+    expect(await heard).toBe('2030-05-06 07:08:09')
+    expect((await (await kit.api('/hardwares/datetime')).text()).slice(0, 13)).toBe('2030-05-06 07')
+  })
+})

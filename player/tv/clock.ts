@@ -1,0 +1,43 @@
+// The player's clock: its wall time as the device API tells it, kept by this page's timer.
+
+import { ref } from 'vue'
+import { parseWall } from './schedule'
+
+let offset = 0
+/** The player's wall time, updated every second (see `schedule.ts` for the form). */
+export const wallNow = ref(Date.now())
+
+export function wall(): number {
+  return Date.now() + offset
+}
+
+/** Takes the player's "YYYY-MM-DD HH:mm:ss"; `sentAt` is when it was asked, to halve the trip. */
+export function setWall(text: string, sentAt = Date.now()): void {
+  const at = parseWall(text)
+  if (Number.isNaN(at)) return
+  const now = Date.now()
+  offset = at + (now - sentAt) / 2 - now
+  wallNow.value = wall()
+}
+
+let ticking: ReturnType<typeof setTimeout> | undefined
+/** Ticks on the player's second boundaries. */
+export function startClock(): void {
+  clearTimeout(ticking)
+  const tick = () => {
+    wallNow.value = wall()
+    ticking = setTimeout(tick, 1000 - (wall() % 1000) + 5)
+  }
+  tick()
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "14:05" or "2:05 PM"; seconds when asked. */
+export function timeText(at: number, format: string | undefined, seconds = false): string {
+  const d = new Date(at)
+  const h = d.getUTCHours()
+  const tail = `${pad(d.getUTCMinutes())}${seconds ? ':' + pad(d.getUTCSeconds()) : ''}`
+  if (format === '12h') return `${h % 12 || 12}:${tail} ${h < 12 ? 'AM' : 'PM'}`
+  return `${pad(h)}:${tail}`
+}

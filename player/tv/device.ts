@@ -1,0 +1,56 @@
+// What the remote's commands do to the picture: preview, refresh, restart, shutdown, and the reloads.
+
+import { reactive } from 'vue'
+import type { Medium } from './records'
+import { load, RELOADS } from './state'
+
+/** How long a restart leaves the picture blank. */
+export const RESTART_MS = 4000
+
+export const device = reactive({
+  preview: null as Medium | null,
+  power: 'on' as 'on' | 'restarting' | 'off',
+  /** In the player's room on the event channel. */
+  listening: false,
+})
+
+let reloadPage = () => location.reload()
+/** Tests put something else in place of the page reload. */
+export function onReloadPage(fn: () => void): void {
+  reloadPage = fn
+}
+
+export function handle(name: string, payload: unknown): void {
+  // switched off, the device hears nothing until it starts again
+  if (device.power !== 'on') return
+  switch (name) {
+    case 'startPreview': {
+      const media = (payload as { media?: Medium } | null)?.media
+      device.preview = media && typeof media === 'object' ? media : null
+      return
+    }
+    case 'stopPreview':
+      device.preview = null
+      return
+    case 'refresh':
+      reloadPage()
+      return
+    case 'restart':
+      device.power = 'restarting'
+      device.preview = null
+      setTimeout(reloadPage, RESTART_MS)
+      return
+    case 'shutdown':
+      device.power = 'off'
+      device.preview = null
+      return
+  }
+  const parts = RELOADS[name]
+  if (parts) void load(...parts)
+}
+
+/** The channel came back: after a shutdown that is the player starting again; else read what may have been missed. */
+export function reconnected(): void {
+  if (device.power === 'off') reloadPage()
+  else if (device.power === 'on') void load(...new Set(Object.values(RELOADS).flat()))
+}

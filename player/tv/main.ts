@@ -1,0 +1,16 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { listen } from './channel'
+import { startClock } from './clock'
+import { device, handle, reconnected } from './device'
+import { load, loadAll, tv } from './state'
+import './fonts'
+import './tv.css'
+
+createApp(App).mount('#tv')
+startClock()
+void loadAll().then(() => {
+  listen(() => tv.settings?.license, handle, reconnected, (yes) => (device.listening = yes))
+  // the player's clock and this page's drift apart: read it again now and then
+  setInterval(() => void load('clock'), 5 * 60_000)
+})

@@ -1,0 +1,81 @@
+// One item after another, each for its seconds, round and round; a changed
+// list keeps the item on show when it is still there.
+
+import { onBeforeUnmount, ref, shallowRef, watch } from 'vue'
+import type { Item } from './records'
+import { secondsOf, slideAt } from './schedule'
+
+/** Transitions drawn as they are named; any other name is drawn as a fade. */
+export const EFFECTS = [
+  'fade',
+  'slideUp',
+  'slideDown',
+  'slideLeft',
+  'slideRight',
+  'fullSlideUp',
+  'fullSlideDown',
+  'fullSlideLeft',
+  'fullSlideRight',
+  'zoomIn',
+  'zoomOut',
+]
+
+/** The effect that draws a transition; "random" takes one of the drawn effects by the turn. */
+export function effectOf(transition: string | undefined, turn: number): string {
+  if (transition === 'random') return EFFECTS[(turn * 7) % EFFECTS.length]
+  return transition && EFFECTS.includes(transition) ? transition : 'fade'
+}
+
+const keyOf = (items: Item[], seconds: (i: Item) => number) =>
+  items.map((i) => `${i.id}:${seconds(i)}:${i.Medium?.body ?? ''}:${i.transition ?? ''}`).join('|')
+
+export function useRotation<T extends Item>(items: () => T[], seconds: (i: T) => number = (i) => secondsOf(i)) {
+  const current = shallowRef<T | null>(null)
+  /** Counts the changes of item: the key of the drawn layer. */
+  const turn = ref(0)
+  let anchor = Date.now()
+  let since = Date.now()
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function step(): void {
+    clearTimeout(timer)
+    const list = items()
+    const at = slideAt(
+      list.map((i) => ({ ...i, duration: seconds(i) })),
+      (Date.now() - anchor) / 1000,
+    )
+    if (!at) {
+      current.value = null
+      return
+    }
+    const next = list.find((i) => i.id === at.slide.id) ?? null
+    if (next?.id !== current.value?.id || next !== current.value) {
+      if (next?.id !== current.value?.id) {
+        turn.value++
+        since = Date.now()
+      }
+      current.value = next
+    }
+    timer = setTimeout(step, Math.max(50, at.left * 1000 + 10))
+  }
+
+  watch(
+    () => keyOf(items(), seconds as (i: Item) => number),
+    () => {
+      const list = items()
+      const cur = current.value
+      const j = cur ? list.findIndex((i) => i.id === cur.id) : -1
+      if (j >= 0) {
+        // the same item goes on where it was
+        const before = list.slice(0, j).reduce((sum, i) => sum + seconds(i), 0)
+        anchor = since - before * 1000
+      } else {
+        anchor = Date.now()
+      }
+      step()
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => clearTimeout(timer))
+  return { current, turn }
+}

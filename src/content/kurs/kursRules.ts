@@ -1,0 +1,23 @@
+import type { BankEntry } from '@/core/api/kurs'
+
+/** A rate as typed on a phone: digits, "." and "," (decimal comma or thousands points, as the bank writes it) (many keyboards offer only the comma). */
+const RATE = /^\d+(?:[.,]\d+)*$/
+
+/** The rate check: a number the player gave, or a typed decimal text. */
+export function rateProblem(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? null : 'Please, fill with number only'
+  return RATE.test(String(value ?? '').trim()) ? null : 'Please, fill with number only'
+}
+
+/** The bank list as the selection offers it: a text is both label and value. */
+export function bankOptions(entries: unknown): { label: string; value: string }[] {
+  if (!Array.isArray(entries)) return []
+  return entries.flatMap((e: BankEntry | unknown) => {
+    if (typeof e === 'string') return [{ label: e, value: e }]
+    if (e && typeof e === 'object' && 'value' in e) {
+      const { text, value } = e as { text?: unknown; value?: unknown }
+      return [{ label: String(text ?? value), value: String(value) }]
+    }
+    return []
+  })
+}
