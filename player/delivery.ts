@@ -24,9 +24,10 @@ export async function compressAnswers(app: FastifyInstance): Promise<void> {
   })
 }
 
+/** Files in an assets folder (the remote's, the TV picture's) carry a hash in their names. */
 export function cacheControlFor(root: string, file: string): string {
-  const rel = path.relative(root, file).split(path.sep)
-  return rel[0] === 'assets' && rel.length > 1 ? IMMUTABLE : REVALIDATE
+  const folders = path.relative(root, file).split(path.sep).slice(0, -1)
+  return folders.includes('assets') ? IMMUTABLE : REVALIDATE
 }
 
 /** Serves the built remote at /, with `reply.sendFile` for the page fallback. */

@@ -11,8 +11,8 @@ import type { Plugin } from 'vite'
 
 const brotli = promisify(zlib.brotliCompress)
 
-/** Kinds worth compressing; pictures and woff2 fonts are compressed already. */
-export const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml|ico|woff|ttf)$/
+/** Kinds worth compressing; pictures and woff/woff2 fonts are compressed already. */
+export const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml|ico|ttf)$/
 
 async function* files(dir: string): AsyncGenerator<string> {
   for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
