@@ -38,11 +38,11 @@ test.describe('shell', () => {
     await expect(page.getByTestId('page-title')).toHaveText(id.Dashboard)
   })
 
-  test('a screen not built yet shows its notice under its own title, and leads back to the settings', async ({ page, player }) => {
+  test('a settings screen shows under its own title, and leads back to the settings', async ({ page, player }) => {
     await signedIn(page, player)
-    await page.evaluate(() => (location.hash = '#/identity'))
-    await expect(page.getByTestId('page-title')).toHaveText(id.Identity)
-    await expect(page.getByTestId('not-built')).toContainText(id['This screen is not built yet'])
+    await page.evaluate(() => (location.hash = '#/wifidongle'))
+    await expect(page.getByTestId('page-title')).toHaveText(id['Wifi Dongle'])
+    await expect(page.getByTestId('wifi-screen')).toBeVisible()
     await page.getByTestId('back').click()
     await expect(page).toHaveURL(/#\/setting$/)
   })

@@ -87,8 +87,9 @@ export class Sessions {
     return token ? this.byToken.get(token) : undefined
   }
 
-  clear(): void {
-    this.byToken.clear()
+  /** Ends every session of one kind (all of them without a kind). */
+  clear(kind?: SessionKind): void {
+    for (const [token, s] of this.byToken) if (!kind || s.kind === kind) this.byToken.delete(token)
   }
 }
 

@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify'
 import type { LoginThrottle, Sessions } from './auth'
 import type { Store } from './db'
 import type { TestState } from './testing'
+import type { WifiNetwork } from './routes/hardwares'
 
 export interface Device {
   platform: string
@@ -25,7 +26,7 @@ export interface Player {
   /** Applied to the app password at seed time and on reset. */
   appPassword: string
   clockOffsetMs: number
-  wifi: { connected: string }
+  wifi: { connected: string; networks: WifiNetwork[] }
   reseed(): Promise<void>
 }
 

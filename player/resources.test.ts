@@ -84,6 +84,18 @@ describe('refused board records', () => {
 })
 
 describe('backups', () => {
+  it.each([
+    ['not JSON', '{"identity":'],
+    ['not an object', '[1]'],
+    ['a missing group', JSON.stringify({ identity: {}, template: { id: 3 }, layout: {}, font: {}, color: {}, slider: {} })],
+    ['a template outside 1 to 38', JSON.stringify({ identity: {}, template: { id: 40 }, layout: {}, font: {}, color: {}, slider: {}, others: {} })],
+  ])('refuses a backup of %s and keeps nothing', async (_case, setting) => {
+    const before = await kit.json('/backups')
+    const res = await kit.api('/backups', { body: { name: 'x', setting } })
+    expect(res.status).toBe(400)
+    expect(await kit.json('/backups')).toEqual(before)
+  })
+
   it('keeps the settings record as JSON text and answers it for a restore', async () => {
     const setting = await kit.json('/settings/user/1')
     const made = await kit.json('/backups', { body: { name: '', setting: JSON.stringify({ ...setting, custom: 'bank' }) } })
@@ -205,10 +217,14 @@ describe('Wi-Fi dongle texts', () => {
   it('names the joined network only after a connect', async () => {
     expect(joined(await text('/hardwares/check-wifi'))).toBeUndefined()
     const ssid = networks(await text('/hardwares/scan-wifi')).find((n) => n.ssid !== 'tovschool')!.ssid
-    const refused = await kit.api('/hardwares/wifi-connect', { body: { ssid, psk: 'short' } })
-    expect(refused.status).toBe(400)
-    expect(await refused.json()).toEqual({ error: 'Network error' })
-    expect((await kit.api('/hardwares/wifi-connect', { body: { ssid, psk: 'password123' } })).status).toBe(200)
+    // each network has its own password: another network's is refused like a wrong one
+    for (const psk of ['short', 'password123', '']) {
+      const refused = await kit.api('/hardwares/wifi-connect', { body: { ssid, psk } })
+      expect(refused.status).toBe(400)
+      expect(await refused.json()).toEqual({ error: 'Cannot connect to SSID' })
+    }
+    expect(joined(await text('/hardwares/check-wifi'))).toBeUndefined()
+    expect((await kit.api('/hardwares/wifi-connect', { body: { ssid, psk: 'kantor2024' } })).status).toBe(200)
     expect(joined(await text('/hardwares/check-wifi'))).toBe(ssid)
   })
 

@@ -55,16 +55,19 @@ describe('login and token', () => {
     expect(pic.headers.get('content-type')).toContain('image/jpeg')
   })
 
-  it('changes the app password without ending sessions', async () => {
+  it('changes the app password and ends every session signed in with the old one', async () => {
     const short = await kit.api('/users/change-password', { method: 'PATCH', body: { password: '12345' } })
     expect(short.status).toBe(400)
     expect(await short.json()).toEqual({ error: 'App password minimal 6 characters' })
+    const tokenBefore = kit.token
     await kit.json('/users/change-password', { method: 'PATCH', body: { password: 'brand-new' } })
-    expect((await kit.api('/medias')).status).toBe(200)
+    expect((await kit.api('/medias', { token: tokenBefore })).status).toBe(401)
     const old = await kit.api('/users/login', { body: { username: 'admin', password: 'secret-pw' }, token: null })
     expect(old.status).toBe(401)
     const fresh = await kit.api('/users/login', { body: { username: 'admin', password: 'brand-new' }, token: null })
     expect(fresh.status).toBe(200)
+    // back to the kit's password for the tests after this one
+    await kit.api('/users/change-password', { method: 'PATCH', body: { password: 'secret-pw' }, token: ((await fresh.json()) as { token: string }).token })
   })
 })
 

@@ -14,6 +14,7 @@ import { storageRefusal } from './forms'
 import { FORM_LIMITS, JSON_BODY_LIMIT, MAX_UPLOAD, checkTexts } from './limits'
 import { originPolicy } from './origins'
 import { apiRoutes, publicRoutes } from './routes'
+import { DEMO_NETWORKS } from './routes/hardwares'
 import { testRoutes } from './routes/test'
 import { tvRoutes } from './routes/tv'
 import { seed } from './seed'
@@ -70,11 +71,11 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     testing: opts.testing ? new TestState() : undefined,
     appPassword: opts.appPassword ?? DEFAULT_APP_PASSWORD,
     clockOffsetMs: 0,
-    wifi: { connected: '' },
+    wifi: { connected: '', networks: [...DEMO_NETWORKS] },
     async reseed() {
       await seed(store, dataDir, p.appPassword)
       p.device = { ...initialDevice }
-      p.wifi.connected = ''
+      p.wifi = { connected: '', networks: [...DEMO_NETWORKS] }
       p.clockOffsetMs = 0
       p.throttle.clear()
     },

@@ -104,7 +104,12 @@ export async function startKit(opts: KitOptions = {}): Promise<Kit> {
         headers['Content-Type'] ??= 'application/json'
         body = typeof init.body === 'string' ? init.body : JSON.stringify(init.body)
       }
-      return fetch(running.url + pathname, { method: init.method ?? (body ? 'POST' : 'GET'), headers, body })
+      const send = () => fetch(running.url + pathname, { method: init.method ?? (body ? 'POST' : 'GET'), headers, body })
+      const res = await send()
+      // the player ends sessions (a restart, a new app password): the kit's own signs in again
+      if (res.status !== 401 || init.token !== undefined || pathname === '/users/login') return res
+      headers.Authorization = await kit.signIn()
+      return send()
     },
     async json(pathname, init) {
       const res = await kit.api(pathname, init)
@@ -115,7 +120,12 @@ export async function startKit(opts: KitOptions = {}): Promise<Kit> {
       const headers = new Headers(init.headers)
       if (!headers.has('Authorization')) headers.set('Authorization', kit.token || (await kit.signIn()))
       if (typeof init.body === 'string' && !headers.has('Content-Type')) headers.set('Content-Type', 'application/json')
-      return fetch(running.url + (pathname.startsWith('/') ? pathname : `/${pathname}`), { ...init, headers })
+      const own = !new Headers(init.headers).has('Authorization')
+      const url = running.url + (pathname.startsWith('/') ? pathname : `/${pathname}`)
+      const res = await fetch(url, { ...init, headers })
+      if (res.status !== 401 || !own || pathname.endsWith('/users/login')) return res
+      headers.set('Authorization', await kit.signIn())
+      return fetch(url, { ...init, headers })
     },
     reset: async () => void (await call('/__test/reset', 'POST')),
     events: async () => (await call('/__test/events', 'GET')).json(),

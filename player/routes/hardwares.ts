@@ -1,12 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, isObject, type Player } from '../context'
 
+export interface WifiNetwork {
+  ssid: string
+  quality: string
+  level: number
+  /** The network's own password; the README lists them. */
+  psk: string
+}
+
 // Wi-Fi networks the simulated dongle sees; "tovschool" is the player's own access point.
-const NETWORKS = [
-  { ssid: 'Kantor-Tovra', quality: '52/70', level: -58 },
-  { ssid: 'tovschool', quality: '70/70', level: -30 },
-  { ssid: 'Warung Kopi 2.4G', quality: '35/70', level: -75 },
-  { ssid: 'Ruang Guru', quality: '61/70', level: -49 },
+export const DEMO_NETWORKS: WifiNetwork[] = [
+  { ssid: 'Kantor-Tovra', quality: '52/70', level: -58, psk: 'kantor2024' },
+  { ssid: 'tovschool', quality: '70/70', level: -30, psk: 'tovschool' },
+  { ssid: 'Warung Kopi 2.4G', quality: '35/70', level: -75, psk: 'kopitubruk' },
+  { ssid: 'Ruang Guru', quality: '61/70', level: -49, psk: 'password123' },
 ]
 
 export function requestHost(req: FastifyRequest): string {
@@ -94,7 +102,7 @@ export function hardwareRoutes(app: FastifyInstance, p: Player): void {
   })
 
   app.get('/hardwares/scan-wifi', async (_req, reply) => {
-    const cells = NETWORKS.map(
+    const cells = p.wifi.networks.map(
       (n, i) =>
         `          Cell ${pad(i + 1)} - Address: 02:00:00:00:00:${pad(i + 10)}\n` +
         `                    Channel:${i * 5 + 1}\n` +
@@ -112,9 +120,10 @@ export function hardwareRoutes(app: FastifyInstance, p: Player): void {
 
   app.post('/hardwares/wifi-connect', async (req, reply) => {
     const body = isObject(req.body) ? req.body : {}
-    const known = NETWORKS.some((n) => n.ssid === body.ssid)
-    if (!known || typeof body.psk !== 'string' || body.psk.length < 8) return fail(reply, 400, 'Network error')
-    p.wifi.connected = body.ssid as string
+    const network = p.wifi.networks.find((n) => n.ssid === body.ssid)
+    // the dongle answers the same for an unknown network and a wrong password
+    if (!network || body.psk !== network.psk) return fail(reply, 400, 'Cannot connect to SSID')
+    p.wifi.connected = network.ssid
     return { ssid: body.ssid }
   })
 

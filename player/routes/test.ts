@@ -33,6 +33,17 @@ export function testRoutes(app: FastifyInstance, p: Player, t: TestState): void 
     t.announce('syncDatetime', at)
     return { ok: true }
   })
+  // the networks the dongle sees (name, "quality/max", password) and the one it has joined
+  app.post('/__test/wifi', async (req, reply) => {
+    const body = isObject(req.body) ? req.body : {}
+    if (Array.isArray(body.networks)) {
+      const networks = body.networks.filter(isObject)
+      p.wifi.networks = networks.map((n) => ({ ssid: String(n.ssid ?? ''), quality: String(n.quality ?? '50/70'), level: Number(n.level ?? -60), psk: String(n.psk ?? '') }))
+    }
+    if (typeof body.connected === 'string') p.wifi.connected = body.connected
+    else if (body.connected !== undefined) return fail(reply, 400, 'Required')
+    return p.wifi
+  })
   app.post('/__test/device', async (req) => {
     const body = isObject(req.body) ? req.body : {}
     if (typeof body.platform === 'string') p.device.platform = body.platform

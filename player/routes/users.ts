@@ -38,6 +38,8 @@ export function usersRoutes(app: FastifyInstance, p: Player): void {
     if (typeof password !== 'string' || password.trim() === '') return fail(reply, 400, 'App password cannot empty')
     if (password.length < MIN_APP_PASSWORD) return fail(reply, 400, 'App password minimal 6 characters')
     p.store.setKv(APP_PASSWORD_KEY, await hashPassword(password))
+    // whoever signed in with the old password is signed out, this phone too; the TV page keeps its picture
+    p.sessions.clear('admin')
     return { id: ADMIN.id, user: ADMIN.user }
   })
 

@@ -41,6 +41,7 @@ export const icons: Record<string, string> = {
   power_settings_new: mat.matPowerSettingsNew,
   recent_actors: mat.matRecentActors,
   refresh: mat.matRefresh,
+  restore: mat.matRestore,
   save: mat.matSave,
   schedule: mat.matSchedule,
   search: mat.matSearch,
@@ -55,6 +56,7 @@ export const icons: Record<string, string> = {
   visibility_off: mat.matVisibilityOff,
   volume_up: mat.matVolumeUp,
   warning: mat.matWarning,
+  wifi: mat.matWifi,
   wifi_off: mat.matWifiOff,
 }
 

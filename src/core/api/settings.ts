@@ -11,6 +11,8 @@ export const settings = {
     form.append('logo', logo, logo.name)
     return device.patch<Setting>(`/settings/${record.id}`, form, options)
   },
+  /** A backed-up record, sent whole as it was kept, to the path of the record the player holds now. */
+  restore: (currentId: number, record: Setting) => device.patch<Setting>(`/settings/${currentId}`, record),
   version: () => device.get<unknown>('/settings/version'),
   changeWifiPassword: (ssid: string, password: string) => device.post<unknown>('/settings/change-wifi-password', { ssid, password }),
 }

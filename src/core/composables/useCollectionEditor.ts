@@ -16,6 +16,8 @@ export interface CollectionEditorOptions<T> {
   load?: () => Promise<T[]>
   /** Which of the loaded rows the screen lists; the moves count in this list. All by default. */
   listed?: (row: T) => boolean
+  /** Which listed rows may trade places (besides a numeric id); the arrows skip the others. */
+  movable?: (row: T) => boolean
   /** The catalogue key of the message that refuses a record, or null when it may be stored. */
   validate?: (record: T) => string | null
   /** After a successful store, before the event: reload the media list and the like. */
@@ -56,6 +58,7 @@ export function useCollectionEditor<T extends { id?: Id }>(
   const reorder = useReorder<T>(list.items, {
     arrange: (push, pull) => resource.arrange(push, pull),
     rows: () => items.value,
+    movable: options.movable,
     done: changed,
     onError: fail,
   })

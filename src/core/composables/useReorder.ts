@@ -9,6 +9,8 @@ export interface ReorderOptions<T> {
   done: () => unknown
   /** The rows as listed (all by default); indexes given to the moves count in this list. */
   rows?: () => T[]
+  /** Rows that may trade places besides having a numeric id (running texts: only active ones). */
+  movable?: (row: T) => boolean
   onError?: FailureShow
 }
 
@@ -18,11 +20,12 @@ const takesPart = (row: { id?: Id } | undefined): row is { id: number } => typeo
 /** Swaps a row with its nearest reorderable neighbour: `push` is always the upper, `pull` the lower. */
 export function useReorder<T extends { id?: Id }>(items: Ref<T[]>, options: ReorderOptions<T>) {
   const rows = () => options.rows?.() ?? items.value
+  const movable = (row: T | undefined): row is T & { id: number } => takesPart(row) && (options.movable?.(row) ?? true)
 
   function partner(i: number, step: -1 | 1): number {
     const list = rows()
-    if (!takesPart(list[i])) return -1
-    for (let j = i + step; j >= 0 && j < list.length; j += step) if (takesPart(list[j])) return j
+    if (!movable(list[i])) return -1
+    for (let j = i + step; j >= 0 && j < list.length; j += step) if (movable(list[j])) return j
     return -1
   }
 
@@ -30,7 +33,7 @@ export function useReorder<T extends { id?: Id }>(items: Ref<T[]>, options: Reor
     const list = rows()
     const a = list[upper]
     const b = list[lower]
-    if (upper < 0 || lower < 0 || !takesPart(a) || !takesPart(b)) return false
+    if (upper < 0 || lower < 0 || !movable(a) || !movable(b)) return false
     try {
       await options.arrange(a.id, b.id)
       await options.done()

@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test'
+import { test, expect, login, type PlayerHandle } from './fixtures'
+import id from '../src/locales/id'
+
+interface Backup { id: number; name: string; setting: string; createdAt: string }
+const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
+const record = (player: PlayerHandle) => json<{ id: number; custom: string; identity: { address?: string } }>(player, '/settings/user/1')
+const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
+const events = async (player: PlayerHandle) => (await player.events()).map((e) => (e.name === 'saveSetting' ? `saveSetting:${(e.payload as { prop: string }).prop}` : e.name))
+
+async function openScreen(page: Page, player: PlayerHandle): Promise<void> {
+  await login(page, player)
+  await expect.poll(() => events(player)).toContain('join')
+  await page.evaluate(() => (location.hash = '#/backup'))
+  await expect(page.getByTestId('backup-screen')).toBeVisible()
+  await player.clearEvents()
+}
+
+async function makeBackup(page: Page, title: string): Promise<void> {
+  await page.getByTestId('backup-create').click()
+  await page.getByTestId('backup-title').fill(title)
+  await page.getByTestId('backup-save').click()
+  await expect(page.getByTestId('backup-dialog')).toBeHidden()
+}
+
+test.describe('backup and restore', () => {
+  test('a backup of the record as held, restored over a later change, then deleted', async ({ page, player }) => {
+    for (const b of await json<Backup[]>(player, '/backups')) await player.api(`/backups/${b.id}`, { method: 'DELETE' })
+    await openScreen(page, player)
+    await expect(page.getByTestId('backup-table')).toContainText('Tidak ada data')
+    const before = await record(player)
+    await makeBackup(page, 'Sebelum pameran')
+    const [made] = await json<Backup[]>(player, '/backups')
+    expect(made.name).toBe('Sebelum pameran')
+    expect(JSON.parse(made.setting)).toMatchObject({ id: before.id, identity: before.identity })
+    await expect(page.getByTestId('backup-name')).toHaveText(['Sebelum pameran'])
+    await expect(page.getByTestId('backup-created')).not.toBeEmpty()
+    expect(await events(player)).toEqual([])
+
+    await player.api('/settings/1', { method: 'PATCH', body: JSON.stringify({ identity: { ...before.identity, address: 'Jl. Baru 1' } }) })
+    await page.getByTestId('backup-restore').click()
+    await expect(page.getByTestId('confirm-title')).toHaveText(`${id['Restore data']}?`)
+    await page.getByTestId('confirm-yes').click()
+    await expect(toast(page, id.Success)).toBeVisible()
+    expect((await record(player)).identity).toEqual(before.identity)
+    await expect.poll(() => events(player)).toEqual(['saveSetting:restore'])
+
+    await page.getByTestId('backup-delete').click()
+    await page.getByTestId('confirm-no').click()
+    expect(await json<Backup[]>(player, '/backups')).toHaveLength(1)
+    await page.getByTestId('backup-delete').click()
+    await page.getByTestId('confirm-yes').click()
+    await expect(page.getByTestId('backup-row')).toHaveCount(0)
+    expect(await json<Backup[]>(player, '/backups')).toEqual([])
+  })
+
+  test('a corrupt restore answer leaves the record as it was and sends nothing', async ({ page, player }) => {
+    await openScreen(page, player)
+    await makeBackup(page, '')
+    const before = await record(player)
+    await page.route('**/backups/restore/*', (route) => route.fulfill({ json: { id: 1, name: '', setting: '{"identity": "broken"' } }))
+    const patches: string[] = []
+    page.on('request', (r) => r.method() === 'PATCH' && patches.push(r.url()))
+    await page.getByTestId('backup-restore').last().click()
+    await page.getByTestId('confirm-yes').click()
+    await expect(toast(page, id['This backup cannot be restored'])).toBeVisible()
+    expect(patches).toEqual([])
+    expect(await record(player)).toEqual(before)
+    expect(await events(player)).toEqual([])
+  })
+})

@@ -1,0 +1,91 @@
+import dayjs from '@/core/dates'
+import type { Ticker } from '@/core/api'
+import { lengthenTitle, titleFromFileName } from '@/media/upload'
+
+const STAMP = 'YYYY-MM-DD HH:mm:ss'
+
+/** The band's transitions in the select's order; the texts are shown as written. */
+export const BAND_TRANSITIONS = [
+  { label: 'Running Text', value: 'runningText' },
+  { label: 'Fade', value: 'fade' },
+  { label: 'Slide Up', value: 'slideUp' },
+  { label: 'Slide Down', value: 'slideDown' },
+  { label: 'Slide Left', value: 'slideLeft' },
+  { label: 'Slide Right', value: 'slideRight' },
+  { label: 'Zoom In', value: 'zoomIn' },
+  { label: 'Zoom out', value: 'zoomOut' },
+  { label: 'Rotate Left', value: 'rotateLeft' },
+  { label: 'Rotate Right', value: 'rotateRight' },
+  { label: 'Skew Left', value: 'skewLeft' },
+  { label: 'Skew Right', value: 'skewRight' },
+] as const
+
+/** Colour names with their catalogue keys; the fonts and colours screen offers more. */
+export const BAND_BACKGROUNDS = ['black', 'blue', 'red', 'green', 'brown', 'teal', 'purple']
+export const BAND_TEXTS = ['white', 'yellow', 'lime', 'red', 'green', 'blue', 'orange', 'teal', 'brown', 'purple']
+
+export interface ColourOption {
+  value: string
+  /** A catalogue key, or the stored name itself when this list does not know it. */
+  label: string
+  known: boolean
+}
+
+const capital = (name: string) => name.charAt(0).toUpperCase() + name.slice(1)
+
+/** The list's colours, and a stored one it lacks (set elsewhere) first, so it shows and goes back unchanged. */
+export function colourOptions(names: readonly string[], current: unknown): ColourOption[] {
+  const options = names.map((value) => ({ value, label: capital(value), known: true }))
+  const stored = typeof current === 'string' ? current : ''
+  return stored && !names.includes(stored) ? [{ value: stored, label: stored, known: false }, ...options] : options
+}
+
+/** The media title of a new running text: up to the first ".", the first three words, never under 5 characters. */
+export function runningTextTitle(text: string): string {
+  return lengthenTitle(titleFromFileName(text))
+}
+
+/** True for absent, empty and blanks-only texts. */
+export function isBlankText(text: unknown): boolean {
+  return typeof text !== 'string' || text.trim() === ''
+}
+
+/**
+ * The display window every store gives an item: from today 00:00:00 to the same day a year on,
+ * 00:00:00 once the add button was used while the screen is open, else 23:59:00.
+ */
+export function tickerWindow(now: Date, addUsed: boolean): { start: string; stop: string } {
+  const today = dayjs(now).startOf('day')
+  const stop = today.add(1, 'year').hour(addUsed ? 0 : 23).minute(addUsed ? 0 : 59)
+  return { start: today.format(STAMP), stop: stop.format(STAMP) }
+}
+
+/** Whether now lies in the item's window, both ends included, to the second. */
+export function isActiveTicker(ticker: Pick<Ticker, 'start' | 'stop'>, now: Date): boolean {
+  // the player's stamps are local "YYYY-MM-DD HH:mm:ss", which dayjs reads as they are
+  const start = dayjs(String(ticker.start ?? ''))
+  const stop = dayjs(String(ticker.stop ?? ''))
+  if (!start.isValid() || !stop.isValid()) return false
+  const t = dayjs(now).millisecond(0).valueOf()
+  return start.valueOf() <= t && t <= stop.valueOf()
+}
+
+/** A whole number of seconds, at least 6; anything else is refused with the one message. */
+export function bandDurationProblem(value: unknown): string | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d+$/.test(text) || Number(text) < 6) return 'Ticker duration minimal 6 seconds'
+  return null
+}
+
+/** The text a row shows; an item without its media shows an empty row. */
+export function tickerText(ticker: Ticker): string {
+  const m = ticker.Medium
+  return m && typeof m === 'object' ? String(m.body ?? '') : ''
+}
+
+/** With 2 or more characters, the texts whose title or text holds the search, without regard to case. */
+export function searchTexts<T extends { title?: unknown; body?: unknown }>(list: readonly T[], search: string | null | undefined): readonly T[] {
+  const needle = (search ?? '').toLowerCase()
+  if (needle.length < 2) return list
+  return list.filter((m) => String(m.title ?? '').toLowerCase().includes(needle) || String(m.body ?? '').toLowerCase().includes(needle))
+}

@@ -1,0 +1,94 @@
+import { ref, shallowRef } from 'vue'
+import { medias, tickers, type Media, type Ticker } from '@/core/api'
+import { useCollectionEditor } from '@/core/composables'
+import { asDeviceError } from '@/core/device'
+import { notifyAlert, notifyWarning } from '@/core/notify'
+import { hasMediaId } from '@/media/slide/storeMedia'
+import { isActiveTicker, isBlankText, runningTextTitle, tickerWindow } from './rules'
+
+export const FAILED = 'Update failed'
+
+/** A new item's media before its text is written. */
+const NEW_TEXT: Media = { duration: 20, format: 'runningtext', dimension: '1920,1080' }
+
+export const emptyTicker = (): Ticker => ({ Medium: { body: '' }, enabled: true, jumbotronDuration: 0 })
+
+const failed = (e: unknown) => notifyAlert(FAILED, { body: asDeviceError(e).description })
+
+/**
+ * The running-text items and the player's running-text media: pick, write and store an item, each
+ * store renewing its window. `now` is the clock, so that tests can pin it.
+ */
+export function useRunningTexts(now: () => Date = () => new Date()) {
+  const editor = useCollectionEditor<Ticker>(tickers, 'reloadTickers', {
+    // an expired item shows, but trades places with nobody
+    movable: (row) => isActiveTicker(row, now()),
+    validate: (row) => (isBlankText(row.Medium?.body) ? 'Required' : null),
+    alert: FAILED,
+  })
+
+  const texts = shallowRef<Media[]>([])
+  const textsLoaded = ref(false)
+  const sending = ref(false)
+  // once the add button was used, every store ends the window at 00:00 instead of 23:59
+  let addUsed = false
+
+  async function reloadTexts(): Promise<void> {
+    try {
+      const list = await medias.listOfUser(1)
+      texts.value = (Array.isArray(list) ? list : []).filter((m) => m.format === 'runningtext')
+      textsLoaded.value = true
+    } catch (e) {
+      failed(e)
+    }
+  }
+
+  /** The add button's item. */
+  function newItem(): Ticker {
+    addUsed = true
+    return { ...emptyTicker(), jumbotronDuration: 20 }
+  }
+
+  /** Stores the item with a renewed window; true when the player took it. */
+  function storeItem(item: Ticker): Promise<boolean> {
+    const record: Ticker = { ...item, ...tickerWindow(now(), addUsed) }
+    record.enabled = isActiveTicker(record, now())
+    return editor.save(record)
+  }
+
+  const pick = (item: Ticker, m: Media) => storeItem({ ...item, Medium: { ...m }, mediaId: Number(m.id) })
+
+  /** The item with the fields of a text still to be written. */
+  const withNewText = (item: Ticker): Ticker => ({ ...item, Medium: { ...item.Medium, ...NEW_TEXT } })
+
+  /**
+   * The text dialog's save: the media first (changed, or created once: the item keeps the
+   * created record, so a retry after a refused item makes no second one), then the item.
+   */
+  async function storeText(item: Ticker, text: string): Promise<boolean> {
+    if (isBlankText(text)) {
+      notifyWarning('Running text cannot be empty')
+      return false
+    }
+    if (sending.value) return false
+    sending.value = true
+    try {
+      const medium: Media = { ...item.Medium, body: text }
+      try {
+        const answer = hasMediaId(medium) ? await medias.update(medium) : await medias.create({ ...medium, title: runningTextTitle(text) })
+        item.Medium = answer && typeof answer === 'object' && hasMediaId(answer) ? answer : medium
+        item.mediaId = Number(item.Medium.id)
+      } catch (e) {
+        failed(e)
+        return false
+      }
+      const stored = await storeItem(item)
+      void reloadTexts()
+      return stored
+    } finally {
+      sending.value = false
+    }
+  }
+
+  return { editor, texts, textsLoaded, sending, reloadTexts, newItem, withNewText, pick, storeText }
+}

@@ -1,0 +1,33 @@
+import { device } from '../device'
+import type { Slide } from './slides'
+import { collection } from './collection'
+
+export type InfoRegion = 'special' | 'general' | 'extra'
+
+/** An information item: a slide record that belongs to one side region. */
+export interface Infobar extends Slide {
+  region?: InfoRegion | ''
+  start?: string
+  stop?: string
+}
+
+/** The list answer holds the three regions' lists under short keys. */
+export interface InfobarLists {
+  spc?: Infobar[]
+  gen?: Infobar[]
+  ext?: Infobar[]
+}
+
+const KEYS: Record<InfoRegion, keyof InfobarLists> = { special: 'spc', general: 'gen', extra: 'ext' }
+
+const base = collection<Infobar>('infobars')
+
+export const infobars = {
+  ...base,
+  /** One region's items in display order; a missing list reads as empty. */
+  async ofRegion(region: InfoRegion): Promise<Infobar[]> {
+    const answer = await device.get<InfobarLists>('/infobars')
+    const list = answer && typeof answer === 'object' ? answer[KEYS[region]] : undefined
+    return Array.isArray(list) ? list : []
+  },
+}

@@ -1,0 +1,87 @@
+import { ref } from 'vue'
+import { hardwares } from '@/core/api'
+import { asDeviceError } from '@/core/device'
+import { notifyWarning } from '@/core/notify'
+import { useAppStore } from '@/core/store'
+import { t } from '@/locales'
+import { parseCheck, parseScan, type Network } from './wifiScan'
+
+/** After a join the dongle needs a moment before it reports the network. */
+export const JOIN_WAIT_MS = 5000
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * The dongle's networks, the joined one and a join. Failures of the player or the dongle show as
+ * the screen's message and hint, not as error toasts.
+ */
+export function useWifiDongle() {
+  const store = useAppStore()
+  const searching = ref(false)
+  const networks = ref<Network[]>([])
+  const selected = ref({ ssid: '', psk: '' })
+  /** One line, as shown. */
+  const message = ref('')
+  /** A catalogue key whose text carries markup. */
+  const hint = ref('')
+
+  const unselect = () => (selected.value = { ssid: '', psk: '' })
+  const notConnected = (hintKey: string) => {
+    message.value = t('Tovra not connected to local network')
+    hint.value = hintKey
+  }
+
+  async function check(): Promise<void> {
+    searching.value = true
+    try {
+      const name = parseCheck(await hardwares.checkWifi())
+      unselect()
+      if (name) {
+        store.mutate('wifi', name)
+        message.value = `${t('Tovra connected to ')}${name}`
+        hint.value = ''
+      }
+    } catch {
+      unselect()
+      notConnected('Please connect to network')
+      store.mutate('wifi', '')
+    } finally {
+      searching.value = false
+    }
+  }
+
+  async function scan(): Promise<void> {
+    searching.value = true
+    try {
+      networks.value = parseScan(await hardwares.scanWifi())
+    } catch {
+      searching.value = false
+      notConnected('Please plugin dongle')
+      return
+    }
+    searching.value = false
+    if (networks.value.length > 0) await check()
+  }
+
+  async function connect(): Promise<void> {
+    const { ssid, psk } = selected.value
+    searching.value = true
+    try {
+      await hardwares.wifiConnect(ssid, psk)
+    } catch (e) {
+      const err = asDeviceError(e)
+      unselect()
+      searching.value = false
+      notConnected('Please connect to network')
+      // the player's own reason when it answered ("Cannot connect to SSID"), else no answer at all
+      notifyWarning(err.status === null ? 'Network error' : err.error)
+      // the dongle may still be on the network it had
+      await check()
+      return
+    }
+    await wait(JOIN_WAIT_MS)
+    await check()
+  }
+
+  return { searching, networks, selected, message, hint, scan, check, connect, select: (n: Network) => (selected.value = { ssid: n.ssid, psk: '' }) }
+}
