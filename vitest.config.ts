@@ -11,5 +11,7 @@ export default defineConfig({
     environment: 'node',
     server: { deps: { inline: ['quasar'] } },
     testTimeout: 20000,
+    // a test player seeds its demo pictures at start, slow on a busy machine
+    hookTimeout: 30000,
   },
 })

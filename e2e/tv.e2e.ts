@@ -12,7 +12,7 @@ interface Stored {
   license: string
   custom: string
   identity: { name: string }
-  template: { id: number }
+  template: { id: number; hooper2: string }
   others: Record<string, unknown>
   color: Record<string, string>
 }
@@ -195,8 +195,10 @@ test.describe('the TV picture beside the remote', () => {
     const today = new Date().toLocaleDateString('sv')
     await setClock(player, `${today} 12:00:00`)
     await patchSettings(player, (s) => {
+      // as the presence mode sets it: six officers at once, all four of the demo on one page
       s.custom = 'presence'
       s.template.id = 19
+      s.template.hooper2 = '6,1,6000,0'
       s.identity.name = 'Dinas Pendidikan|Kabupaten Sleman'
     })
     const tv = await openTv(context, player)
@@ -235,6 +237,24 @@ test.describe('the TV picture beside the remote', () => {
     }
   })
 
+  test('an officer marked present on the remote shows present on the presence board', async ({ page, context, player }) => {
+    await patchSettings(player, (s) => {
+      // as the presence mode sets it: six officers at once, all four of the demo on one page
+      s.custom = 'presence'
+      s.template.id = 19
+      s.template.hooper2 = '6,1,6000,0'
+    })
+    await login(page, player)
+    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    const tv = await openTv(context, player)
+    const agus = tv.getByTestId('tv-officer').filter({ hasText: 'Agus Wibowo' })
+    await expect(agus).toContainText('Tidak di tempat')
+
+    await page.evaluate(() => (location.hash = '#/officer'))
+    await page.locator('[data-officer-id="4"]').getByTestId('officer-present').click()
+    await expect(agus).toContainText('Hadir')
+  })
+
   test('restart blanks the picture for a few seconds; shutdown leaves it black', async ({ context, player }) => {
     const tv = await openTv(context, player)
     channel = await remoteChannel(player)
@@ -243,6 +263,8 @@ test.describe('the TV picture beside the remote', () => {
     await expect(tv.getByTestId('tv')).toHaveAttribute('data-power', 'restarting')
     await expect(tv.getByTestId('tv-picture')).toHaveCount(0)
     await expect(tv.getByTestId('tv-picture')).toBeVisible({ timeout: 10_000 })
+    // started again, it is back in the room
+    await expect(tv.getByTestId('tv')).toHaveAttribute('data-listening', 'true')
 
     channel.emit('shutdown', lic)
     await expect(tv.getByTestId('tv')).toHaveAttribute('data-power', 'off')

@@ -111,6 +111,7 @@ const FREE_FAILURES = 5
 const FIRST_WAIT_MS = 1000
 const LONGEST_WAIT_MS = 30_000
 const FORGET_AFTER_MS = 15 * 60_000
+const MOST_CLIENTS = 10_000
 
 /**
  * Slows down guessing: after a few wrong passwords from one client, each further failure
@@ -139,6 +140,8 @@ export class LoginThrottle {
     const over = c.failures - FREE_FAILURES
     if (over > 0) c.until = c.last + Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** (over - 1))
     this.clients.set(client, c)
+    // many addresses at once: the oldest count goes first
+    if (this.clients.size > MOST_CLIENTS) this.clients.delete(this.clients.keys().next().value!)
   }
 
   succeeded(client: string): void {

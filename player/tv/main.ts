@@ -9,8 +9,15 @@ import './tv.css'
 
 createApp(App).mount('#tv')
 startClock()
-void loadAll().then(() => {
+/** Until the player answers with its settings there is nothing to draw: ask again. */
+async function start(): Promise<void> {
+  await loadAll()
+  if (!tv.settings) {
+    setTimeout(() => void start(), 3000)
+    return
+  }
   listen(() => tv.settings?.license, handle, reconnected, (yes) => (device.listening = yes))
   // the player's clock and this page's drift apart: read it again now and then
   setInterval(() => void load('clock'), 5 * 60_000)
-})
+}
+void start()

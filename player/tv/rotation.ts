@@ -1,7 +1,7 @@
 // One item after another, each for its seconds, round and round; a changed
 // list keeps the item on show when it is still there.
 
-import { onBeforeUnmount, ref, shallowRef, watch } from 'vue'
+import { onScopeDispose, ref, shallowRef, watch } from 'vue'
 import type { Item } from './records'
 import { secondsOf, slideAt } from './schedule'
 
@@ -76,6 +76,6 @@ export function useRotation<T extends Item>(items: () => T[], seconds: (i: T) =>
     },
     { immediate: true },
   )
-  onBeforeUnmount(() => clearTimeout(timer))
+  onScopeDispose(() => clearTimeout(timer))
   return { current, turn }
 }
