@@ -77,7 +77,7 @@ interface Screen {
 const screens: Screen[] = [
   { path: '/', name: 'Dashboard', title: 'Dashboard', component: () => import('@/layout/DashboardScreen.vue') },
   { path: '/library', name: 'Library', title: 'Media Library', back: 'Dashboard', component: () => import('@/media/LibraryScreen.vue') },
-  { path: '/info/:region', name: 'Info', title: 'Info', back: 'Dashboard', beforeEnter: regionOf(INFO_REGIONS) },
+  { path: '/info/:region', name: 'Info', title: 'Info', back: 'Dashboard', beforeEnter: regionOf(INFO_REGIONS), component: () => import('@/content/info/InfoScreen.vue') },
   { path: '/header/:region', name: 'Header', title: 'Header', back: 'Dashboard', beforeEnter: regionOf(HEADER_REGIONS) },
   { path: '/officer', name: 'Officer', title: 'Officer', back: 'Dashboard', component: () => import('@/content/officers/OfficerScreen.vue') },
   { path: '/kurs', name: 'Kurs', title: 'Kurs', back: 'Dashboard', component: () => import('@/content/kurs/KursScreen.vue') },
@@ -88,7 +88,7 @@ const screens: Screen[] = [
   { path: '/announcement', name: 'Announcement', title: 'Announcements', back: 'Dashboard', component: () => import('@/content/announcement/AnnouncementScreen.vue') },
   { path: '/class-schedule', name: 'ClassSchedule', title: 'Class Schedule', back: 'Dashboard' },
   { path: '/banner', name: 'Banner', title: 'Banners', back: 'Dashboard', tabs: BANNER_TABS },
-  { path: '/font-color', name: 'Fonts & Colors', title: 'Fonts & Colors', back: 'Setting' },
+  { path: '/font-color', name: 'Fonts & Colors', title: 'Fonts & Colors', back: 'Setting', component: () => import('@/settings/fonts/FontColorScreen.vue') },
   { path: '/identity', name: 'Identity', title: 'Identity', back: 'Setting', component: () => import('@/settings/identity/IdentityScreen.vue') },
   { path: '/clock-schedule', name: 'ClockSchedule', title: 'Date & Timezone', back: 'Setting' },
   { path: '/event-schedule', name: 'Event Schedules', title: 'Event Schedules', back: 'Dashboard', component: () => import('@/content/events/EventsScreen.vue') },

@@ -50,6 +50,7 @@ const en: Record<string, string> = {
   'Buy': 'Buy',
   'Cancel': 'Cancel',
   'cannot be empty': 'cannot be empty',
+  'Carousel duration minimal 1 second': 'Duration must be a number, at least 1 second',
   'Change': 'Change',
   'Change logo': 'Change logo',
   'Class Room': 'Class Room',

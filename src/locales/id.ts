@@ -50,6 +50,7 @@ const id: Record<string, string> = {
   'Buy': 'Beli',
   'Cancel': 'Batal',
   'cannot be empty': 'tidak boleh kosong',
+  'Carousel duration minimal 1 second': 'Durasi harus berupa angka, minimal 1 detik',
   'Change': 'Ubah',
   'Change logo': 'Ubah logo',
   'Class Room': 'Ruang Kelas',

@@ -50,6 +50,7 @@ const ms: Record<string, string> = {
   'Buy': 'Beli',
   'Cancel': 'Batal',
   'cannot be empty': 'tidak boleh kosong',
+  'Carousel duration minimal 1 second': 'Tempoh mesti nombor, sekurang-kurangnya 1 saat',
   'Change': 'Tukar',
   'Change logo': 'Tukar logo',
   'Class Room': 'Bilik Darjah',

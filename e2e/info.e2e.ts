@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test'
+import { test, expect, login, type PlayerHandle } from './fixtures'
+import id from '../src/locales/id'
+
+interface StoredInfobar {
+  id: number
+  region: string
+  mediaId: number
+  duration: number | string
+  transition: string
+  start: string
+  stop: string
+  Medium: { id: number; format: string; body: string; dimension: string; title: string }
+}
+type Lists = Record<'spc' | 'gen' | 'ext', StoredInfobar[]>
+interface StoredSetting {
+  id: number
+  custom: string
+  template: { hooper1: string; hooper2: string }
+}
+
+const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
+const lists = (player: PlayerHandle) => json<Lists>(player, '/infobars')
+const setting = (player: PlayerHandle) => json<StoredSetting>(player, '/settings/user/1')
+const mediaCount = async (player: PlayerHandle) => (await json<unknown[]>(player, '/medias')).length
+const eventNames = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
+
+async function changeSetting(player: PlayerHandle, change: (s: StoredSetting) => Partial<StoredSetting>): Promise<void> {
+  const s = await setting(player)
+  await player.api(`/settings/${s.id}`, { method: 'PATCH', body: JSON.stringify(change(s)) })
+}
+
+async function openRegion(page: Page, player: PlayerHandle, region: string): Promise<void> {
+  await login(page, player)
+  await expect.poll(() => eventNames(player)).toContain('join')
+  await page.evaluate((r) => (location.hash = `#/info/${r}`), region)
+  await expect(page.locator(`[data-testid=info-screen][data-region=${region}]`)).toBeVisible()
+  await player.clearEvents()
+}
+
+/** The ids of the media the picker offers. */
+async function offeredTitles(page: Page): Promise<string[]> {
+  await page.getByTestId('add-button').click()
+  await expect(page.getByTestId('dg-media')).toBeVisible()
+  const titles = await page.getByTestId('dg-media-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label') ?? ''))
+  await page.getByTestId('dg-media-close').click()
+  return titles.sort()
+}
+
+async function newText(page: Page, text: string): Promise<void> {
+  await page.getByTestId('add-button').click()
+  await page.getByTestId('dg-media-add').click()
+  await page.getByTestId('dg-media-new-text').click()
+  await expect(page.getByTestId('slide-editor')).toBeVisible()
+  await page.getByTestId('slide-text').fill(text)
+  await page.getByTestId('slide-text').blur()
+}
+
+test.describe('information items', () => {
+  test('special: no carousel panel; texts offered by the layout entry, pictures by the item size', async ({ page, player }) => {
+    await openRegion(page, player, 'special')
+    await expect(page.getByTestId('page-title')).toHaveText(id['special info'])
+    await expect(page.getByTestId('carousel-panel')).toHaveCount(0)
+    await expect(page.getByTestId('infobar-row')).toHaveCount(2)
+    await expect(page.getByTestId('infobar-transition').first()).toHaveText(`${id['Trans.']}: random`)
+    // 640,362 texts and pictures; not the extra region's text, nor videos, banners or headers
+    expect(await offeredTitles(page)).toEqual(['Jam buka kantor', 'Layanan 24 jam', 'Layanan pelanggan', 'Produk unggulan', 'Tovra Digital'])
+  })
+
+  test('general: a carousel of 2 drops the pictures; Update writes both strings', async ({ page, player }) => {
+    await changeSetting(player, (s) => ({ template: { ...s.template, hooper1: '2,1,5500,1', hooper2: '6,1,6000,1' } }))
+    await openRegion(page, player, 'general')
+    await expect(page.getByTestId('page-title')).toHaveText(id['general info'])
+    expect(await offeredTitles(page)).toEqual(['Jam buka kantor', 'Layanan 24 jam', 'Tovra Digital'])
+
+    await expect(page.getByTestId('carousel-duration')).toHaveValue('5')
+    const requests: string[] = []
+    page.on('request', (r) => r.method() === 'PATCH' && requests.push(r.url()))
+    for (const bad of ['', 'abc', '0']) {
+      await page.getByTestId('carousel-duration').fill(bad)
+      await page.getByTestId('carousel-update').click()
+      await expect(page.getByText(id['Carousel duration minimal 1 second'])).toBeVisible()
+    }
+    expect(requests).toEqual([])
+
+    await page.getByTestId('carousel-duration').fill('7')
+    await page.getByTestId('carousel-update').click()
+    await expect(page.getByText(id.Success)).toBeVisible()
+    expect((await setting(player)).template).toMatchObject({ hooper1: '2, 1, 7000, 1', hooper2: '6, 1, 6000, 1' })
+    await expect.poll(async () => (await player.events()).map((e) => e.payload)).toEqual([{ lic: 'TVR-DEMO-0001', prop: 'infobar' }])
+  })
+
+  test('a new text item keeps its body and region; a failed create is reported and its retry stored once', async ({ page, player }) => {
+    await openRegion(page, player, 'special')
+    const before = await mediaCount(player)
+    await player.fault({ method: 'POST', path: '/infobars', status: 500, error: 'Network error', times: 1 })
+    await newText(page, 'Promo minggu ini di semua loket')
+    await page.getByTestId('slide-save').click()
+    await expect(page.getByRole('alert').filter({ hasText: id['Network error'] })).toBeVisible()
+    await expect(page.getByTestId('slide-editor')).toBeVisible()
+    expect((await lists(player)).spc).toHaveLength(2)
+    expect(await eventNames(player)).toEqual([])
+    await page.getByRole('alert').getByRole('button', { name: id.Close }).first().click()
+
+    await page.getByTestId('slide-save').click()
+    await expect(page.getByTestId('slide-editor')).toBeHidden()
+    expect(await mediaCount(player)).toBe(before + 1)
+    const spc = (await lists(player)).spc
+    expect(spc).toHaveLength(3)
+    expect(spc[2]).toMatchObject({
+      region: 'special',
+      transition: 'random',
+      start: '2000-01-01 00:00:00',
+      stop: '2100-12-31 00:00:00',
+      Medium: { format: 'text', body: 'Promo minggu ini di semua loket', dimension: '640,362' },
+    })
+    await expect(page.getByTestId('infobar-row')).toHaveCount(3)
+    await expect(page.getByTestId('infobar-row').nth(2)).toContainText('Promo minggu ini di semua loket')
+    await expect.poll(() => eventNames(player)).toEqual(['reloadInfobars'])
+  })
+
+  test('extra: no add button unless the custom mode is "default"; its items still move', async ({ page, player }) => {
+    await changeSetting(player, () => ({ custom: 'school' }))
+    await player.api('/infobars', { method: 'POST', body: JSON.stringify({ region: 'extra', mediaId: 21, duration: 10, transition: 'fade' }) })
+    await openRegion(page, player, 'extra')
+    await expect(page.getByTestId('page-title')).toHaveText(id['extra info'])
+    await expect(page.getByTestId('carousel-panel')).toBeVisible()
+    await expect(page.getByTestId('infobar-row')).toHaveCount(2)
+    await page.waitForTimeout(1300)
+    await expect(page.getByTestId('add-button')).toHaveCount(0)
+
+    const [first, second] = (await lists(player)).ext
+    await page.getByTestId('infobar-row').nth(1).getByTestId('move-up').click()
+    await expect(page.getByTestId('infobar-row').first()).toHaveAttribute('data-infobar-id', String(second.id))
+    expect((await lists(player)).ext.map((r) => r.id)).toEqual([second.id, first.id])
+    await expect.poll(() => eventNames(player)).toEqual(['reloadInfobars'])
+  })
+
+  test('an unknown region leads to the dashboard', async ({ page, player }) => {
+    await login(page, player)
+    await page.evaluate(() => (location.hash = '#/info/main'))
+    await expect(page).toHaveURL(/#\/$/)
+  })
+})

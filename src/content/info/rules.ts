@@ -1,0 +1,68 @@
+import type { Infobar, InfoRegion, Media } from '@/core/api'
+import { carouselText, parseCarousel, type Carousel } from '@/core/regions'
+import type { Setting } from '@/core/setting'
+import { sizeText, type Size } from '@/core/size'
+
+export const INFO_PERIOD = { start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' }
+
+/** What an item of the region takes: a text the region's whole `layout` entry, a picture one carousel item. */
+export interface ItemSizes {
+  text: string
+  image: string
+}
+
+export function itemSizes(setting: Setting | null | undefined, region: InfoRegion, itemSize: Size): ItemSizes {
+  const layout = setting?.layout && typeof setting.layout === 'object' ? setting.layout[region] : undefined
+  return { text: typeof layout === 'string' ? layout : String(layout ?? ''), image: sizeText(itemSize) }
+}
+
+/** The dimension the slide editor gives a media of this format. */
+export function itemDimension(format: unknown, sizes: ItemSizes): string {
+  return format === 'text' ? sizes.text : sizes.image
+}
+
+/** The texts and pictures the add button offers: only those made for this region's size. */
+export function offeredMedia(list: readonly Media[], sizes: ItemSizes): Media[] {
+  return list.filter((m) => (m.format === 'text' && m.dimension === sizes.text) || (m.format === 'image' && m.dimension === sizes.image))
+}
+
+/** A new item from a media of the library. */
+export function itemOfMedia(m: Media): Infobar {
+  return { duration: m.duration ?? '', transition: 'random', mediaId: Number(m.id), Medium: { ...m } }
+}
+
+/** A new item whose media is still to be made; the editor puts the made media's duration in place of "Default". */
+export function itemOfNewMedia(format: string): Infobar {
+  return { duration: 'Default', transition: 'random', Medium: { format } }
+}
+
+/** A new item belongs to the screen's region and is always shown. */
+export function placed(record: Infobar, region: InfoRegion): Infobar {
+  const stored = record.id !== undefined && record.id !== null && record.id !== ''
+  return stored ? record : { ...record, region, ...INFO_PERIOD }
+}
+
+/** The carousel form: whole numbers from the stored string; the time per step in whole seconds. */
+export interface CarouselForm extends Omit<Carousel, 'duration'> {
+  /** As typed; checked before it is written. */
+  duration: number | string
+}
+
+export const carouselForm = (text: unknown): CarouselForm => parseCarousel(text)
+
+/** Empty, not a number, or under 1 second. */
+export function carouselDurationProblem(value: unknown): string | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  const n = text === '' ? NaN : Number(text)
+  return Number.isFinite(n) && n >= 1 ? null : 'Carousel duration minimal 1 second'
+}
+
+/** The stored string of a checked form: whole seconds, written "3, 1, 5000, 0". */
+export function carouselString(form: CarouselForm): string {
+  return carouselText({ ...form, duration: Math.trunc(Number(form.duration)) }, ', ')
+}
+
+/** Both carousels are written, whichever region the screen shows. */
+export function withCarousels(setting: Setting, general: CarouselForm, extra: CarouselForm): Setting {
+  return { ...setting, template: { ...setting.template, hooper1: carouselString(general), hooper2: carouselString(extra) } }
+}
