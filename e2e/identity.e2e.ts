@@ -65,7 +65,7 @@ test.describe('identity and logo', () => {
     const stored = await storedSetting(player)
     expect(stored.logo).toMatch(/\.png$/)
     expect(stored.identity).toMatchObject({ address: 'Jl. Logo 7', name: 'TV Promo Display|Tovra Digital' })
-    await expect(page.getByTestId('logo-picture')).toHaveAttribute('src', `${player.url}/static/settings/1/${stored.logo}`)
+    await expect(page.getByTestId('logo-picture')).toHaveAttribute('src', `${player.url}/static/settings/1/${encodeURIComponent(stored.logo)}`)
     expect((await fetch(`${player.url}/static/settings/1/${encodeURIComponent(stored.logo)}`)).status).toBe(200)
     await expect(input(page, 'identity-first')).toHaveValue('Belum disimpan')
     await expect.poll(() => sections(player)).toEqual(['logo', 'logo'])

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import sharp from 'sharp'
 import { test, expect, login, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
@@ -32,6 +33,23 @@ async function openDetail(page: Page, title: string): Promise<void> {
 }
 
 test.describe('media library', () => {
+  test('pictures named with "#", "%", "+" and blanks show their thumbnails', async ({ page, player }) => {
+    const titles = ['Promo #1 banner', 'Diskon 50% hari', 'Harga 1+1 gratis']
+    const jpeg = await sharp({ create: { width: 320, height: 180, channels: 3, background: '#cc3366' } }).jpeg().toBuffer()
+    for (const title of titles) {
+      const form = new FormData()
+      for (const [k, v] of Object.entries({ userId: '1', title, format: 'image', dimension: '1920,1080', duration: '10' })) form.append(k, v)
+      form.append('file', new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), `${title}.jpg`)
+      expect((await player.api('/medias', { method: 'POST', body: form })).status).toBe(200)
+    }
+    await openLibrary(page, player)
+    for (const title of titles) {
+      const img = tile(page, title).locator('img')
+      await img.scrollIntoViewIfNeeded()
+      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
+    }
+  })
+
   test('lists the media without the built-in ones, searches, and switches views', async ({ page, player }) => {
     await player.api('/medias', { method: 'POST', body: JSON.stringify({ userId: 1, title: 'Pengumuman panjang', body: 'Teks', format: 'text', duration: 75, dimension: '640,362' }) })
     await openLibrary(page, player)

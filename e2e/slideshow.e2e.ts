@@ -34,12 +34,12 @@ async function photo(width: number, height: number) {
   return { name: 'Summer sale banner 2024.final.jpg', mimeType: 'image/jpeg', buffer }
 }
 
-async function newPicture(page: Page): Promise<void> {
+async function newPicture(page: Page, width = 2400, height = 1600): Promise<void> {
   await page.getByTestId('add-button').click()
   await page.getByTestId('dg-media-add').click()
   await page.getByTestId('dg-media-new-image').click()
   await expect(page.getByTestId('slide-editor')).toBeVisible()
-  await page.getByTestId('picture-input').setInputFiles(await photo(2400, 1600))
+  await page.getByTestId('picture-input').setInputFiles(await photo(width, height))
   await expect(page.getByTestId('crop-tool')).toBeVisible()
 }
 
@@ -74,9 +74,29 @@ test.describe('main slideshow', () => {
     const file = await fetch(`${player.url}/static/images/1/${encodeURIComponent(media!.body)}`)
     const meta = await sharp(Buffer.from(await file.arrayBuffer())).metadata()
     expect([meta.width, meta.height]).toEqual([1920, 1080])
+    // the crop travels as a picture of the picked file's type
+    expect(meta.format).toBe('jpeg')
     await expect.poll(() => eventNames(player)).toEqual(['reloadSlides'])
     await expect(page.getByTestId('slide-row')).toHaveCount(before.length + 1)
   })
+
+  for (const { photoOf, width, height } of [
+    { photoOf: 'landscape', width: 4000, height: 3000 },
+    { photoOf: 'portrait', width: 3000, height: 4000 },
+    { photoOf: 'square', width: 3000, height: 3000 },
+  ]) {
+    test(`a ${photoOf} photo of ${width}x${height} is exported at exactly 1920x1080`, async ({ page, player }) => {
+      await openScreen(page, player)
+      const known = new Set((await storedMedias(player)).map((m) => m.id))
+      await newPicture(page, width, height)
+      await page.getByTestId('slide-save').click()
+      await expect(page.getByTestId('slide-editor')).toBeHidden()
+      const media = (await storedMedias(player)).find((m) => !known.has(m.id))!
+      const file = await fetch(`${player.url}/static/images/1/${encodeURIComponent(media.body)}`)
+      const meta = await sharp(Buffer.from(await file.arrayBuffer())).metadata()
+      expect([meta.width, meta.height]).toEqual([1920, 1080])
+    })
+  }
 
   test('a failed upload is reported and kept; after a refused slide the second press uploads nothing', async ({ page, player }) => {
     await openScreen(page, player)
@@ -128,20 +148,26 @@ test.describe('main slideshow', () => {
     expect(Buffer.from(await file.arrayBuffer()).equals(bytes)).toBe(true)
   })
 
-  test('a slide of 9 seconds is refused', async ({ page, player }) => {
-    await openScreen(page, player)
-    const before = await storedSlides(player)
-    await page.getByTestId('slide-thumb').first().click()
-    await expect(page.getByTestId('slide-editor-title')).toHaveText(id.Edit)
-    await setDuration(page, '9')
-    await page.getByTestId('slide-save').click()
-    await expect(page.getByText(id['Slide duration minimal 10 seconds'])).toBeVisible()
-    await expect(page.getByTestId('slide-editor')).toBeVisible()
-    // the editor works on its own copy: the row and the player keep the stored slide
-    await expect(page.getByTestId('slide-duration-label').first()).toHaveText(`${before[0].duration} ${id.sec}`)
-    expect(await storedSlides(player)).toEqual(before)
-    expect(await eventNames(player)).toEqual([])
-  })
+  for (const { typed, message } of [
+    { typed: '9', message: 'Slide duration minimal 10 seconds' },
+    { typed: 'abc', message: 'Slide duration cannot be empty' },
+    { typed: '10.5', message: 'Slide duration cannot be empty' },
+  ]) {
+    test(`a slide of "${typed}" seconds is refused`, async ({ page, player }) => {
+      await openScreen(page, player)
+      const before = await storedSlides(player)
+      await page.getByTestId('slide-thumb').first().click()
+      await expect(page.getByTestId('slide-editor-title')).toHaveText(id.Edit)
+      await setDuration(page, typed)
+      await page.getByTestId('slide-save').click()
+      await expect(page.getByText(id[message])).toBeVisible()
+      await expect(page.getByTestId('slide-editor')).toBeVisible()
+      // the editor works on its own copy: the row and the player keep the stored slide
+      await expect(page.getByTestId('slide-duration-label').first()).toHaveText(`${before[0].duration} ${id.sec}`)
+      expect(await storedSlides(player)).toEqual(before)
+      expect(await eventNames(player)).toEqual([])
+    })
+  }
 
   test('reorder and delete, each followed by reloadSlides', async ({ page, player }) => {
     await openScreen(page, player)
@@ -203,6 +229,16 @@ test.describe('main slideshow', () => {
     const stored = (await slider(player)).youtubeId
     const ids = page.getByTestId('youtube-id')
     await expect(ids).toHaveText(stored.split(',').reverse())
+
+    // nothing to add: refused, nothing stored or sent
+    for (const typed of ['', '   ', 'https://youtu.be/', 'https://www.youtube.com/watch?v=&t=4']) {
+      await page.getByTestId('youtube-url').fill(typed)
+      await page.getByTestId('youtube-save').click()
+      await expect(page.getByText(id['Youtube video id cannot be emtpy'])).toBeVisible()
+      await expect(page.getByText(id['Youtube video id cannot be emtpy'])).toBeHidden()
+    }
+    expect((await slider(player)).youtubeId).toBe(stored)
+    expect(await sectionNames(player)).toEqual(['youtube'])
 
     await page.getByTestId('youtube-url').fill('<https://youtu.be/dQw4w9WgXcQ?si=abc>')
     await page.getByTestId('youtube-save').click()

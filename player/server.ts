@@ -127,14 +127,18 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     preservePath: true,
     limits: { fileSize: MAX_UPLOAD, files: FORM_LIMITS.files, fields: FORM_LIMITS.fields, fieldSize: FORM_LIMITS.fieldSize, parts: FORM_LIMITS.fields + FORM_LIMITS.files },
   })
-  await app.register(fastifyStatic, {
-    root: p.staticDir,
-    prefix: '/static/',
-    decorateReply: false,
-    index: false,
-    setHeaders: (res) => {
-      for (const [k, v] of Object.entries(STATIC_HEADERS)) res.setHeader(k, v)
-    },
+  // Media files by their own names ("Promo #1.jpg", "1+1.jpg"): the router decodes the whole
+  // name, where the static plugin's own route leaves %23 and %2B undecoded and finds no file.
+  await app.register(async (files) => {
+    await files.register(fastifyStatic, {
+      root: p.staticDir,
+      serve: false,
+      index: false,
+      setHeaders: (res) => {
+        for (const [k, v] of Object.entries(STATIC_HEADERS)) res.setHeader(k, v)
+      },
+    })
+    files.get('/static/*', (req, reply) => reply.sendFile((req.params as { '*': string })['*']))
   })
 
   if (hasRemote) await serveRemote(app, remoteDir)

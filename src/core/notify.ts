@@ -1,15 +1,26 @@
-import { Notify } from 'quasar'
+import { Notify, type QNotifyCreateOptions } from 'quasar'
 import { t } from '@/locales'
 import type { DeviceError } from './device'
 
+/**
+ * A toast that closes `ms` after it is shown. The library's own timer adds a second of show time
+ * to every timeout, so the toast gets no timer of its own and is dismissed here.
+ */
+function toast(options: QNotifyCreateOptions, ms = 0): void {
+  // A repeat of the same toast takes its place and starts the time again: the first one's
+  // dismissal then finds nothing to close.
+  const dismiss = Notify.create({ ...options, timeout: 0 })
+  if (ms > 0) setTimeout(dismiss, ms)
+}
+
 /** "Success", closing by itself. */
 export function notifySuccess(timeout = 1500): void {
-  Notify.create({ type: 'positive', icon: 'check_circle', message: t('Success'), timeout, position: 'center' })
+  toast({ type: 'positive', icon: 'check_circle', message: t('Success'), position: 'center' }, timeout)
 }
 
 /** A validation message: warning, 1500 ms, no confirm button. */
 export function notifyWarning(key: string, timeout = 1500): void {
-  Notify.create({ type: 'warning', icon: 'warning', message: t(key), timeout, position: 'center' })
+  toast({ type: 'warning', icon: 'warning', message: t(key), position: 'center' }, timeout)
 }
 
 export interface ErrorToastOptions {
@@ -32,20 +43,19 @@ export function notifyError(err: DeviceError, options: ErrorToastOptions = {}): 
 
 /** A screen's own failure alert ("Update failed"): the same toast with a fixed title key. */
 export function notifyAlert(key: string, options: Omit<ErrorToastOptions, 'title' | 'withBody'> & { body?: string } = {}): void {
-  const timeout = options.timeout ?? 0
-  Notify.create({
+  const closable: QNotifyCreateOptions = {
     type: 'negative',
     icon: 'warning',
     message: t(key),
     caption: options.body,
-    timeout,
     position: 'center',
     multiLine: true,
     actions: [{ label: t('Close'), color: 'white' }],
     onDismiss: options.onDismiss,
     // A later toast of the same text would take this one's place, and its onDismiss would never run.
     group: options.onDismiss ? false : undefined,
-  })
+  }
+  toast(closable, options.timeout ?? 0)
 }
 
 /** How a composable shows a failure: toast options, a function of its own, or null for silence. */

@@ -14,7 +14,8 @@ import UploadDialog from './UploadDialog.vue'
 import PictureCrop from './PictureCrop.vue'
 
 // The crop tool needs a real canvas; the dialog only needs its export and its clear.
-const exportCrop = vi.fn(() => 'data:image/png;base64,iVBORw0KGgo=')
+// the crop of a picked JPEG, as the crop tool exports it
+const exportCrop = vi.fn(async () => new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }))
 const clear = vi.fn()
 const CropStub = defineComponent({
   name: 'PictureCrop',
@@ -53,7 +54,7 @@ describe('the upload dialog', () => {
     await flushPromises()
     expect(uploadButton().disabled).toBe(true)
 
-    wrapper.findComponent(CropStub).vm.$emit('picked', { file: new File(['x'], 'Summer sale banner 2024.jpg', { type: 'image/jpeg' }), title: 'Summer sale banner', source: 'data:image/jpeg;base64,/9j/' })
+    wrapper.findComponent(CropStub).vm.$emit('picked', { file: new File(['x'], 'Summer sale banner 2024.jpg', { type: 'image/jpeg' }), title: 'Summer sale banner', source: 'blob:picked' })
     await nextTick()
     expect(uploadButton().disabled).toBe(false)
 
@@ -92,7 +93,7 @@ describe('the upload dialog closed mid-upload', () => {
     const wrapper = mountDialog()
     await flushPromises()
     const pick = (name: string) =>
-      wrapper.findComponent(CropStub).vm.$emit('picked', { file: new File(['x'], name, { type: 'image/jpeg' }), title: name, source: 'data:image/jpeg;base64,/9j/' })
+      wrapper.findComponent(CropStub).vm.$emit('picked', { file: new File(['x'], name, { type: 'image/jpeg' }), title: name, source: 'blob:picked' })
     pick('First picture.jpg')
     await nextTick()
     let answer!: (m: unknown) => void

@@ -2,6 +2,29 @@ import { describe, expect, it } from 'vitest'
 import { exportSize, largestBox } from './cropExport'
 import { parseSize } from '@/core/size'
 
+// The crop tool reports whole pixels: the largest box of the photo, rounded, as the user leaves it.
+const roundedBox = (photo: { width: number; height: number }, ratio: number) => {
+  const b = largestBox(photo, ratio)
+  return { width: Math.round(b.width), height: Math.round(b.height) }
+}
+
+describe('export size of a whole photo at the media dimension', () => {
+  it.each([
+    { photo: 'landscape 4000x3000', width: 4000, height: 3000, dimension: '1920,1080', exported: { width: 1920, height: 1080 } },
+    { photo: 'portrait 3000x4000', width: 3000, height: 4000, dimension: '1920,1080', exported: { width: 1920, height: 1080 } },
+    { photo: 'square 3000x3000', width: 3000, height: 3000, dimension: '1920,1080', exported: { width: 1920, height: 1080 } },
+    { photo: 'portrait 3000x4000', width: 3000, height: 4000, dimension: '1920,216', exported: { width: 1920, height: 216 } },
+    { photo: 'landscape 4032x3024', width: 4032, height: 3024, dimension: '309,150', exported: { width: 309, height: 150 } },
+    { photo: 'square 1081x1081', width: 1081, height: 1081, dimension: '640,616', exported: { width: 640, height: 616 } },
+    { photo: 'portrait 2448x3264', width: 2448, height: 3264, dimension: '600,600', exported: { width: 600, height: 600 } },
+    // smaller than the dimension: kept as it is, never enlarged
+    { photo: 'landscape 800x600', width: 800, height: 600, dimension: '1920,1080', exported: { width: 800, height: 450 } },
+  ])('$photo for "$dimension" exports at $exported.width x $exported.height', ({ width, height, dimension, exported }) => {
+    const size = parseSize(dimension)
+    expect(exportSize(roundedBox({ width, height }, size.width / size.height), size.width, size.height)).toEqual(exported)
+  })
+})
+
 describe('crop box and export size', () => {
   it.each([
     [{ width: 4000, height: 3000 }, 16 / 9, { left: 0, top: 375, width: 4000, height: 2250 }],

@@ -4,7 +4,7 @@ import type { Size } from '@/core/size'
 export interface PickedPicture {
   file: File
   title: string
-  /** The picture as read, a data URL. */
+  /** The picture as shown while it is cropped: an object URL of the file. */
   source: string
 }
 
@@ -27,8 +27,15 @@ export function largestBox(picture: Size, ratio: number): CropBox {
 
 const limit = (n: number) => (Number.isFinite(n) && n > 0 ? n : Infinity)
 
-/** The export size: the crop scaled down to fit the media's dimension, never enlarged. */
+/**
+ * The export size: the crop scaled down to fit the media's dimension, never enlarged. A crop at
+ * least as large as the dimension exports at exactly the dimension: the crop's whole-pixel
+ * coordinates would otherwise give 1919 x 1080 for "1920,1080".
+ */
 export function exportSize(crop: Size, maxWidth: number, maxHeight: number): Size {
+  if (maxWidth > 0 && maxHeight > 0 && crop.width >= maxWidth - 0.5 && crop.height >= maxHeight - 0.5) {
+    return { width: Math.round(maxWidth), height: Math.round(maxHeight) }
+  }
   const scale = Math.min(1, limit(maxWidth) / crop.width, limit(maxHeight) / crop.height)
   return { width: Math.max(1, Math.round(crop.width * scale)), height: Math.max(1, Math.round(crop.height * scale)) }
 }
@@ -46,4 +53,9 @@ export function drawCrop(image: CanvasImageSource, crop: CropBox, maxWidth: numb
     ctx.drawImage(image, crop.left, crop.top, crop.width, crop.height, 0, 0, size.width, size.height)
   }
   return canvas
+}
+
+/** The type the crop is exported in: the picked file's own, where a canvas can write it. */
+export function exportType(fileType: string): string {
+  return ['image/jpeg', 'image/png', 'image/webp'].includes(fileType) ? fileType : 'image/png'
 }

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { setBaseUrl, setSessionHeaders } from '@/core/device'
 import { toneWavBytes } from '../../player/seed/sounds'
 import { startKit, type Kit } from '../../player/testkit'
-import { lengthenTitle, progressPercent, sourceType, titleFromFileName, uploadFileName, uploadFile, uploadPicture, uploadText } from './upload'
+import { mediaUrl } from './media'
+import { lengthenTitle, progressPercent, titleFromFileName, uploadFileName, uploadFile, uploadPicture, uploadText } from './upload'
 
 describe('titles from file names', () => {
   it.each([
@@ -33,15 +34,6 @@ describe('titles from file names', () => {
 })
 
 describe('file name and content type of an upload', () => {
-  it.each([
-    ['data:image/jpeg;base64,AAAA', 'image/jpeg'],
-    ['data:image/png;base64,AAAA', 'image/png'],
-    ['data:;base64,AAAA', ''],
-    ['not a data url', ''],
-  ])('the source type of %s is %j', (url, type) => {
-    expect(sourceType(url)).toBe(type)
-  })
-
   it.each([
     ['Summer sale banner', 'image/jpeg', 'Summer sale banner.jpeg'],
     ['a-auto', 'image/png', 'a-auto.png'],
@@ -80,27 +72,47 @@ describe('uploads to the player', () => {
   })
   afterAll(() => kit.stop())
 
-  const pngDataUrl = async () => {
-    const png = await sharp({ create: { width: 64, height: 36, channels: 3, background: '#3366cc' } }).png().toBuffer()
-    return `data:image/png;base64,${png.toString('base64')}`
+  const picture = async (type: 'jpeg' | 'png') => {
+    const img = sharp({ create: { width: 64, height: 36, channels: 3, background: '#3366cc' } })
+    const bytes = await (type === 'jpeg' ? img.jpeg() : img.png()).toBuffer()
+    return new Blob([new Uint8Array(bytes)], { type: `image/${type}` })
   }
 
-  it('sends the PNG export as a file part named after the title and the source type', async () => {
-    const exported = await pngDataUrl()
+  it.each(['jpeg', 'png'] as const)('sends the %s export as it is, named after the title and its own type', async (type) => {
+    const exported = await picture(type)
     const progress: number[] = []
-    const media = await uploadPicture(
-      { format: 'image', dimension: '1920,1080', title: 'a' },
-      'data:image/jpeg;base64,/9j/AAAA',
-      exported,
-      (p) => progress.push(p),
-    )
-    expect(media).toMatchObject({ id: expect.any(Number), title: 'a-auto', body: 'a-auto.jpeg', format: 'image', dimension: '1920,1080' })
+    const media = await uploadPicture({ format: 'image', dimension: '1920,1080', title: 'a' }, exported, (p) => progress.push(p))
+    expect(media).toMatchObject({ id: expect.any(Number), title: 'a-auto', body: `a-auto.${type}`, format: 'image', dimension: '1920,1080' })
     expect(progress[0]).toBe(1)
     expect(progress.at(-1)).toBe(100)
     const stored = await kit.api(`/static/images/1/${encodeURIComponent(String(media.body))}`, { token: null })
     expect(stored.status).toBe(200)
-    // The bytes are the export itself, whatever the source type says.
-    expect(Buffer.from(await stored.arrayBuffer()).equals(Buffer.from(exported.split('base64,')[1], 'base64'))).toBe(true)
+    expect(Buffer.from(await stored.arrayBuffer()).equals(Buffer.from(await exported.arrayBuffer()))).toBe(true)
+  })
+
+  it.each([null, new Blob([], { type: 'image/png' })])('sends nothing for an empty export (%s)', async (exported) => {
+    await expect(uploadPicture({ format: 'image', title: 'Nothing here' }, exported)).rejects.toMatchObject({ error: 'Required' })
+  })
+
+  // The user's own file names: every address to the file must reach it.
+  it.each(['Promo #1 banner', 'Diskon 50% hari', 'Harga 1+1 gratis', 'Jam buka?kantor', 'Menu 100%25 halal', 'Sale & more'])(
+    'a picture titled %j is reachable at its addresses',
+    async (title) => {
+      const media = await uploadPicture({ format: 'image', dimension: '1920,1080', title }, await picture('jpeg'))
+      const file = await fetch(mediaUrl.thumb(kit.url, { ...media, body: media.body }, 1).replace('/thumb/', '/'))
+      expect(file.status).toBe(200)
+      const thumb = await fetch(mediaUrl.thumb(kit.url, media, 1))
+      expect(thumb.status).toBe(200)
+      expect(thumb.headers.get('content-type')).toMatch(/^image\//)
+    },
+  )
+
+  it.each(['Bel #2 masuk', 'Diskon 50% suara', 'Satu+satu'])('a sound titled %j is reachable at its address', async (title) => {
+    const file = new File([new Uint8Array(toneWavBytes(1))], 'x.wav', { type: 'audio/wav' })
+    const media = await uploadFile({ format: 'audio', dimension: '1920,1080', title }, file)
+    expect(media.body).toBe(`${title}.wav`)
+    const stored = await fetch(mediaUrl.audio(kit.url, media, 1))
+    expect(stored.status).toBe(200)
   })
 
   it('sends a chosen file as it is, named after the title and its own type', async () => {
@@ -121,8 +133,8 @@ describe('uploads to the player', () => {
   })
 
   it('reports the player refusal as its error key', async () => {
-    const notPicture = `data:image/png;base64,${Buffer.from('not a picture').toString('base64')}`
-    await expect(uploadPicture({ format: 'image', title: 'Broken one' }, 'data:image/png;base64,', notPicture)).rejects.toMatchObject({
+    const notPicture = new Blob([new Uint8Array(Buffer.from('not a picture'))], { type: 'image/png' })
+    await expect(uploadPicture({ format: 'image', title: 'Broken one' }, notPicture)).rejects.toMatchObject({
       error: 'File format not accepted',
     })
   })

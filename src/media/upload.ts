@@ -1,6 +1,5 @@
 import type { AxiosProgressEvent } from 'axios'
 import { medias } from '@/core/api'
-import { b64toBlob } from '@/core/helpers'
 import type { DeviceError } from '@/core/device'
 import type { Media } from '@/core/api'
 
@@ -13,13 +12,6 @@ export function titleFromFileName(name: string): string {
 export function lengthenTitle(title: string | undefined | null): string {
   const text = title ?? ''
   return text.length < 5 ? `${text}-auto` : text
-}
-
-/** The text between "data:" and the first ";" of a data URL, such as image/jpeg. */
-export function sourceType(dataUrl: string): string {
-  if (!dataUrl.startsWith('data:')) return ''
-  const end = dataUrl.indexOf(';')
-  return end < 0 ? '' : dataUrl.slice('data:'.length, end)
 }
 
 /** The title, ".", and the part of the content type after "/" (video/mp4 gives .mp4). */
@@ -48,23 +40,12 @@ function required(): DeviceError {
   return { status: null, error: 'Required', description: 'Nothing to upload' }
 }
 
-/**
- * The crop is sent as the PNG bytes of the export, labelled with the source's content type and
- * named after it: a JPEG source goes as "<title>.jpeg", image/jpeg.
- */
-export async function uploadPicture(
-  fields: Media,
-  sourceDataUrl: string,
-  exportDataUrl: string,
-  onProgress?: (pct: number) => void,
-): Promise<Media> {
-  const marker = exportDataUrl.indexOf('base64,')
-  if (!sourceDataUrl || marker < 0) throw required()
+/** The exported crop goes as it is, named after the title and its own type: "<title>.jpeg", image/jpeg. */
+export async function uploadPicture(fields: Media, picture: Blob | null | undefined, onProgress?: (pct: number) => void): Promise<Media> {
+  if (!picture || picture.size === 0) throw required()
   const record: Media = { ...fields, title: lengthenTitle(fields.title) }
-  const type = sourceType(sourceDataUrl)
-  const blob = b64toBlob(exportDataUrl.slice(marker + 'base64,'.length), type)
   onProgress?.(1)
-  return medias.upload(record, { blob, name: uploadFileName(String(record.title), type) }, progressOptions(onProgress))
+  return medias.upload(record, { blob: picture, name: uploadFileName(String(record.title), picture.type) }, progressOptions(onProgress))
 }
 
 /** A video or audio file goes as chosen, named after the title and its own type. */

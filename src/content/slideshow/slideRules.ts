@@ -1,11 +1,11 @@
 import type { Slide } from '@/core/api/slides'
-import { isEmptyDuration, durationNumber } from '@/media/slide/duration'
+import { durationProblem } from '@/media/slide/duration'
+
+const SLIDE_DURATION = { empty: 'Slide duration cannot be empty', minimal: 'Slide duration minimal 10 seconds' }
 
 /** The message that refuses a slide, or null when it may be stored. */
 export function slideDurationProblem(slide: Pick<Slide, 'duration'>): string | null {
-  if (isEmptyDuration(slide.duration)) return 'Slide duration cannot be empty'
-  if (durationNumber(slide.duration) < 10) return 'Slide duration minimal 10 seconds'
-  return null
+  return durationProblem(slide.duration, 10, SLIDE_DURATION)
 }
 
 /** Only pictures and videos play in the main region; a slide without its media is left out. */

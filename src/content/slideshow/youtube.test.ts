@@ -51,6 +51,19 @@ describe('slides', () => {
     [{ duration: 9 }, 'Slide duration minimal 10 seconds'],
     [{ duration: '9' }, 'Slide duration minimal 10 seconds'],
     [{ duration: 10 }, null],
+    [{ duration: '10' }, null],
+    [{ duration: ' 12 ' }, null],
+    [{ duration: 3600 }, null],
+    // only whole seconds pass
+    [{ duration: 'abc' }, 'Slide duration cannot be empty'],
+    [{ duration: '10.5' }, 'Slide duration cannot be empty'],
+    [{ duration: 10.5 }, 'Slide duration cannot be empty'],
+    [{ duration: '1e2' }, 'Slide duration cannot be empty'],
+    [{ duration: '-20' }, 'Slide duration cannot be empty'],
+    [{ duration: -20 }, 'Slide duration cannot be empty'],
+    [{ duration: 'Default' }, 'Slide duration cannot be empty'],
+    [{ duration: NaN }, 'Slide duration cannot be empty'],
+    [{ duration: '0x10' }, 'Slide duration cannot be empty'],
   ])('%j is refused with %j', (slide, problem) => {
     expect(slideDurationProblem(slide)).toBe(problem)
   })

@@ -22,3 +22,24 @@ export function durationHint(value: unknown, t: (key: string) => string): string
   const { min, sec } = secToMin(n)
   return (min > 0 ? `${min}${t('minShort')} ` : '') + `${sec}${t('secShort')}`
 }
+
+/** The whole seconds a duration holds: a whole number, or a text of digits alone; null for anything else. */
+export function wholeSeconds(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : null
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value)
+  return null
+}
+
+export interface DurationMessages {
+  /** For a duration that is absent, 0 or no whole number at all ("abc", "10.5"). */
+  empty: string
+  /** For a whole number below the minimum. */
+  minimal: string
+}
+
+/** The message that refuses a duration, or null. Only whole seconds pass: the player counts in them. */
+export function durationProblem(value: unknown, minimum: number, messages: DurationMessages): string | null {
+  const seconds = wholeSeconds(value)
+  if (seconds === null || seconds === 0) return messages.empty
+  return seconds < minimum ? messages.minimal : null
+}

@@ -7,11 +7,12 @@ vi.mock('@/core/api', () => ({ medias: { update: api.update, upload: api.upload 
 
 import { storeSlideMedia, type NewMediaChoice } from './storeMedia'
 
-const PNG = 'data:image/png;base64,iVBORw0KGgo='
+// The crop of a picked JPEG comes out as a JPEG.
+const CROP = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' })
 const choice = (over: Partial<NewMediaChoice> = {}): NewMediaChoice => ({
   title: 'Summer sale banner',
-  source: 'data:image/jpeg;base64,/9j/4AAQ',
-  exportCrop: () => PNG,
+  picture: new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'Summer sale banner 2024.jpg', { type: 'image/jpeg' }),
+  exportCrop: async () => CROP,
   file: null,
   ...over,
 })
@@ -34,9 +35,10 @@ describe('storing the media of a slide', () => {
     const [fields, file] = api.upload.mock.calls[0]
     expect(fields).toEqual({ format: 'image', title: 'Summer sale banner', dimension: '1920,1080' })
     expect(file.name).toBe('Summer sale banner.jpeg')
+    expect(file.blob).toBe(CROP)
 
     // the caller refused the slide; the user presses again with the choice already cleared
-    expect(await storeSlideMedia(slide, '1920,1080', choice({ source: '' }), () => {})).toEqual({ kind: 'ready' })
+    expect(await storeSlideMedia(slide, '1920,1080', choice({ picture: null }), () => {})).toEqual({ kind: 'ready' })
     expect(api.upload).toHaveBeenCalledTimes(1)
     expect(api.update).toHaveBeenCalledWith(expect.objectContaining({ id: 31 }))
   })
@@ -77,7 +79,8 @@ describe('storing the media of a slide', () => {
   })
 
   it.each([
-    { what: 'a picture without a choice', slide: newSlide(), choice: choice({ source: '' }) },
+    { what: 'a picture without a choice', slide: newSlide(), choice: choice({ picture: null }) },
+    { what: 'a picture whose crop gave nothing', slide: newSlide(), choice: choice({ exportCrop: async () => null }) },
     { what: 'a video without a file', slide: newSlide({ Medium: { format: 'video' } }), choice: choice() },
     { what: 'a text without a body', slide: newSlide({ Medium: { format: 'text', body: '  ' } }), choice: choice() },
   ])('sends nothing for $what', async ({ slide, choice }) => {

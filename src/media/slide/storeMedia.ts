@@ -10,10 +10,10 @@ import { isEmptyDuration } from './duration'
 /** What the user chose for a media that does not exist yet. */
 export interface NewMediaChoice {
   title: string
-  /** The picture as chosen, a data URL; empty while none is chosen. */
-  source: string
+  /** The picked picture; null while none is chosen. */
+  picture: File | null
   /** The crop, exported no larger than the media's dimension. */
-  exportCrop: () => string | null | undefined | Promise<string | null | undefined>
+  exportCrop: () => Promise<Blob | null | undefined> | Blob | null | undefined
   /** The chosen video or audio file. */
   file: File | null
 }
@@ -66,10 +66,10 @@ async function upload(medium: Media, dimension: string, choice: NewMediaChoice, 
     return uploadText({ ...known, title: known.title, dimension })
   }
   if (isPicture(medium)) {
-    if (!choice.source) return null
+    if (!choice.picture) return null
     const exported = await choice.exportCrop()
     if (!exported) return null
-    return uploadPicture({ ...known, title: choice.title, dimension }, choice.source, exported, onProgress)
+    return uploadPicture({ ...known, title: choice.title, dimension }, exported, onProgress)
   }
   if (format === 'video' || format === 'audio') {
     if (!choice.file) return null
