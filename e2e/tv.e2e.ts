@@ -55,6 +55,20 @@ test.afterEach(() => {
 })
 
 test.describe('the TV picture beside the remote', () => {
+  test('a running text written on the remote runs in the band', async ({ page, context, player }) => {
+    await login(page, player)
+    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    const tv = await openTv(context, player)
+    await page.evaluate(() => (location.hash = '#/announcement'))
+    await expect(page.getByTestId('texts-loading')).toBeHidden()
+    await page.getByTestId('add-button').click()
+    await page.getByTestId('item-new').click()
+    await page.getByTestId('text-field').fill('Kantor tutup pukul 15.00 hari ini')
+    await page.getByTestId('text-save').click()
+    await expect(page.getByTestId('text-dialog')).toBeHidden()
+    await expect(tv.getByTestId('tv-band')).toContainText('Kantor tutup pukul 15.00 hari ini')
+  })
+
   test('a new running text appears in the band within a second, in the band colours, moved by a transform', async ({ context, player }) => {
     const tv = await openTv(context, player)
     const band = tv.getByTestId('tv-band')
@@ -168,7 +182,7 @@ test.describe('the TV picture beside the remote', () => {
     await expect(tv.getByTestId('tv-slideshow')).toBeVisible()
   })
 
-  test('banners come one every pause, for their duration, by the player clock', async ({ context, player }) => {
+  test('banners come one every pause, for their duration, and scheduled media at their times, by the player clock', async ({ context, player }) => {
     await setClock(player, '2026-12-23 00:00:02')
     const tv = await openTv(context, player)
     channel = await remoteChannel(player)
@@ -188,6 +202,76 @@ test.describe('the TV picture beside the remote', () => {
     // then a pause again, and the second one
     await setClock(player, '2026-12-23 00:00:36')
     await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[1].id))
+
+    // a scheduled media at its time (every day at 11:15:01, 20 s) stands over the banners
+    const daily = (await json<{ id: number; playedAt: { hours: number[]; minutes: number[] } }[]>(player, '/media-schedules')).find((m) => m.playedAt.hours[0] === 11)!
+    await setClock(player, '2026-12-23 11:15:00')
+    await expect(tv.getByTestId('tv-scheduled')).toHaveCount(0)
+    await setClock(player, '2026-12-23 11:15:02')
+    await expect(tv.getByTestId('tv-scheduled')).toHaveAttribute('data-item-id', String(daily.id))
+    await setClock(player, '2026-12-23 11:15:22')
+    await expect(tv.getByTestId('tv-scheduled')).toHaveCount(0)
+  })
+
+  test('the general settings of the remote: banner mode, 12-hour clock and the version on the TV', async ({ page, context, player }) => {
+    await login(page, player)
+    // the sign-in sets the player's clock to the phone's; then the test's
+    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('syncDatetime')
+    await setClock(player, '2026-12-23 14:00:05')
+    const tv = await openTv(context, player)
+    await expect(tv.getByTestId('tv-clock')).toHaveText('14:00')
+    await page.evaluate(() => (location.hash = '#/others'))
+    await expect(page.getByTestId('others-screen')).toBeVisible()
+
+    // banner mode: no pause, the banners one after another from the player's midnight
+    await page.getByTestId('switch-jumbotronMode').click()
+    const banners = await json<{ id: number }[]>(player, '/jumbotrons')
+    await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
+    await expect(tv.getByTestId('tv')).toHaveAttribute('data-listening', 'true')
+
+    await page.getByTestId('switch-timeFormat').click()
+    await expect(tv.getByTestId('tv-clock')).toHaveText('2:00 PM')
+    await page.getByTestId('switch-showVersion').click()
+    await expect(tv.locator('.tv-version')).toHaveText(/\d+\.\d+\.\d+/)
+  })
+
+  test('the general region follows the carousel set on the remote', async ({ page, context, player }) => {
+    await login(page, player)
+    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    const tv = await openTv(context, player)
+    const carousel = tv.getByTestId('tv-region-general').getByTestId('tv-carousel')
+    // the demo: one item at a time, vertical
+    await expect(carousel).toHaveAttribute('data-shown', /^\d+$/)
+
+    await page.evaluate(() => (location.hash = '#/info/general'))
+    await page.getByTestId('carousel-show').click()
+    await page.getByRole('option', { name: '2', exact: true }).click()
+    await page.getByTestId('carousel-vertical').click()
+    await page.getByTestId('carousel-update').click()
+
+    await expect(carousel).toHaveAttribute('data-shown', /^\d+,\d+$/)
+    // two side by side in the 640 x 362 region, 12 pixels apart (the window shows half the size)
+    const cell = (await carousel.locator('.tv-cell').first().boundingBox())!
+    expect(cell.width).toBeCloseTo(314 / 2, 0)
+    expect(cell.height).toBeCloseTo(362 / 2, 0)
+  })
+
+  test('fonts and colours chosen on the remote are those of the picture', async ({ page, context, player }) => {
+    await login(page, player)
+    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    const tv = await openTv(context, player)
+    await page.evaluate(() => (location.hash = '#/font-color'))
+    await expect(page.getByTestId('font-color-screen')).toBeVisible()
+    for (const [testid, value] of [['font-global', 'russo'], ['color-tickerBg', 'purple'], ['color-clock', 'yellow']]) {
+      await page.getByTestId(testid).click()
+      await page.getByTestId(`${testid}-option-${value}`).click()
+    }
+    await page.getByTestId('font-color-update').click()
+    await expect(tv.getByTestId('tv-band')).toHaveCSS('background-color', 'rgb(156, 39, 176)')
+    await expect(tv.getByTestId('tv-clock')).toHaveCSS('color', 'rgb(255, 235, 59)')
+    await expect(tv.getByTestId('tv-picture')).toHaveCSS('font-family', /Russo One/)
+    // the bundled font, not a fallback
+    expect(await tv.evaluate(() => document.fonts.check("40px 'Russo One'"))).toBe(true)
   })
 
   test('each reload event redraws what it names within a second', async ({ context, player }) => {

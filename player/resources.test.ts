@@ -228,6 +228,21 @@ describe('Wi-Fi dongle texts', () => {
     expect(joined(await text('/hardwares/check-wifi'))).toBe(ssid)
   })
 
+  it('runs its clock in the zone of the last change-timezone', async () => {
+    const hours = async () => {
+      const [h, m] = (await text('/hardwares/datetime')).slice(11, 16).split(':').map(Number)
+      return h * 60 + m
+    }
+    await kit.api('/hardwares/change-timezone', { body: { timezone: 'Asia/Jakarta' } })
+    const jakarta = await hours()
+    await kit.api('/hardwares/change-timezone', { body: { timezone: 'Asia/Tokyo' } })
+    // two hours ahead of Jakarta, the minute may turn meanwhile
+    expect([120, 121]).toContain((((await hours()) - jakarta) % 1440 + 1440) % 1440)
+    // a refused zone leaves the clock where it was
+    await kit.api('/hardwares/change-timezone', { body: { timezone: 'Mars/Olympus' } })
+    expect([120, 121]).toContain((((await hours()) - jakarta) % 1440 + 1440) % 1440)
+  })
+
   it('answers the clock as date and time, and takes a time zone and an audio output', async () => {
     expect(await text('/hardwares/datetime')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect((await kit.api('/hardwares/change-timezone', { body: { timezone: 'Asia/Makassar' } })).status).toBe(200)

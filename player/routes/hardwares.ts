@@ -55,7 +55,10 @@ function validZone(tz: unknown): tz is string {
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
-function playerZone(p: Player): string {
+/** The zone the player's clock runs in: the last `change-timezone`, else the record's, else UTC. */
+export function playerZone(p: Player): string {
+  const set = p.store.getKv('timezone')
+  if (validZone(set)) return set
   const tz = (p.store.get('settings', 1)?.identity as { timezone?: unknown } | undefined)?.timezone
   return validZone(tz) ? tz : 'UTC'
 }

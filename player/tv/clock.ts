@@ -20,6 +20,26 @@ export function setWall(text: string, sentAt = Date.now()): void {
   wallNow.value = wall()
 }
 
+/** When the player does not tell its clock: this machine's time on the player's time zone. */
+export function setZone(timeZone: string | undefined): void {
+  try {
+    const parts = new Intl.DateTimeFormat('en-GB', {
+      timeZone: timeZone || 'UTC',
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    }).formatToParts(new Date())
+    const get = (t: string) => parts.find((x) => x.type === t)?.value ?? '00'
+    setWall(`${get('year')}-${get('month')}-${get('day')} ${get('hour')}:${get('minute')}:${get('second')}`)
+  } catch {
+    // an unknown zone: the wall clock stays as it was
+  }
+}
+
 let ticking: ReturnType<typeof setTimeout> | undefined
 /** Ticks on the player's second boundaries. */
 export function startClock(): void {

@@ -3,7 +3,7 @@
 
 import { reactive } from 'vue'
 import { read, readText } from './api'
-import { setWall } from './clock'
+import { setWall, setZone } from './clock'
 import type { ClassScheduleRow, EventRec, Infobars, Interest, Item, Kurs, Medium, Officer, Settings } from './records'
 
 export const tv = reactive({
@@ -57,7 +57,9 @@ const READERS: Record<Part, () => Promise<void>> = {
   },
   async clock() {
     const sent = Date.now()
-    setWall(await readText('/hardwares/datetime'), sent)
+    const text = await readText('/hardwares/datetime').catch(() => '')
+    if (text) setWall(text, sent)
+    else setZone(tv.settings?.identity?.timezone)
   },
   async slides() {
     tv.slides = list(await read('/slides'))

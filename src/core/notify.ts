@@ -1,4 +1,4 @@
-import { Notify, type QNotifyCreateOptions } from 'quasar'
+import { Dialog, Notify, type QNotifyCreateOptions } from 'quasar'
 import { t } from '@/locales'
 import type { DeviceError } from './device'
 
@@ -65,4 +65,9 @@ export function showFailure(err: DeviceError, how: FailureShow | undefined, fall
   if (how === null) return
   if (typeof how === 'function') how(err)
   else notifyError(err, how ?? fallback)
+}
+
+/** A message the user must confirm, such as a refused file. */
+export function notifyRefusal(key: string): void {
+  Dialog.create({ message: t(key), persistent: true, ok: { label: t('Close'), flat: true } })
 }

@@ -85,6 +85,17 @@ describe('signIn', () => {
     expect(store.version).toEqual({ server: '2.0.3', frontend: '1.4.1' })
   })
 
+  it.each([
+    ['Asia/Jakarta', '2024-05-06 07:08:09'],
+    ['America/New_York', '2024-05-05 20:08:09'],
+  ])('sets the clock on the wall time of the player zone %s', async (timezone, text) => {
+    vi.setSystemTime(new Date(Date.UTC(2024, 4, 6, 0, 8, 9)))
+    api.ofUser.mockResolvedValue({ ...setting, identity: { ...setting.identity, timezone } })
+    store.mutate('deviceInfo', { platform: 'raspi', temperature: '', freeSpace: '' })
+    await signIn(store, 'secret', false, navigate)
+    expect(calls.filter((c) => c.includes('syncDatetime'))).toEqual([`send "syncDatetime" "${text}"`])
+  })
+
   it.each(['rpi', '', 'linux'])('sets no clock on platform %j', async (platform) => {
     store.mutate('deviceInfo', { platform, temperature: '', freeSpace: '' })
     await signIn(store, 'secret', false, navigate)

@@ -4,6 +4,7 @@ import type { DeviceError } from '@/core/device'
 import { setSessionHeaders } from '@/core/device'
 import { hardwares, settings, users } from '@/core/api'
 import { connected, send } from '@/core/channel'
+import { wallTimeIn } from '@/core/wallClock'
 import { readPlain, readSecure, writePlain, writeSecure } from '@/core/storage'
 import { notifyError, notifyWarning } from '@/core/notify'
 import { isLangCode, setLanguage, type LangCode } from '@/locales'
@@ -107,11 +108,11 @@ export async function signIn(
   const dates = import('@/core/dates')
   try {
     const setting = await settings.ofUser(record.id)
-    const { default: dayjs, setDateLocale } = await dates
+    const { setDateLocale } = await dates
     send('join', String(setting.license ?? ''))
     store.mutate('setting', setting)
     setDateLocale(String(setting.identity?.locale ?? ''))
-    if (store.deviceInfo.platform === 'raspi') send('syncDatetime', dayjs().format('YYYY-MM-DD HH:mm:ss'))
+    if (store.deviceInfo.platform === 'raspi') send('syncDatetime', wallTimeIn(new Date(), setting.identity?.timezone))
   } catch (e) {
     // the dashboard follows once the user has closed the alert, with the placeholder record
     await new Promise<void>((resolve) => notifyError(e as DeviceError, { onDismiss: resolve }))
