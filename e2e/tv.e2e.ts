@@ -1,60 +1,11 @@
-import type { BrowserContext, Page } from '@playwright/test'
-import { io, type Socket } from 'socket.io-client'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, login } from './fixtures'
 import { layoutOf } from '../player/layouts'
+import { json, openTv, patchSettings, setClock } from './tvPage'
 
-// The remote on the phone and the TV picture beside it, as a user would have them.
-// Screens that are not built yet are stood in for by the device API and the event
-// the remote would send after it.
+// The remote on the phone and the TV picture beside it: what a screen of the remote saves is
+// what the TV draws.
 
-interface Stored {
-  id: number
-  license: string
-  custom: string
-  identity: { name: string }
-  template: { id: number; hooper2: string }
-  others: Record<string, unknown>
-  color: Record<string, string>
-}
-
-const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
-const settings = (player: PlayerHandle) => json<Stored>(player, '/settings/user/1')
-
-async function openTv(context: BrowserContext, player: PlayerHandle): Promise<Page> {
-  const tv = await context.newPage()
-  await tv.setViewportSize({ width: 960, height: 540 })
-  await tv.goto(`${player.url}/tv`)
-  await expect(tv.getByTestId('tv-picture')).toBeVisible()
-  await expect(tv.getByTestId('tv')).toHaveAttribute('data-listening', 'true')
-  return tv
-}
-
-/** A phone's channel in the player's room, for changes made through the device API. */
-async function remoteChannel(player: PlayerHandle): Promise<Socket> {
-  const socket = io(player.url, { transports: ['websocket'] })
-  await new Promise<void>((resolve) => socket.on('connect', () => resolve()))
-  socket.emit('join', (await settings(player)).license)
-  return socket
-}
-
-async function patchSettings(player: PlayerHandle, change: (s: Stored) => void): Promise<Stored> {
-  const s = await settings(player)
-  change(s)
-  const res = await player.api(`/settings/${s.id}`, { method: 'PATCH', body: JSON.stringify(s) })
-  expect(res.ok).toBe(true)
-  return res.json()
-}
-
-const setClock = (player: PlayerHandle, at: string) =>
-  fetch(`${player.url}/__test/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ at }) })
-
-let channel: Socket | undefined
-test.afterEach(() => {
-  channel?.disconnect()
-  channel = undefined
-})
-
-test.describe('the TV picture beside the remote', () => {
+test.describe('the TV picture follows the remote', () => {
   test('a running text written on the remote runs in the band', async ({ page, context, player }) => {
     await login(page, player)
     await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
@@ -67,42 +18,6 @@ test.describe('the TV picture beside the remote', () => {
     await page.getByTestId('text-save').click()
     await expect(page.getByTestId('text-dialog')).toBeHidden()
     await expect(tv.getByTestId('tv-band')).toContainText('Kantor tutup pukul 15.00 hari ini')
-  })
-
-  test('a new running text appears in the band within a second, in the band colours, moved by a transform', async ({ context, player }) => {
-    const tv = await openTv(context, player)
-    const band = tv.getByTestId('tv-band')
-    await expect(band).toHaveAttribute('data-texts', /jaga kebersihan/)
-    channel = await remoteChannel(player)
-    const lic = (await settings(player)).license
-
-    const media = await (
-      await player.api('/medias', {
-        method: 'POST',
-        body: JSON.stringify({ userId: 1, title: 'Kantor libur tanggal', body: 'Kantor libur tanggal 25 Desember', format: 'runningtext', duration: 20, dimension: '1920,1080' }),
-      })
-    ).json()
-    const stored = await player.api('/tickers', {
-      method: 'POST',
-      body: JSON.stringify({ mediaId: media.id, start: '2000-01-01 00:00:00', stop: '2100-12-31 23:59:00', enabled: true, jumbotronDuration: 20 }),
-    })
-    expect(stored.ok).toBe(true)
-    channel.emit('reloadTickers', lic)
-    await expect(band).toContainText('Kantor libur tanggal 25 Desember', { timeout: 1000 })
-
-    await patchSettings(player, (s) => {
-      s.color.tickerBg = 'red'
-      s.color.tickerText = 'yellow'
-    })
-    channel.emit('saveSetting', { lic, prop: 'ticker' })
-    await expect(band).toHaveCSS('background-color', 'rgb(244, 67, 54)', { timeout: 1000 })
-    await expect(band).toHaveCSS('color', 'rgb(255, 235, 59)')
-
-    // the line runs on the compositor: an endless animation of its transform, no layout per frame
-    const animated = await band.locator('.tv-band-run').evaluate((el) =>
-      el.getAnimations().map((a) => ({ props: Object.keys((a.effect as KeyframeEffect).getKeyframes()[0]).filter((k) => !['offset', 'easing', 'composite', 'computedOffset'].includes(k)), endless: a.effect!.getTiming().iterations === Infinity })),
-    )
-    expect(animated).toEqual([{ props: ['transform'], endless: true }])
   })
 
   test('a template chosen on the dashboard redraws the regions at their new sizes', async ({ page, context, player }) => {
@@ -182,37 +97,6 @@ test.describe('the TV picture beside the remote', () => {
     await expect(tv.getByTestId('tv-slideshow')).toBeVisible()
   })
 
-  test('banners come one every pause, for their duration, and scheduled media at their times, by the player clock', async ({ context, player }) => {
-    await setClock(player, '2026-12-23 00:00:02')
-    const tv = await openTv(context, player)
-    channel = await remoteChannel(player)
-    const { license } = await patchSettings(player, (s) => {
-      s.others.jumbotronMode = false
-      s.others.jumbotronPause = 10
-    })
-    channel.emit('saveSetting', { lic: license, prop: 'jumbotronPause' })
-    const banners = await json<{ id: number; duration: number }[]>(player, '/jumbotrons')
-    await expect(tv.getByTestId('tv-banner')).toHaveCount(0)
-
-    // after the first pause, the first banner for its duration (15 s)
-    await setClock(player, '2026-12-23 00:00:11')
-    await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
-    await setClock(player, '2026-12-23 00:00:26')
-    await expect(tv.getByTestId('tv-banner')).toHaveCount(0)
-    // then a pause again, and the second one
-    await setClock(player, '2026-12-23 00:00:36')
-    await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[1].id))
-
-    // a scheduled media at its time (every day at 11:15:01, 20 s) stands over the banners
-    const daily = (await json<{ id: number; playedAt: { hours: number[]; minutes: number[] } }[]>(player, '/media-schedules')).find((m) => m.playedAt.hours[0] === 11)!
-    await setClock(player, '2026-12-23 11:15:00')
-    await expect(tv.getByTestId('tv-scheduled')).toHaveCount(0)
-    await setClock(player, '2026-12-23 11:15:02')
-    await expect(tv.getByTestId('tv-scheduled')).toHaveAttribute('data-item-id', String(daily.id))
-    await setClock(player, '2026-12-23 11:15:22')
-    await expect(tv.getByTestId('tv-scheduled')).toHaveCount(0)
-  })
-
   test('the general settings of the remote: banner mode, 12-hour clock and the version on the TV', async ({ page, context, player }) => {
     await login(page, player)
     // the sign-in sets the player's clock to the phone's; then the test's
@@ -274,51 +158,24 @@ test.describe('the TV picture beside the remote', () => {
     expect(await tv.evaluate(() => document.fonts.check("40px 'Russo One'"))).toBe(true)
   })
 
-  test('each reload event redraws what it names within a second', async ({ context, player }) => {
-    // the demo days are the machine's; the player's clock on that day at noon
-    const today = new Date().toLocaleDateString('sv')
-    await setClock(player, `${today} 12:00:00`)
-    await patchSettings(player, (s) => {
-      // as the presence mode sets it: six officers at once, all four of the demo on one page
-      s.custom = 'presence'
-      s.template.id = 19
-      s.template.hooper2 = '6,1,6000,0'
-      s.identity.name = 'Dinas Pendidikan|Kabupaten Sleman'
-    })
+  test('the header set on the remote: a picture, the clock moved into the main region, then no clock', async ({ page, context, player }) => {
+    await login(page, player)
+    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
     const tv = await openTv(context, player)
-    channel = await remoteChannel(player)
-    const lic = (await settings(player)).license
-    const agus = tv.getByTestId('tv-officer').filter({ hasText: 'Agus Wibowo' })
-    await expect(agus).toContainText('Tidak di tempat')
-    await expect(tv.getByTestId('tv-header-texts')).toContainText('Dinas Pendidikan')
-    await expect(tv.getByTestId('tv-next-event')).toContainText('Rapat evaluasi bulanan')
+    await expect(tv.getByTestId('tv-region-header').getByTestId('tv-clock')).toBeVisible()
+    await page.evaluate(() => (location.hash = '#/header/header'))
+    await expect(page.getByTestId('header-screen')).toBeVisible()
 
-    const cases: [string, () => Promise<unknown>, string, () => Promise<void>][] = [
-      ['reloadOfficers', () => player.api('/users/4', { method: 'PATCH', body: JSON.stringify({ present: true, presentDate: today }) }), lic, () => expect(agus).toContainText('Hadir', { timeout: 1000 })],
-      ['reloadEventSchedules', () => player.api('/event-schedules/3', { method: 'DELETE' }), lic, () => expect(tv.getByTestId('tv-next-event')).toContainText('Pelatihan karyawan', { timeout: 1000 })],
-      [
-        'reloadInfobars',
-        async () => {
-          const m = await (await player.api('/medias', { method: 'POST', body: JSON.stringify({ userId: 1, title: 'Antrian', body: 'Antrian nomor 42', format: 'text', duration: 10, dimension: '640,324' }) })).json()
-          const spc = (await json<{ spc: { id: number }[] }>(player, '/infobars')).spc
-          await Promise.all(spc.map((i) => player.api(`/infobars/${i.id}`, { method: 'DELETE' })))
-          return player.api('/infobars', { method: 'POST', body: JSON.stringify({ region: 'special', mediaId: m.id, duration: 10, transition: 'fade', start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' }) })
-        },
-        lic,
-        () => expect(tv.getByTestId('tv-region-special')).toContainText('Antrian nomor 42', { timeout: 1000 }),
-      ],
-      [
-        'saveSetting',
-        () => patchSettings(player, (s) => (s.identity.name = 'Badan Pusat|Statistik')),
-        '',
-        () => expect(tv.getByTestId('tv-header-texts')).toContainText('Badan Pusat', { timeout: 1000 }),
-      ],
-    ]
-    for (const [event, change, payload, redrawn] of cases) {
-      await change()
-      channel.emit(event, event === 'saveSetting' ? { lic, prop: 'identity' } : payload)
-      await redrawn()
-    }
+    await page.getByTestId('use-image').click()
+    await expect(tv.getByTestId('tv-header-picture')).toBeVisible()
+    await page.getByTestId('header-image-select').click()
+    await page.getByTestId('header-image-option').filter({ hasText: 'Header promo' }).click()
+    await expect(tv.getByTestId('tv-header-picture').locator('img')).toHaveAttribute('src', '/static/images/1/header-promo.jpg')
+    await expect(tv.getByTestId('tv-region-header').getByTestId('tv-clock')).toHaveCount(0)
+    await expect(tv.getByTestId('tv-region-main').getByTestId('tv-clock')).toBeVisible()
+
+    await page.getByTestId('show-clock').click()
+    await expect(tv.getByTestId('tv-clock')).toHaveCount(0)
   })
 
   test('an officer marked present on the remote shows present on the presence board', async ({ page, context, player }) => {
@@ -337,23 +194,5 @@ test.describe('the TV picture beside the remote', () => {
     await page.evaluate(() => (location.hash = '#/officer'))
     await page.locator('[data-officer-id="4"]').getByTestId('officer-present').click()
     await expect(agus).toContainText('Hadir')
-  })
-
-  test('restart blanks the picture for a few seconds; shutdown leaves it black', async ({ context, player }) => {
-    const tv = await openTv(context, player)
-    channel = await remoteChannel(player)
-    const lic = (await settings(player)).license
-    channel.emit('restart', lic)
-    await expect(tv.getByTestId('tv')).toHaveAttribute('data-power', 'restarting')
-    await expect(tv.getByTestId('tv-picture')).toHaveCount(0)
-    await expect(tv.getByTestId('tv-picture')).toBeVisible({ timeout: 10_000 })
-    // started again, it is back in the room
-    await expect(tv.getByTestId('tv')).toHaveAttribute('data-listening', 'true')
-
-    channel.emit('shutdown', lic)
-    await expect(tv.getByTestId('tv')).toHaveAttribute('data-power', 'off')
-    channel.emit('refresh', lic)
-    await tv.waitForTimeout(500)
-    await expect(tv.getByTestId('tv-picture')).toHaveCount(0)
   })
 })

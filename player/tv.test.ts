@@ -63,6 +63,14 @@ describe('the TV session', () => {
     expect(await res.json()).toEqual({ error: 'Unauthorized' })
   })
 
+  it('is one of the last 32 opened: an older one is let go', async () => {
+    const first = await tvToken()
+    for (let i = 0; i < 32; i++) await tvToken()
+    expect((await kit.api('/slides', { token: first })).status).toBe(401)
+    // the remote's own session is no TV session and stays
+    expect((await kit.api('/slides')).status).toBe(200)
+  })
+
   it('is no sign-in: a made-up token reads nothing', async () => {
     expect((await kit.api('/slides', { token: 'made-up' })).status).toBe(401)
   })

@@ -1,0 +1,48 @@
+import type { BrowserContext, Page } from '@playwright/test'
+import { io, type Socket } from 'socket.io-client'
+import { expect, type PlayerHandle } from './fixtures'
+
+// The TV page beside the remote, and a phone's channel for changes made through the device API.
+
+export interface Stored {
+  id: number
+  license: string
+  custom: string
+  identity: { name: string }
+  template: { id: number; hooper2: string }
+  others: Record<string, unknown>
+  color: Record<string, string>
+}
+
+export const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
+export const settings = (player: PlayerHandle) => json<Stored>(player, '/settings/user/1')
+
+/** The TV page at half its size, once it draws and listens. */
+export async function openTv(context: BrowserContext, player: PlayerHandle): Promise<Page> {
+  const tv = await context.newPage()
+  await tv.setViewportSize({ width: 960, height: 540 })
+  await tv.goto(`${player.url}/tv`)
+  await expect(tv.getByTestId('tv-picture')).toBeVisible()
+  await expect(tv.getByTestId('tv')).toHaveAttribute('data-listening', 'true')
+  return tv
+}
+
+/** A phone's channel in the player's room, for changes made through the device API. */
+export async function remoteChannel(player: PlayerHandle): Promise<Socket> {
+  const socket = io(player.url, { transports: ['websocket'] })
+  await new Promise<void>((resolve) => socket.on('connect', () => resolve()))
+  socket.emit('join', (await settings(player)).license)
+  return socket
+}
+
+export async function patchSettings(player: PlayerHandle, change: (s: Stored) => void): Promise<Stored> {
+  const s = await settings(player)
+  change(s)
+  const res = await player.api(`/settings/${s.id}`, { method: 'PATCH', body: JSON.stringify(s) })
+  expect(res.ok).toBe(true)
+  return res.json()
+}
+
+/** The player's clock, set by the test route. */
+export const setClock = (player: PlayerHandle, at: string) =>
+  fetch(`${player.url}/__test/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ at }) })
