@@ -14,6 +14,11 @@ export interface PlayerHandle {
   clearFaults(): Promise<void>
   /** Changes what device-info and getip answer. */
   device(d: { platform?: string; ip?: string | null }): Promise<void>
+  /**
+   * Sets the player's wall clock ("YYYY-MM-DD HH:mm:ss" in its time zone), as syncDatetime does.
+   * Set it after login: a "raspi" login syncs the clock to the phone's.
+   */
+  clock(now: string): Promise<void>
   /** A request to the player, signed in as admin unless `init.headers` says otherwise. */
   api(pathname: string, init?: RequestInit): Promise<Response>
   /** Back to the demo content; forgets faults and recorded events (done before every test). */
@@ -34,6 +39,7 @@ function handleOf(kit: Kit): PlayerHandle {
     fault: (f) => kit.fault(f),
     clearFaults: () => kit.clearFaults(),
     device: (d) => kit.device(d),
+    clock: (now) => kit.clock(now),
     api: (pathname, init) => kit.request(pathname, init),
     reset: () => kit.reset(),
     restart: (whileDown) => kit.restart(whileDown),

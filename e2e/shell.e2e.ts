@@ -51,7 +51,8 @@ test.describe('shell', () => {
     await signedIn(page, player)
     await page.evaluate(() => (location.hash = '#/banner'))
     await expect(page.getByTestId('banner-tabs')).toBeVisible()
-    await expect(page.getByTestId('tab-periodic')).not.toHaveClass(/q-tab--active/)
+    // the banner screen opens on "Periodic"
+    await expect(page.getByTestId('tab-periodic')).toHaveClass(/q-tab--active/)
     await page.getByTestId('tab-scheduled').click()
     await expect(page.getByTestId('tab-scheduled')).toHaveClass(/q-tab--active/)
     await page.getByTestId('back').click()

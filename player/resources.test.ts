@@ -322,3 +322,47 @@ describe('demo content', () => {
     for (const id of [1, 2, 3, 4, 5, 6, 7, 60, 61, 92]) expect(medias.some((m) => m.id === id), String(id)).toBe(true)
   })
 })
+
+describe('banners and scheduled media', () => {
+  const schedule = { months: [1], dates: [1], weekdays: [1], hours: [7], minutes: [0], seconds: 1 }
+
+  it.each([
+    ['a text list', { ...schedule, hours: ['7'] }],
+    ['a fraction', { ...schedule, minutes: [0.5] }],
+    ['a list that is no list', { ...schedule, dates: 1 }],
+    ['a text second', { ...schedule, seconds: '1' }],
+    ['no second', { ...schedule, seconds: undefined }],
+    ['no schedule', undefined],
+  ])('refuses a schedule with %s', async (_what, playedAt) => {
+    const res = await kit.api('/media-schedules', { body: { mediaId: 14, duration: 20, transition: 'random', playedAt } })
+    expect(res.status).toBe(400)
+    expect(await res.json()).toEqual({ error: 'Required' })
+    const [stored] = await kit.json('/media-schedules/user/1')
+    const change = await kit.api(`/media-schedules/${stored.id}`, { method: 'PATCH', body: { ...stored, playedAt } })
+    expect(change.status).toBe(playedAt === undefined ? 200 : 400)
+  })
+
+  it('stores a schedule of integer lists, empty ones too, and keeps it on a change without one', async () => {
+    const made = await kit.json('/media-schedules', { body: { mediaId: 15, duration: 10, transition: 'random', playedAt: { ...schedule, minutes: [] } } })
+    expect(made).toMatchObject({ id: expect.any(Number), Medium: { id: 15, format: 'audio' }, playedAt: { minutes: [] } })
+    const changed = await kit.json(`/media-schedules/${made.id}`, { method: 'PATCH', body: { duration: 12 } })
+    expect(changed).toMatchObject({ duration: 12, playedAt: { minutes: [] } })
+  })
+
+  it.each(['jumbotrons', 'media-schedules'])('%s refuse a media the player does not have', async (res) => {
+    for (const mediaId of [999, undefined, '14']) {
+      const made = await kit.api(`/${res}`, { body: { mediaId, duration: 20, transition: 'random', playedAt: schedule } })
+      expect(made.status, String(mediaId)).toBe(400)
+      expect(await made.json()).toEqual({ error: 'No result found' })
+    }
+    const [stored] = await kit.json(`/${res}`)
+    expect((await kit.api(`/${res}/${stored.id}`, { method: 'PATCH', body: { mediaId: 999 } })).status).toBe(400)
+    expect((await kit.api(`/${res}/${stored.id}`, { method: 'PATCH', body: { duration: 30 } })).status).toBe(200)
+  })
+
+  it('sets the wall clock that the datetime answer runs on', async () => {
+    expect((await kit.api('/__test/clock', { body: { now: '2025-03-03 10:42:00' } })).status).toBe(200)
+    expect(await text('/hardwares/datetime')).toMatch(/^2025-03-03 10:42:0\d$/)
+    expect((await kit.api('/__test/clock', { body: { now: 'soon' } })).status).toBe(400)
+  })
+})

@@ -48,6 +48,8 @@ export interface Kit {
   clearFaults(): Promise<void>
   /** Changes what device-info and getip answer. */
   device(d: { platform?: string; ip?: string | null }): Promise<void>
+  /** Sets the player's wall clock ("YYYY-MM-DD HH:mm:ss" in its time zone), as syncDatetime does. */
+  clock(now: string): Promise<void>
   /** Stops and starts the player on the same port and data: its sessions are gone. `whileDown` runs in between. */
   restart(whileDown?: () => Promise<void>): Promise<void>
   stop(): Promise<void>
@@ -133,6 +135,7 @@ export async function startKit(opts: KitOptions = {}): Promise<Kit> {
     fault: async (f) => void (await call('/__test/faults', 'POST', f)),
     clearFaults: async () => void (await call('/__test/faults', 'DELETE')),
     device: async (d) => void (await call('/__test/device', 'POST', d)),
+    clock: async (now) => void (await call('/__test/clock', 'POST', { now })),
     async restart(whileDown) {
       await running.close()
       await whileDown?.()

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Rec } from '../db'
-import type { Player } from '../context'
+import { isObject, type Player } from '../context'
 import { collection, withMedium } from './collections'
 
 /** Resources whose records show a media and carry a copy of it in `Medium`. */
@@ -18,6 +18,20 @@ const REGION_KEYS = { special: 'spc', general: 'gen', extra: 'ext' } as const
 type Region = keyof typeof REGION_KEYS
 // own keys only: "toString" or "__proto__" name no region
 const isRegion = (v: unknown): v is Region => typeof v === 'string' && Object.hasOwn(REGION_KEYS, v)
+
+const LISTS = ['months', 'dates', 'weekdays', 'hours', 'minutes'] as const
+
+/** A schedule the player can play from: five lists of integers and an integer second. */
+export function isSchedule(value: unknown): boolean {
+  if (!isObject(value)) return false
+  return LISTS.every((k) => Array.isArray(value[k]) && (value[k] as unknown[]).every(Number.isInteger)) && Number.isInteger(value.seconds)
+}
+
+/** A banner must show a media the player has; a change that names none keeps its own. */
+function knownMedia(p: Player, body: Record<string, unknown>, stored: Rec | undefined): string | undefined {
+  const id = body.mediaId === undefined && stored ? stored.mediaId : body.mediaId
+  return Number.isInteger(id) && p.store.get('medias', id as number) ? undefined : 'No result found'
+}
 
 export function contentRoutes(app: FastifyInstance, p: Player): void {
   const medium = withMedium(p)
@@ -43,8 +57,12 @@ export function contentRoutes(app: FastifyInstance, p: Player): void {
   })
 
   collection(app, p, { res: 'tickers', view: medium })
-  collection(app, p, { res: 'jumbotrons', view: medium })
-  collection(app, p, { res: 'media-schedules', view: medium })
+  collection(app, p, { res: 'jumbotrons', view: medium, prepare: (body, stored) => knownMedia(p, body, stored) ?? body })
+  collection(app, p, {
+    res: 'media-schedules',
+    view: medium,
+    prepare: (body, stored) => knownMedia(p, body, stored) ?? (isSchedule(body.playedAt ?? stored?.playedAt) ? body : 'Required'),
+  })
   collection(app, p, {
     res: 'event-schedules',
     prepare: (body, stored) => {

@@ -69,11 +69,13 @@ function naive(text: string): number {
 }
 
 /** `syncDatetime`: the phone's wall time becomes the player's, in the player's zone. */
-export function syncClock(p: Player, text: unknown): void {
-  if (typeof text !== 'string') return
+export function syncClock(p: Player, text: unknown): boolean {
+  if (typeof text !== 'string') return false
   const wanted = naive(text)
   const shown = naive(wallClock(new Date(), playerZone(p)))
-  if (!Number.isNaN(wanted) && !Number.isNaN(shown)) p.clockOffsetMs = wanted - shown
+  if (Number.isNaN(wanted) || Number.isNaN(shown)) return false
+  p.clockOffsetMs = wanted - shown
+  return true
 }
 
 /** What a phone may ask before it has signed in: is this the player, where is it, what is it. */

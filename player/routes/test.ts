@@ -25,12 +25,13 @@ export function testRoutes(app: FastifyInstance, p: Player, t: TestState): void 
     t.events = []
     return { ok: true }
   })
-  // the player's clock set as the phone would set it, announced as the device announces it
+  // the player's wall clock set as a phone's syncDatetime sets it ({ now }, or { at }), announced as
+  // the device announces it
   app.post('/__test/clock', async (req, reply) => {
-    const at = isObject(req.body) ? req.body.at : undefined
-    if (typeof at !== 'string') return fail(reply, 400, 'Required')
-    syncClock(p, at)
-    t.announce('syncDatetime', at)
+    const body = isObject(req.body) ? req.body : {}
+    const now = body.now ?? body.at
+    if (typeof now !== 'string' || !syncClock(p, now)) return fail(reply, 400, 'Required')
+    t.announce('syncDatetime', now)
     return { ok: true }
   })
   // the networks the dongle sees (name, "quality/max", password) and the one it has joined

@@ -87,7 +87,7 @@ const screens: Screen[] = [
   { path: '/background', name: 'Background', title: 'Backgrounds', back: 'Dashboard', component: () => import('@/content/slideshow/BackgroundScreen.vue') },
   { path: '/announcement', name: 'Announcement', title: 'Announcements', back: 'Dashboard', component: () => import('@/content/announcement/AnnouncementScreen.vue') },
   { path: '/class-schedule', name: 'ClassSchedule', title: 'Class Schedule', back: 'Dashboard' },
-  { path: '/banner', name: 'Banner', title: 'Banners', back: 'Dashboard', tabs: BANNER_TABS },
+  { path: '/banner', name: 'Banner', title: 'Banners', back: 'Dashboard', tabs: BANNER_TABS, component: () => import('@/content/banner/BannerScreen.vue') },
   { path: '/font-color', name: 'Fonts & Colors', title: 'Fonts & Colors', back: 'Setting', component: () => import('@/settings/fonts/FontColorScreen.vue') },
   { path: '/identity', name: 'Identity', title: 'Identity', back: 'Setting', component: () => import('@/settings/identity/IdentityScreen.vue') },
   { path: '/clock-schedule', name: 'ClockSchedule', title: 'Date & Timezone', back: 'Setting', component: () => import('@/settings/clock/ClockScreen.vue') },

@@ -49,3 +49,8 @@ export interface EditorSwitches {
   allDays: boolean
   allHours: boolean
 }
+
+/** A new scheduled media plays every day at the next full hour, second 1: opened at 14:20, 15:00:01. */
+export function defaultSchedule(now = new Date()): Schedule {
+  return { months: [...ALL_MONTHS], dates: [...ALL_DATES], weekdays: [...ALL_WEEKDAYS], hours: hoursSwitch(false, now), minutes: [0], seconds: 1 }
+}

@@ -1,0 +1,247 @@
+import type { Page } from '@playwright/test'
+import { test, expect, login, type PlayerHandle } from './fixtures'
+import id from '../src/locales/id'
+
+interface Stored {
+  id: number
+  mediaId: number
+  duration: number | string
+  transition: string
+  start?: string
+  stop?: string
+  muted?: number
+  playedAt?: Record<string, unknown>
+  Medium: { id: number; title: string; format: string }
+}
+
+const json = async <T>(player: PlayerHandle, path: string, init?: RequestInit): Promise<T> => (await (await player.api(path, init)).json()) as T
+const banners = (player: PlayerHandle) => json<Stored[]>(player, '/jumbotrons')
+const schedules = (player: PlayerHandle) => json<Stored[]>(player, '/media-schedules/user/1')
+const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
+const setting = (player: PlayerHandle) => json<{ id: number; license: string; others: Record<string, unknown> }>(player, '/settings/user/1')
+const eventNames = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
+
+async function changeOthers(player: PlayerHandle, others: Record<string, unknown>): Promise<void> {
+  const record = await setting(player)
+  await player.api(`/settings/${record.id}`, { method: 'PATCH', body: JSON.stringify({ ...record, others: { ...record.others, ...others } }) })
+}
+
+async function openScreen(page: Page, player: PlayerHandle): Promise<void> {
+  await login(page, player)
+  await expect.poll(() => eventNames(player)).toContain('join')
+  await page.evaluate(() => (location.hash = '#/banner'))
+  await expect(page.getByTestId('banner-screen')).toBeVisible()
+  await player.clearEvents()
+}
+
+async function pick(page: Page, category: 1 | 2, title: string): Promise<void> {
+  await page.getByTestId('add-button').click()
+  await page.getByTestId(`category-${category}`).click()
+  await page.getByTestId('dg-media').getByRole('button', { name: title, exact: true }).click()
+  await expect(page.getByTestId('slide-editor')).toBeVisible()
+}
+
+const warning = (page: Page, key: string) => page.getByText(id[key] ?? key, { exact: true })
+
+test.describe('periodic banners', () => {
+  test('a pause of 9 is refused, 10 is stored with its section', async ({ page, player }) => {
+    await openScreen(page, player)
+    await expect(page.getByTestId('tab-periodic')).toHaveAttribute('aria-selected', 'true')
+    const pause = page.getByTestId('jumbotron-pause')
+    await expect(pause).toHaveValue('60')
+    await expect(page.getByTestId('pause-panel')).toContainText(`${id['Show item every']} 1m 0s`)
+    await pause.fill('9')
+    await page.getByTestId('pause-update').click()
+    await expect(warning(page, 'Jumbotron pause minimal 10 seconds')).toBeVisible()
+    await pause.fill('75')
+    await expect(page.getByTestId('pause-panel')).toContainText(`${id['Show item every']} 1m 15s`)
+    await pause.fill('10')
+    await page.getByTestId('pause-update').click()
+    await expect.poll(async () => (await setting(player)).others.jumbotronPause).toBe(10)
+    const license = (await setting(player)).license
+    await expect.poll(() => player.events().then((e) => e.map((x) => x.payload))).toEqual([{ lic: license, prop: 'jumbotronPause' }])
+  })
+
+  test('banner mode goes off with the saved pause, 30', async ({ page, player }) => {
+    await changeOthers(player, { jumbotronMode: true, jumbotronPause: 0, savedJumbotronPause: 30 })
+    await openScreen(page, player)
+    await expect(page.getByTestId('jumbotron-pause')).toBeHidden()
+    await page.getByTestId('jumbotron-mode').click()
+    await expect(page.getByTestId('jumbotron-pause')).toHaveValue('30')
+    await expect.poll(async () => (await setting(player)).others).toMatchObject({ jumbotronMode: false, jumbotronPause: 30, savedJumbotronPause: 0 })
+    await expect.poll(() => player.events().then((e) => e.map((x) => x.payload))).toEqual([{ lic: 'TVR-DEMO-0001', prop: '' }])
+  })
+
+  test('a picked video is stored with the default window: 9 refused, 0 kept', async ({ page, player }) => {
+    await openScreen(page, player)
+    const before = await banners(player)
+    await page.getByTestId('tab-scheduled').click()
+    await pick(page, 1, 'Company profile')
+    await page.getByTestId('slide-duration').fill('9')
+    await page.getByTestId('slide-save').click()
+    await expect(warning(page, 'Jumbotron duration minimal 10 seconds')).toBeVisible()
+    expect(await banners(player)).toHaveLength(before.length)
+    await page.getByTestId('slide-duration').fill('0')
+    await page.getByTestId('slide-save').click()
+    await expect(page.getByTestId('slide-editor')).toBeHidden()
+
+    const after = await banners(player)
+    expect(after).toHaveLength(before.length + 1)
+    expect(after.at(-1)).toMatchObject({ mediaId: 10, duration: 0, transition: 'random', start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00', Medium: { format: 'video' } })
+    // storing a new banner shows its tab
+    await expect(page.getByTestId('tab-periodic')).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByTestId('jumbotron-row')).toHaveCount(before.length + 1)
+    await expect(page.getByTestId('jumbotron-duration').last()).toHaveText(`${id.Duration}: 0${id.secShort}`)
+    await expect.poll(() => eventNames(player)).toEqual(['reloadJumbotrons'])
+  })
+
+  test('closed unsaved, a row keeps what the player holds; a stored banner keeps its window', async ({ page, player }) => {
+    const [first] = await banners(player)
+    await player.api(`/jumbotrons/${first.id}`, { method: 'PATCH', body: JSON.stringify({ start: '2025-01-01 00:00:00', stop: '2025-12-31 00:00:00' }) })
+    await openScreen(page, player)
+    const chip = page.getByTestId('jumbotron-duration').first()
+    await expect(chip).toHaveText(`${id.Duration}: 15${id.secShort}`)
+    await page.getByTestId('jumbotron-open').first().click()
+    await page.getByTestId('slide-duration').fill('95')
+    await page.getByTestId('slide-editor-close').click()
+    await expect(chip).toHaveText(`${id.Duration}: 15${id.secShort}`)
+
+    await page.getByTestId('jumbotron-open').first().click()
+    await page.getByTestId('slide-duration').fill('95')
+    await page.getByTestId('slide-save').click()
+    await expect(chip).toHaveText(`${id.Duration}: 1${id.minShort} 35${id.secShort}`)
+    expect((await banners(player))[0]).toMatchObject({ duration: 95, start: '2025-01-01 00:00:00', stop: '2025-12-31 00:00:00' })
+  })
+
+  test('push, pull and delete, each followed by reloadJumbotrons; a failed delete keeps the question', async ({ page, player }) => {
+    await openScreen(page, player)
+    const ids = (await banners(player)).map((b) => b.id)
+    const rows = page.getByTestId('jumbotron-row')
+    await expect(rows.first().getByTestId('move-up')).toBeDisabled()
+    await expect(rows.last().getByTestId('move-down')).toBeDisabled()
+    await rows.first().getByTestId('move-down').click()
+    await expect.poll(async () => (await banners(player)).map((b) => b.id)).toEqual([ids[1], ids[0], ...ids.slice(2)])
+    await expect(rows.first()).toHaveAttribute('data-id', String(ids[1]))
+    await rows.last().getByTestId('move-up').click()
+    await expect.poll(async () => (await banners(player)).map((b) => b.id)).toEqual(ids)
+
+    await player.fault({ method: 'DELETE', path: `/jumbotrons/${ids[0]}`, status: 500, error: 'Update failed', times: 1 })
+    await rows.first().getByTestId('jumbotron-delete').click()
+    await page.getByTestId('confirm-yes').click()
+    await expect(page.getByText('Update failed', { exact: true })).toBeVisible()
+    await expect(page.getByTestId('confirm-card')).toBeVisible()
+    await page.getByTestId('confirm-yes').click()
+    await expect(rows).toHaveCount(ids.length - 1)
+    expect((await banners(player)).map((b) => b.id)).toEqual(ids.slice(1))
+    await expect.poll(() => eventNames(player)).toEqual(['reloadJumbotrons', 'reloadJumbotrons', 'reloadJumbotrons'])
+  })
+})
+
+test.describe('scheduled media', () => {
+  test('the demo schedules are summed up in the player locale', async ({ page, player }) => {
+    await openScreen(page, player)
+    await page.getByTestId('tab-scheduled').click()
+    const rows = page.getByTestId('schedule-row')
+    await expect(rows).toHaveCount((await schedules(player)).length)
+    const lines = (i: number) => rows.nth(i).getByTestId('schedule-summary')
+    await expect(lines(0)).toHaveText([`${id['All months']}, ${id['All days']}`, `${id.Hours}: 11`, `${id['Mins.']}: 15, ${id['Sec.']}: 1`])
+    await expect(lines(1)).toHaveText([`${id['All months']}, ${id.Days}: Sen,Sel,Rab,Kam,Jum`, `${id.Hours}: 7`, `${id['Mins.']}: 0, ${id['Sec.']}: 0`])
+    await expect(lines(2)).toHaveText([`${id.Months}: Jun,Jul,Des, ${id.Dates}: 1,15, ${id['All days']}`, `${id.Hours}: 9,13`, `${id['Mins.']}: 0,30, ${id['Sec.']}: 0`])
+    await expect(rows.nth(2).getByTestId('schedule-duration')).toHaveText(`${id.Duration}: 45${id.secShort}`)
+    await expect(rows.nth(2).getByTestId('banner-muted')).toBeVisible()
+  })
+
+  test('next showings by the player clock; "Never shown" for the 31st of April', async ({ page, player }) => {
+    const [first] = await schedules(player)
+    await player.api('/media-schedules', {
+      method: 'POST',
+      body: JSON.stringify({ mediaId: 14, duration: 20, transition: 'random', playedAt: { ...first.playedAt, months: [4], dates: [31] } }),
+    })
+    await login(page, player)
+    await expect.poll(() => eventNames(player)).toContain('join')
+    // after the login: a "raspi" login sets the player clock to the phone's
+    await player.clock('2025-03-03 10:42:00')
+    await page.evaluate(() => (location.hash = '#/banner'))
+    await page.getByTestId('tab-scheduled').click()
+    await expect(page.getByTestId('server-time')).toHaveText(`${id['Server time']}: 2025-03-03 10:42 (Asia/Jakarta)`)
+    const showings = page.getByTestId('showing')
+    await expect(showings).toHaveCount(4)
+    await expect(showings.nth(0).getByTestId('showing-time')).toHaveText(['Sen 2025-03-03 11:15:01', 'Sel 2025-03-04 11:15:01', 'Rab 2025-03-05 11:15:01'])
+    await expect(showings.nth(1).getByTestId('showing-title')).toHaveText('Bel masuk')
+    await expect(showings.nth(1).getByTestId('showing-time')).toHaveText(['Sel 2025-03-04 07:00:00', 'Rab 2025-03-05 07:00:00', 'Kam 2025-03-06 07:00:00'])
+    await expect(showings.nth(2).getByTestId('showing-time').first()).toHaveText('Min 2025-06-01 09:00:00')
+    await expect(showings.nth(3).getByTestId('showing-never')).toHaveText(id['Never shown'])
+    await expect(showings.nth(3).getByTestId('showing-time')).toHaveCount(0)
+  })
+
+  test('without the player clock: "Server time unavailable", no rows, no toast', async ({ page, player }) => {
+    await player.fault({ method: 'GET', path: '/hardwares/datetime', status: 500, error: 'Network error' })
+    await openScreen(page, player)
+    await page.getByTestId('tab-scheduled').click()
+    await expect(page.getByTestId('server-time')).toHaveText(id['Server time unavailable'])
+    await expect(page.getByTestId('showing')).toHaveCount(0)
+    await expect(page.getByRole('alert')).toHaveCount(0)
+  })
+
+  test.describe('at phone time 23:40', () => {
+    test.use({ timezoneId: 'Asia/Jakarta' })
+
+    test('a new schedule plays at hour 0; "Bel masuk" (4 s) and cleared minutes are refused', async ({ page, player }) => {
+      await page.clock.setFixedTime(new Date('2025-03-03T23:40:00+07:00'))
+      await openScreen(page, player)
+      const before = await schedules(player)
+      await pick(page, 2, 'Bel masuk')
+      await expect(page.getByTestId('slide-duration')).toHaveValue('4')
+      await page.getByTestId('slide-save').click()
+      await expect(warning(page, 'Schedule duration minimal 10 seconds')).toBeVisible()
+      await page.getByTestId('slide-duration').fill('20')
+
+      // minutes cleared: refused before anything is sent
+      await page.getByTestId('minutes').click()
+      await page.getByRole('option', { name: '0', exact: true }).click()
+      await page.keyboard.press('Escape')
+      await page.getByTestId('slide-save').click()
+      await expect(warning(page, 'Minutes cannot be empty')).toBeVisible()
+      expect(await schedules(player)).toHaveLength(before.length)
+
+      await page.getByTestId('minutes').click()
+      await page.getByRole('option', { name: '0', exact: true }).click()
+      await page.keyboard.press('Escape')
+      await page.getByTestId('slide-save').click()
+      await expect(page.getByTestId('slide-editor')).toBeHidden()
+      const after = await schedules(player)
+      expect(after).toHaveLength(before.length + 1)
+      expect(after.at(-1)).toMatchObject({
+        mediaId: 15,
+        duration: 20,
+        playedAt: { months: range(1, 12), dates: range(1, 31), weekdays: range(1, 7), hours: [0], minutes: [0], seconds: 1 },
+      })
+      await expect(page.getByTestId('tab-scheduled')).toHaveAttribute('aria-selected', 'true')
+      await expect(page.getByTestId('schedule-row')).toHaveCount(before.length + 1)
+      await expect.poll(() => eventNames(player)).toEqual(['reloadMediaSchedules'])
+    })
+  })
+
+  test('a stored schedule opens in simple mode with "All dates" off; delete asks first', async ({ page, player }) => {
+    const [first] = await schedules(player)
+    await player.api(`/media-schedules/${first.id}`, { method: 'PATCH', body: JSON.stringify({ playedAt: { ...first.playedAt, dates: range(1, 30) } }) })
+    await openScreen(page, player)
+    await page.getByTestId('tab-scheduled').click()
+    await page.getByTestId('schedule-open').first().click()
+    await expect(page.getByTestId('slide-editor-title')).toHaveText(id.Edit)
+    await expect(page.getByTestId('simple-mode')).toHaveAttribute('aria-checked', 'true')
+    await page.getByTestId('simple-mode').click()
+    await expect(page.getByTestId('all-dates')).toHaveAttribute('aria-checked', 'false')
+    await expect(page.getByTestId('all-months')).toHaveAttribute('aria-checked', 'true')
+    await page.getByTestId('slide-editor-close').click()
+
+    const ids = (await schedules(player)).map((s) => s.id)
+    await page.getByTestId('schedule-delete').first().click()
+    await page.getByTestId('confirm-no').click()
+    await page.getByTestId('schedule-delete').first().click()
+    await page.getByTestId('confirm-yes').click()
+    await expect(page.getByTestId('schedule-row')).toHaveCount(ids.length - 1)
+    expect((await schedules(player)).map((s) => s.id)).toEqual(ids.slice(1))
+    await expect.poll(() => eventNames(player)).toEqual(['reloadMediaSchedules'])
+  })
+})

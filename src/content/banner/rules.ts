@@ -1,0 +1,94 @@
+// What the banner screen checks and shows, as plain functions of the records.
+import type { Jumbotron, MediaSchedule, Schedule } from '@/core/api'
+import { secToMin } from '@/core/helpers'
+import { durationNumber, isEmptyDuration } from '@/media/slide/duration'
+import { ALL_DATES, ALL_HOURS, ALL_MINUTES, ALL_MONTHS, ALL_WEEKDAYS, type EditorSwitches } from '@/media/slide/schedule'
+import { MIN_PAUSE } from './bannerMode'
+
+type T = (key: string) => string
+
+/** The display window a new banner gets: always. */
+export const ALWAYS = { start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' } as const
+
+const NUMBER_ONLY = 'Please, fill with number only'
+
+/** A banner stays 0 seconds (the player decides) or at least 10. */
+export function jumbotronProblem(record: Pick<Jumbotron, 'duration'>): string | null {
+  const n = durationNumber(record.duration)
+  if (Number.isNaN(n)) return NUMBER_ONLY
+  if (n < 10 && n !== 0) return 'Jumbotron duration minimal 10 seconds'
+  return null
+}
+
+export function pauseProblem(pause: unknown): string | null {
+  const n = durationNumber(pause)
+  if (Number.isNaN(n)) return NUMBER_ONLY
+  if (n < MIN_PAUSE) return 'Jumbotron pause minimal 10 seconds'
+  return null
+}
+
+const LISTS: { field: keyof Omit<Schedule, 'seconds'>; empty: string }[] = [
+  { field: 'months', empty: 'Months cannot be empty' },
+  { field: 'dates', empty: 'Dates cannot be empty' },
+  { field: 'weekdays', empty: 'Weekdays cannot be empty' },
+  { field: 'hours', empty: 'Hours cannot be empty' },
+  { field: 'minutes', empty: 'Minutes cannot be empty' },
+]
+
+/** The duration checks in their order, then the schedule: a cleared list would never play. */
+export function scheduleProblem(record: Pick<MediaSchedule, 'duration' | 'playedAt'>): string | null {
+  if (isEmptyDuration(record.duration)) return 'Schedule duration cannot be empty'
+  const n = durationNumber(record.duration)
+  if (Number.isNaN(n)) return NUMBER_ONLY
+  if (n < 10) return 'Schedule duration minimal 10 seconds'
+  const at = record.playedAt
+  for (const { field, empty } of LISTS) {
+    const list = at?.[field]
+    if (!Array.isArray(list) || list.length === 0) return empty
+  }
+  if (!Number.isInteger(durationNumber(at.seconds))) return NUMBER_ONLY
+  return null
+}
+
+/** "1m 30s" for 90, "45s" for 45, "0s" for 0, with the units the caller passes. */
+function minutesAndSeconds(value: unknown, min: string, sec: string): string {
+  const { min: m, sec: s } = secToMin(Number(durationNumber(value)) || 0)
+  return (m > 0 ? `${m}${min} ` : '') + `${s}${sec}`
+}
+
+/** The lasting hint of the pause field. */
+export function pauseHint(pause: unknown, t: T): string {
+  return `${t('Show item every')} ${minutesAndSeconds(pause, 'm', 's')}`
+}
+
+/** The chip of a row. */
+export function durationChip(duration: unknown, t: T): string {
+  return `${t('Duration')}: ${minutesAndSeconds(duration, t('minShort'), t('secShort'))}`
+}
+
+const count = (list: unknown, all: readonly number[]) => (Array.isArray(list) ? all.filter((v) => list.includes(v)).length : 0)
+
+/** The editor's switches for a stored schedule: simple mode when only hours and minutes matter. */
+export function openingSwitches(at: Schedule): EditorSwitches {
+  const months = count(at?.months, ALL_MONTHS)
+  const dates = count(at?.dates, ALL_DATES)
+  const days = count(at?.weekdays, ALL_WEEKDAYS)
+  return {
+    simpleMode: months === 12 && dates >= 28 && days === 7,
+    allMonths: months === 12,
+    allDates: dates === 31,
+    allDays: days === 7,
+    allHours: count(at?.hours, ALL_HOURS) === 24,
+  }
+}
+
+/** The switches of a new scheduled media, whose default schedule plays every day. */
+export const NEW_SCHEDULE_SWITCHES: EditorSwitches = { simpleMode: true, allMonths: true, allDates: true, allDays: true, allHours: false }
+
+export const isFull = {
+  months: (l: unknown) => count(l, ALL_MONTHS) === 12,
+  dates: (l: unknown) => count(l, ALL_DATES) === 31,
+  weekdays: (l: unknown) => count(l, ALL_WEEKDAYS) === 7,
+  hours: (l: unknown) => count(l, ALL_HOURS) === 24,
+  minutes: (l: unknown) => count(l, ALL_MINUTES) === 60,
+}
