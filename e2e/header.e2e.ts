@@ -69,6 +69,14 @@ test.describe('header', () => {
     // made for another header size: still shown by its title, not by a number
     await expect(page.getByTestId('header-image-chip')).toHaveAttribute('data-media-id', '60')
 
+    // refused, the change is told and the stored picture stays
+    await player.fault({ method: 'PATCH', path: '/settings/*', status: 500, error: 'Network error', times: 1 })
+    await page.getByTestId('header-image-select').click()
+    await page.getByTestId('header-image-option').filter({ hasText: 'Default header' }).click()
+    await expect(page.getByRole('alert').filter({ hasText: id['Network error'] })).toBeVisible()
+    await expect(page.getByTestId('header-image-chip')).toHaveAttribute('data-media-id', '60')
+    await page.getByRole('alert').getByRole('button', { name: id.Close }).first().click()
+
     await page.getByTestId('header-image-select').click()
     await expect(page.getByTestId('header-image-option')).toHaveText(['Transparant', 'Default header', 'Header promo', 'Header sekolah'])
     await page.getByTestId('header-image-option').filter({ hasText: 'Header promo' }).click()

@@ -65,6 +65,13 @@ test.describe('information items', () => {
     await expect(page.getByTestId('infobar-transition').first()).toHaveText(`${id['Trans.']}: random`)
     // 640,362 texts and pictures; not the extra region's text, nor videos, banners or headers
     expect(await offeredTitles(page)).toEqual(['Jam buka kantor', 'Layanan 24 jam', 'Layanan pelanggan', 'Produk unggulan', 'Tovra Digital'])
+
+    // an editor closed unsaved leaves the row as stored
+    await page.getByTestId('infobar-thumb').first().click()
+    await page.getByTestId('slide-transition').click()
+    await page.getByRole('option', { name: 'Fade', exact: true }).click()
+    await page.getByTestId('slide-editor-close').click()
+    await expect(page.getByTestId('infobar-transition').first()).toHaveText(`${id['Trans.']}: random`)
   })
 
   test('general: a carousel of 2 drops the pictures; Update writes both strings', async ({ page, player }) => {
