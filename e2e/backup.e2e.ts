@@ -54,6 +54,20 @@ test.describe('backup and restore', () => {
     expect(await json<Backup[]>(player, '/backups')).toEqual([])
   })
 
+  test('on a phone a long title is shown whole beside its buttons', async ({ page, player }) => {
+    await page.setViewportSize({ width: 360, height: 740 })
+    await openScreen(page, player)
+    const title = 'Before the new school year: layout with the long banner and the blue background'
+    await makeBackup(page, title)
+    const name = page.getByTestId('backup-name').filter({ hasText: title })
+    await expect(name).toHaveText(title)
+    expect(await name.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0)
+    const table = page.getByTestId('backup-table').locator('.q-table__middle')
+    expect(await table.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0)
+    const remove = await page.getByTestId('backup-delete').last().boundingBox()
+    expect(remove!.x + remove!.width).toBeLessThanOrEqual(360)
+  })
+
   test('a corrupt restore answer leaves the record as it was and sends nothing', async ({ page, player }) => {
     await openScreen(page, player)
     await makeBackup(page, '')

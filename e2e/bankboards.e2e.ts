@@ -120,6 +120,20 @@ test.describe('interest rates', () => {
     await expect(page).toHaveURL(/#\/info\/general$/)
   })
 
+  test('on a phone a long row wraps and its menu stays on screen', async ({ page, player }) => {
+    await page.setViewportSize({ width: 360, height: 740 })
+    await setBank(player, 'bri')
+    await player.api('/interests', { method: 'POST', body: JSON.stringify({ bank: 'bri', type: 'Deposito berjangka 24 bulan valuta asing', balance: '> 2 miliar rupiah', rate: '5.25% p.a.' }) })
+    await openScreen(page, player, '#/interest', 'interest-screen')
+    const table = page.getByTestId('interest-table').locator('.q-table__middle')
+    await expect(page.getByTestId('interest-row').last()).toContainText('valuta asing')
+    expect(await table.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeLessThanOrEqual(0)
+    const menu = await page.getByTestId('interest-menu').last().boundingBox()
+    expect(menu!.x + menu!.width).toBeLessThanOrEqual(360)
+    await page.getByTestId('interest-menu').last().click()
+    await expect(page.getByTestId('interest-edit')).toBeVisible()
+  })
+
   test('without a bank nothing is read and nothing can be added', async ({ page, player }) => {
     await setBank(player, '')
     const asked: string[] = []

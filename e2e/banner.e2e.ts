@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, login, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
+import { stubMp4Bytes } from '../player/seed/sounds'
 
 interface Stored {
   id: number
@@ -243,5 +244,24 @@ test.describe('scheduled media', () => {
     await expect(page.getByTestId('schedule-row')).toHaveCount(ids.length - 1)
     expect((await schedules(player)).map((s) => s.id)).toEqual(ids.slice(1))
     await expect.poll(() => eventNames(player)).toEqual(['reloadMediaSchedules'])
+  })
+
+  test('a video uploaded for a schedule is offered by both pickers at once, not uploaded twice', async ({ page, player }) => {
+    await openScreen(page, player)
+    await page.getByTestId('add-button').click()
+    await page.getByTestId('category-2').click()
+    await page.getByTestId('dg-media-add').click()
+    await page.getByTestId('dg-media-new-video').click()
+    await page.locator('[data-testid=slide-editor] input[type=file]').setInputFiles({ name: 'Store opening.mp4', mimeType: 'video/mp4', buffer: stubMp4Bytes(12, 1024) })
+    await page.getByTestId('slide-save').click()
+    await expect(page.getByTestId('slide-editor')).toBeHidden()
+    expect((await schedules(player)).at(-1)).toMatchObject({ duration: 12, muted: 0, Medium: { title: 'Store opening', format: 'video' } })
+
+    for (const category of [1, 2]) {
+      await page.getByTestId('add-button').click()
+      await page.getByTestId(`category-${category}`).click()
+      await expect(page.getByTestId('dg-media').getByRole('button', { name: 'Store opening', exact: true })).toHaveCount(1)
+      await page.getByTestId('dg-media-close').click()
+    }
   })
 })

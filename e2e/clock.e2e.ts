@@ -95,6 +95,9 @@ test.describe('date, time and time zone', () => {
     const clock = page.getByTestId('server-time-picker')
     await clock.locator('.q-time__clock-position').getByText('9', { exact: true }).click()
     await clock.locator('.q-time__clock-position').getByText('30', { exact: true }).click()
+    // the minute is the last step here too
+    await expect(clock).toBeHidden()
+    await expect(field(page, 'server-time')).toHaveValue('09:30')
     await expect(page.getByTestId('set-datetime')).toBeEnabled()
   })
 

@@ -58,6 +58,13 @@ test.describe('event schedules', () => {
 
     await addEvent(page, '  ', '15')
     await expect(toast(page, id['Event title cannot be empty'])).toBeVisible()
+    await expect(toast(page, id['Event title cannot be empty'])).toBeHidden()
+    // the clear button empties the title the same way
+    await page.getByTestId('event-title').fill('Rapat')
+    await page.getByTestId('event-dialog').locator('.q-field__focusable-action').click()
+    await expect(page.getByTestId('event-title')).toHaveValue('')
+    await page.getByTestId('event-save').click()
+    await expect(toast(page, id['Event title cannot be empty'])).toBeVisible()
     await page.getByTestId('event-title').fill('Rapat')
     await page.getByTestId('event-date-field').click()
     await page.getByTestId('event-picker').getByRole('button', { name: /^14 / }).click()

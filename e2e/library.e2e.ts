@@ -190,6 +190,23 @@ test.describe('media library', () => {
     await expect(page.getByTestId('media-detail-preview')).toBeVisible()
   })
 
+  test('"Stop preview" is reachable while the media dialog is open, and the dialog then offers the preview again', async ({ page, player }) => {
+    await openLibrary(page, player)
+    await openDetail(page, 'Grand Opening')
+    await page.getByTestId('media-detail-preview').click()
+    await expect(page.getByTestId('media-detail-preview')).toHaveCount(0)
+    // a real tap: the topmost element at the button's centre must be the button itself
+    const button = page.getByTestId('stop-preview')
+    const box = (await button.boundingBox())!
+    const topmost = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid=stop-preview]') !== null, { x: box.x + box.width / 2, y: box.y + box.height / 2 })
+    expect(topmost).toBe(true)
+    await button.click()
+    await expect(button).toBeHidden()
+    await expect(page.getByTestId('media-detail')).toBeVisible()
+    await expect(page.getByTestId('media-detail-preview')).toBeVisible()
+    await expect.poll(async () => (await player.events()).map((e) => e.name)).toEqual(['startPreview', 'stopPreview'])
+  })
+
   test('a picture preview stays until "Stop preview", also after leaving the library', async ({ page, player }) => {
     await openLibrary(page, player)
     const lic = await license(player)

@@ -28,6 +28,15 @@ test.describe('login screen', () => {
     await expect(passwordField(page)).toContainText(id.Password)
   })
 
+  test('a remote served by a player on another port finds that player without being told its port', async ({ page, player }) => {
+    expect(player.port).not.toBe(3000)
+    await page.goto(`${player.url}/#/login`)
+    await expect(page.getByTestId('login-host')).toHaveText(`${id['IP Address']}: 127.0.0.1`)
+    await expect(page.getByTestId('device-not-found')).toHaveCount(0)
+    await login(page, player)
+    await expect(page.getByTestId('dashboard')).toBeVisible()
+  })
+
   test('any start path ends on the login screen', async ({ page, player }) => {
     await page.goto(`${player.url}/?port=${player.port}#/library`)
     await expect(card(page)).toBeVisible()

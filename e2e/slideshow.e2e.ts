@@ -80,6 +80,28 @@ test.describe('main slideshow', () => {
     await expect(page.getByTestId('slide-row')).toHaveCount(before.length + 1)
   })
 
+  test('an editor closed during its upload frees "Upload" for the next one, and its upload becomes no slide', async ({ page, player }) => {
+    await openScreen(page, player)
+    const before = await storedSlides(player)
+    await player.fault({ method: 'POST', path: '/medias', delayMs: 2500, times: 1 })
+    await newPicture(page)
+    await page.getByTestId('slide-save').click()
+    await expect(page.getByTestId('upload-progress')).toBeVisible()
+    await page.getByTestId('slide-editor-close').click()
+    await expect(page.getByTestId('slide-editor')).toBeHidden()
+
+    await newPicture(page, 1920, 1080)
+    await expect(page.getByTestId('slide-save')).not.toHaveClass(/q-btn--loading/)
+    await page.getByTestId('slide-save').click()
+    await expect(page.getByTestId('slide-editor')).toBeHidden()
+    // the abandoned upload has arrived meanwhile: a media, but no slide
+    await page.waitForTimeout(2500)
+    const after = await storedSlides(player)
+    expect(after).toHaveLength(before.length + 1)
+    await expect(page.getByTestId('slide-row')).toHaveCount(before.length + 1)
+    await expect(page.getByTestId('slide-editor')).toBeHidden()
+  })
+
   for (const { photoOf, width, height } of [
     { photoOf: 'landscape', width: 4000, height: 3000 },
     { photoOf: 'portrait', width: 3000, height: 4000 },

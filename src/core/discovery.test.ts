@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { discover, GETIP_TIMEOUT, hostOf, PING_TIMEOUT, type Probe } from './discovery'
+import { pageHostPorts } from './config'
 
 const hosts = { wellKnown: 'tovra.local', page: '192.168.1.20' }
 
@@ -93,4 +94,37 @@ describe('hostOf', () => {
     ['http://192.168.1.20:3000', '192.168.1.20'],
     ['', ''],
   ])('%s gives %s', (base, host) => expect(hostOf(base)).toBe(host))
+})
+
+describe('the ports of the page host', () => {
+  it.each([
+    { page: 'http://192.168.1.20:3001/', ports: [3001] },
+    { page: 'http://192.168.1.20:3000/', ports: [3000] },
+    { page: 'http://192.168.1.20/', ports: [3000, 80] },
+    { page: 'https://remote.example/', ports: [3000, 443] },
+    { page: 'http://localhost:5173/', ports: [5173] },
+    // a named port stands for every probe
+    { page: 'http://192.168.1.20:3001/?port=4100', ports: [4100] },
+  ])('a page at $page asks $ports', ({ page, ports }) => {
+    const url = new URL(page)
+    vi.stubGlobal('location', url)
+    try {
+      expect(pageHostPorts(url)).toEqual(ports)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('a player answering at the page port is reached at that port of its address', async () => {
+    const a = probe(() => Promise.reject(new Error('no name')))
+    const b = probe((url) => (url.includes(':80/') ? Promise.resolve({ ip: '10.0.0.7' }) : Promise.reject(new Error('refused'))))
+    expect(await discover({ ping: a.p, getip: b.p }, { ...hosts, pagePorts: [3000, 80] })).toBe('http://10.0.0.7:80')
+    expect(b.calls.map((c) => c.url)).toEqual(['http://192.168.1.20:3000/hardwares/getip', 'http://192.168.1.20:80/hardwares/getip'])
+  })
+
+  it('a page served from port 3001 finds the player at 3001', async () => {
+    const a = probe(() => Promise.reject(new Error('no name')))
+    const b = probe(() => Promise.resolve({ ip: '10.0.0.7' }))
+    expect(await discover({ ping: a.p, getip: b.p }, { ...hosts, pagePorts: [3001] })).toBe('http://10.0.0.7:3001')
+  })
 })

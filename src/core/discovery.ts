@@ -1,4 +1,4 @@
-import { baseUrlFor, pageHost, playerHostName } from './config'
+import { baseUrlFor, pageHost, pageHostPorts, playerHostName } from './config'
 
 export const PING_TIMEOUT = 4000
 export const GETIP_TIMEOUT = 7000
@@ -34,12 +34,12 @@ const getipProbe: Probe = {
 }
 
 /**
- * Finds the player once: its well-known host name first, then the page host's address request.
- * Resolves with the base URL, or null when no player answered.
+ * Finds the player once: its well-known host name first, then the page host's address request at
+ * each of its ports in turn. Resolves with the base URL, or null when no player answered.
  */
 export async function discover(
   probes: { ping: Probe; getip: Probe } = { ping: pingProbe, getip: getipProbe },
-  hosts: { wellKnown: string; page: string } = { wellKnown: playerHostName, page: pageHost() },
+  hosts: { wellKnown: string; page: string; pagePorts?: number[] } = { wellKnown: playerHostName, page: pageHost() },
 ): Promise<string | null> {
   try {
     const body = await probes.ping.get(`${baseUrlFor(hosts.wellKnown)}/hardwares/ping`, PING_TIMEOUT)
@@ -47,12 +47,15 @@ export async function discover(
   } catch {
     // fall through to the page host
   }
-  try {
-    const answer = (await probes.getip.get(`${baseUrlFor(hosts.page)}/hardwares/getip`, GETIP_TIMEOUT)) as { ip?: unknown }
-    const ip = typeof answer?.ip === 'string' ? answer.ip.trim() : ''
-    if (ip) return baseUrlFor(ip)
-  } catch {
-    // no player
+  for (const port of hosts.pagePorts ?? pageHostPorts()) {
+    try {
+      const answer = (await probes.getip.get(`${baseUrlFor(hosts.page, port)}/hardwares/getip`, GETIP_TIMEOUT)) as { ip?: unknown }
+      const ip = typeof answer?.ip === 'string' ? answer.ip.trim() : ''
+      // the player that answered is at this port of its own address
+      if (ip) return baseUrlFor(ip, port)
+    } catch {
+      // not a player at this port
+    }
   }
   return null
 }

@@ -11,7 +11,6 @@ const api = vi.hoisted(() => ({
   version: vi.fn(),
   ofUser: vi.fn(),
   deviceInfo: vi.fn(),
-  connected: vi.fn(() => false),
   dismiss: null as null | (() => void),
 }))
 
@@ -23,7 +22,12 @@ vi.mock('@/core/api', () => ({
   },
   hardwares: { deviceInfo: () => (calls.push('device-info'), api.deviceInfo()) },
 }))
-vi.mock('@/core/channel', () => ({ send: record('send'), connected: () => api.connected() }))
+const channel = vi.hoisted(() => ({ status: null as unknown as import('vue').Ref<string> }))
+vi.mock('@/core/channel', async () => {
+  const { ref } = await import('vue')
+  channel.status = ref('connecting')
+  return { send: record('send'), channelStatus: channel.status }
+})
 vi.mock('@/core/device', () => ({ setSessionHeaders: record('headers') }))
 vi.mock('@/core/storage', () => ({
   writeSecure: vi.fn(async (...args: unknown[]) => void record('writeSecure')(...args)),
@@ -59,7 +63,7 @@ beforeEach(() => {
   api.version.mockResolvedValue('2.0.3')
   api.ofUser.mockResolvedValue(setting)
   api.deviceInfo.mockResolvedValue({ platform: 'raspi', temperature: '40', freeSpace: '1G' })
-  api.connected.mockReturnValue(false)
+  channel.status.value = 'connecting'
   vi.useFakeTimers({ now: new Date(2024, 4, 6, 7, 8, 9) })
 })
 afterEach(() => vi.useRealTimers())
@@ -144,19 +148,32 @@ describe('signIn', () => {
 })
 
 describe('watchChannel', () => {
-  it('checks every 200 ms and reads the device information once, at the first connected check', async () => {
+  it('reads the device information once, when the channel first connects, without polling', async () => {
     watchChannel(store)
     await vi.advanceTimersByTimeAsync(600)
     expect(calls).toEqual([])
-    api.connected.mockReturnValue(true)
-    await vi.advanceTimersByTimeAsync(200)
-    await vi.advanceTimersByTimeAsync(1000)
+    expect(vi.getTimerCount()).toBe(0)
+    channel.status.value = 'connected'
+    await vi.advanceTimersByTimeAsync(0)
     expect(calls).toEqual(['device-info'])
     expect(store.deviceInfo.platform).toBe('raspi')
+    // a lost and regained channel does not read it again
+    channel.status.value = 'disconnected'
+    await vi.advanceTimersByTimeAsync(0)
+    channel.status.value = 'connected'
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls).toEqual(['device-info'])
+  })
+
+  it('reads it at once when the channel is already connected', async () => {
+    channel.status.value = 'connected'
+    watchChannel(store)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls).toEqual(['device-info'])
   })
 
   it('ignores a failed device-information request', async () => {
-    api.connected.mockReturnValue(true)
+    channel.status.value = 'connected'
     api.deviceInfo.mockRejectedValue({ status: null, error: 'Network error', description: '' })
     watchChannel(store)
     await vi.advanceTimersByTimeAsync(400)

@@ -3,13 +3,12 @@ import type { LoginRecord } from '@/core/api'
 import type { DeviceError } from '@/core/device'
 import { setSessionHeaders } from '@/core/device'
 import { hardwares, settings, users } from '@/core/api'
-import { connected, send } from '@/core/channel'
+import { watch } from 'vue'
+import { channelStatus, send } from '@/core/channel'
 import { wallTimeIn } from '@/core/wallClock'
 import { readPlain, readSecure, writePlain, writeSecure } from '@/core/storage'
 import { notifyError, notifyWarning } from '@/core/notify'
 import { isLangCode, setLanguage, type LangCode } from '@/locales'
-
-export const CHANNEL_CHECK_MS = 200
 
 /** The remembered-password record kept under `rp`. */
 interface Remembered {
@@ -40,20 +39,27 @@ export function chooseLanguage(code: LangCode): void {
 }
 
 /**
- * Polls the event channel; at the first connected check it stops and reads the device
- * information. It outlives the login screen on purpose: the check runs until the channel connects.
+ * Follows the event channel's state; when it is first connected, reads the device information
+ * once. It outlives the login screen on purpose: it waits for as long as the channel takes.
  */
-export function watchChannel(store: AppStore, every = CHANNEL_CHECK_MS): void {
-  const timer = setInterval(() => {
-    if (!connected()) return
-    clearInterval(timer)
-    hardwares
-      .deviceInfo()
-      .then((info) => store.mutate('deviceInfo', info))
-      .catch(() => {
-        // no device information: platform stays empty, no clock is set at login
-      })
-  }, every)
+export function watchChannel(store: AppStore): void {
+  let done = false
+  const stop = watch(
+    channelStatus,
+    (status) => {
+      if (done || status !== 'connected') return
+      done = true
+      // stop is not there yet when the channel was connected before the watch began
+      queueMicrotask(() => stop())
+      hardwares
+        .deviceInfo()
+        .then((info) => store.mutate('deviceInfo', info))
+        .catch(() => {
+          // no device information: platform stays empty, no clock is set at login
+        })
+    },
+    { immediate: true },
+  )
 }
 
 function versionText(answer: unknown): string {
