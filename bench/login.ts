@@ -72,8 +72,12 @@ function entries(page: Page): Promise<Entry[]> {
 }
 
 /** Opens the remote, notes when the card first appears, and waits until it is drawn. */
-async function openCard(context: BrowserContext, player: Player, host?: string): Promise<{ page: Page; cardAt: number; cardDrawn: number }> {
+/** A phone at the edge of the player's access point. */
+const WEAK_WIFI = { offline: false, latency: 50, downloadThroughput: (2_000_000 / 8) | 0, uploadThroughput: (1_000_000 / 8) | 0 }
+
+async function openCard(context: BrowserContext, player: Player, host?: string, weak = false): Promise<{ page: Page; cardAt: number; cardDrawn: number }> {
   const page = await context.newPage()
+  if (weak) await (await context.newCDPSession(page)).send('Network.emulateNetworkConditions', WEAK_WIFI)
   await page.addInitScript((selector) => {
     const w = window as unknown as { __cardAt?: number }
     new MutationObserver((_, observer) => {
@@ -141,10 +145,17 @@ main(() =>
       }
       results.set(mode.name, list)
     }
+    const weak: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ serviceWorkers: 'block' })
+      weak.push((await openCard(context, player, LAN_HOST, true)).cardAt)
+      await context.close()
+    }
     const m = (name: string, pick: (r: Run) => number) => median(results.get(name)!.map(pick))
     const both = (pick: (r: Run) => number, show = kb) => MODES.map((mode) => show(m(mode.name, pick)).padStart(10)).join('  ')
     console.log(`login screen, median of ${RUNS} cold runs (service worker off, as on the player's plain-http address)`)
     console.log(`  time from navigation to the sign-in card:  ${m('local', (r) => r.ms).toFixed(0)} ms`)
+    console.log(`  the same as a phone on a weak Wi-Fi:        ${median(weak).toFixed(0)} ms  (2 Mbit/s down, 1 up, 50 ms)`)
     console.log(`  requests before the card:                  ${m('local', (r) => r.requests)}`)
     console.log(`  JS+CSS before the card, gzip size:         ${kb(m('local', (r) => r.jsCssGz))}`)
     console.log(`  JS+CSS before the card, uncompressed:      ${kb(m('local', (r) => r.jsCssRaw))}`)

@@ -162,6 +162,25 @@ test.describe('running text', () => {
     expect(items[1].Medium?.body).toBe('Office closed on Friday')
   })
 
+  test('an item whose media is gone shows an empty row; a text written on it becomes a running text', async ({ page, player }) => {
+    const [orphan] = await tickersOf(player, [[999, ...THIS_YEAR]])
+    await openScreen(page, player)
+    await expect(rows(page)).toHaveCount(1)
+    await expect(rows(page).first().getByTestId('ticker-text')).toHaveText('')
+
+    await rows(page).first().getByTestId('ticker-text').click()
+    await expect(page.getByTestId('text-dialog-title')).toHaveText(id['Edit running text'])
+    await page.getByTestId('text-field').fill('Office closed on Friday')
+    await page.getByTestId('text-save').click()
+    await expect(page.getByTestId('text-dialog')).toBeHidden()
+    await expect(page.getByText('Update failed')).toHaveCount(0)
+
+    const made = (await runningTexts(player)).find((m) => m.body === 'Office closed on Friday')
+    expect(made).toMatchObject({ title: 'Office closed on', dimension: '1920,1080', duration: 20 })
+    expect(await storedTickers(player)).toMatchObject([{ id: orphan, mediaId: made?.id }])
+    await expect(rows(page).first().getByTestId('ticker-text')).toHaveText('Office closed on Friday')
+  })
+
   test('the band takes a duration of 6, not 5, and shows a refused one under Running Text', async ({ page, player }) => {
     const setting = await json<{ id: number; ticker: Record<string, unknown>; color: Record<string, unknown> }>(player, '/settings/user/1')
     // a background from the longer list of the fonts and colours screen

@@ -97,6 +97,19 @@ test.describe('information items', () => {
     await expect.poll(async () => (await player.events()).map((e) => e.payload)).toEqual([{ lic: 'TVR-DEMO-0001', prop: 'infobar' }])
   })
 
+  test('on a small phone the carousel labels are not cut', async ({ page, player }) => {
+    await page.setViewportSize({ width: 360, height: 740 })
+    await openRegion(page, player, 'general')
+    for (const testid of ['carousel-show', 'carousel-slide', 'carousel-duration']) {
+      const fits = await page.getByTestId(testid).evaluate((el) => {
+        const label = el.closest('.q-field')?.querySelector('.q-field__label')
+        return !!label && label.textContent !== '' && label.scrollWidth <= label.clientWidth
+      })
+      expect(fits, testid).toBe(true)
+    }
+    expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(360)
+  })
+
   test('a new text item keeps its body and region; a failed create is reported and its retry stored once', async ({ page, player }) => {
     await openRegion(page, player, 'special')
     const before = await mediaCount(player)
@@ -141,6 +154,19 @@ test.describe('information items', () => {
     await expect(page.getByTestId('infobar-row').first()).toHaveAttribute('data-infobar-id', String(second.id))
     expect((await lists(player)).ext.map((r) => r.id)).toEqual([second.id, first.id])
     await expect.poll(() => eventNames(player)).toEqual(['reloadInfobars'])
+  })
+
+  test('a failed load of the list says nothing, and does not call the region empty', async ({ page, player }) => {
+    await login(page, player)
+    await player.fault({ method: 'GET', path: '/infobars', status: 500, error: 'Network error', times: 1 })
+    await page.evaluate(() => (location.hash = '#/info/special'))
+    await expect(page.getByTestId('add-button')).toBeVisible()
+    await expect(page.getByTestId('empty-notice')).toHaveCount(0)
+    await expect(page.getByRole('alert')).toHaveCount(0)
+
+    await page.evaluate(() => (location.hash = '#/'))
+    await page.evaluate(() => (location.hash = '#/info/special'))
+    await expect(page.getByTestId('infobar-row')).toHaveCount(2)
   })
 
   test('an unknown region leads to the dashboard', async ({ page, player }) => {

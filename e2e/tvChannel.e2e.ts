@@ -127,6 +127,41 @@ test.describe('the TV picture on the event channel', () => {
     }
   })
 
+  test('the school and bank boards follow their reload events', async ({ context, player }) => {
+    // a Wednesday (ISO weekday 3) during the fourth lesson hour (09:30 - 10:15)
+    await setClock(player, '2026-12-23 09:40:00')
+    await patchSettings(player, (s) => {
+      s.custom = 'school'
+      s.template.id = 34
+    })
+    const tv = await openTv(context, player)
+    channel = await remoteChannel(player)
+    const lic = (await settings(player)).license
+    const lessons = tv.getByTestId('tv-lesson')
+    await expect(lessons).toHaveCount(1)
+    await expect(lessons.first()).toHaveClass(/now/)
+    await expect(lessons.first()).toContainText('IPA')
+
+    await player.api('/class-schedules', { method: 'POST', body: JSON.stringify({ weekday: 3, classRoomId: 2, lessonHourId: 1, lessonId: 1 }) })
+    channel.emit('reloadClassSchedules', lic)
+    await expect(lessons).toHaveCount(2, { timeout: 1000 })
+    // the earlier hour first, and not under way
+    await expect(lessons.first()).toContainText('Matematika')
+    await expect(lessons.first()).not.toHaveClass(/now/)
+
+    await patchSettings(player, (s) => {
+      s.custom = 'bank'
+      s.template.id = 13
+    })
+    channel.emit('saveSetting', { lic, prop: 'custom' })
+    const usd = tv.getByTestId('tv-rate').filter({ hasText: 'USD' })
+    await expect(usd).toContainText('15.650')
+    const row = (await json<{ id: number; currency: string }[]>(player, '/kurs/kurs/bri')).find((r) => r.currency === 'USD')!
+    await player.api(`/kurs/${row.id}`, { method: 'PATCH', body: JSON.stringify({ buy: '15700' }) })
+    channel.emit('reloadKurs', lic)
+    await expect(usd).toContainText('15.700', { timeout: 1000 })
+  })
+
   test('restart blanks the picture for a few seconds; shutdown leaves it black', async ({ context, player }) => {
     const tv = await openTv(context, player)
     channel = await remoteChannel(player)

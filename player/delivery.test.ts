@@ -8,7 +8,7 @@ import { precompressDir } from '../scripts/precompress'
 import { COMPRESS_THRESHOLD, IMMUTABLE, REVALIDATE } from './delivery'
 import { startKit, type Kit } from './testkit'
 
-// A small build: hashed assets, the page, the manifest, the service worker and an icon.
+// A small build: hashed assets, the page, the manifest, the service worker, an icon, the TV picture's script.
 const script = `export const greeting = ${JSON.stringify('Selamat datang '.repeat(200))}\n`
 const FILES: Record<string, string | Buffer> = {
   'index.html': `<!doctype html><html><head><script type="module" src="./assets/index-Ab12Cd34.js"></script></head><body>${'<div></div>'.repeat(100)}</body></html>`,
@@ -18,6 +18,7 @@ const FILES: Record<string, string | Buffer> = {
   'manifest.webmanifest': JSON.stringify({ name: 'Tovra DSX Remote', description: 'x'.repeat(2000) }),
   'sw.js': `self.addEventListener('fetch', () => {})\n`.repeat(60),
   'icons/icon-192.png': Buffer.alloc(4096, 1),
+  'tv/assets/index-Tv12Ab34.js': script,
 }
 
 let kit: Kit
@@ -80,6 +81,7 @@ describe('the built remote as it crosses the wire', () => {
     ['service worker', '/sw.js', 'gzip, deflate', 'gzip', REVALIDATE],
     ['service worker', '/sw.js', '', undefined, REVALIDATE],
     ['app icon', '/icons/icon-192.png', 'gzip, br', undefined, REVALIDATE],
+    ['hashed script of the TV picture', '/tv/assets/index-Tv12Ab34.js', 'gzip', 'gzip', IMMUTABLE],
   ])('%s %s with "%s": encoding %s, %s', async (_kind, pathname, accept, encoding, cache) => {
     const answer = await raw(pathname, { 'accept-encoding': accept, ...(pathname === '/login' ? PAGE : {}) })
     expect(answer.status).toBe(200)
@@ -130,5 +132,13 @@ describe('device API answers as they cross the wire', () => {
     const answer = await raw('/static/settings/templates/t05.jpg', { 'accept-encoding': 'br, gzip' })
     expect(answer.status).toBe(200)
     expect(answer.headers['content-encoding']).toBeUndefined()
+  })
+})
+
+describe('requests', () => {
+  it('refuses a gzipped request body, as it always has', async () => {
+    const body = zlib.gzipSync(JSON.stringify({ username: 'admin', password: 'tovra123' }))
+    const res = await fetch(`${kit.url}/users/login`, { method: 'POST', headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' }, body })
+    expect(res.status).toBeGreaterThanOrEqual(400)
   })
 })

@@ -15,16 +15,19 @@ export const COMPRESS_THRESHOLD = 1024
 /** Compresses JSON answers (the media list, the template list) for clients that accept it. */
 export async function compressAnswers(app: FastifyInstance): Promise<void> {
   await app.register(compress, {
-    global: true,
+    globalCompression: true,
+    // requests stay as the player has always read them: no compressed bodies
+    globalDecompression: false,
     threshold: COMPRESS_THRESHOLD,
     encodings: ['br', 'gzip'],
     customTypes: /^application\/json\b/,
   })
 }
 
+/** Files in an assets folder (the remote's, the TV picture's) carry a hash in their names. */
 export function cacheControlFor(root: string, file: string): string {
-  const rel = path.relative(root, file).split(path.sep)
-  return rel[0] === 'assets' && rel.length > 1 ? IMMUTABLE : REVALIDATE
+  const folders = path.relative(root, file).split(path.sep).slice(0, -1)
+  return folders.includes('assets') ? IMMUTABLE : REVALIDATE
 }
 
 /** Serves the built remote at /, with `reply.sendFile` for the page fallback. */

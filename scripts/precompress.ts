@@ -1,16 +1,18 @@
 // Brotli and gzip copies beside each built file, so the player sends a phone the smallest one it
-// accepts without compressing anything while it answers.
+// accepts without compressing anything while it answers. Browsers offer brotli only on https and
+// localhost, so a phone on the player's address gets the gzip copy: Zopfli makes it about 4 %
+// smaller than zlib's best, for a few seconds of build time.
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import { promisify } from 'node:util'
 import zlib from 'node:zlib'
+import { gzipAsync } from '@gfx/zopfli'
 import type { Plugin } from 'vite'
 
 const brotli = promisify(zlib.brotliCompress)
-const gzip = promisify(zlib.gzip)
 
-/** Kinds worth compressing; pictures and woff2 fonts are compressed already. */
-export const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml|ico|woff|ttf)$/
+/** Kinds worth compressing; pictures and woff/woff2 fonts are compressed already. */
+export const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml|ico|ttf)$/
 
 async function* files(dir: string): AsyncGenerator<string> {
   for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
@@ -35,7 +37,7 @@ export async function precompressDir(dir: string): Promise<void> {
               [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
             },
           }),
-          gzip(raw, { level: zlib.constants.Z_BEST_COMPRESSION }),
+          gzipAsync(raw, { numiterations: 10 }),
         ])
         if (br.length < raw.length) await fs.writeFile(`${file}.br`, br)
         if (gz.length < raw.length) await fs.writeFile(`${file}.gz`, gz)

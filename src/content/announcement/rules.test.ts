@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bandDurationProblem, colourOptions, isActiveTicker, isBlankText, runningTextTitle, searchTexts, tickerWindow, BAND_BACKGROUNDS } from './rules'
+import { bandDurationProblem, colourOptions, isActiveTicker, isBlankText, newRunningText, runningTextTitle, searchTexts, tickerWindow, BAND_BACKGROUNDS } from './rules'
 
 describe('running-text titles', () => {
   it.each([
@@ -8,6 +8,16 @@ describe('running-text titles', () => {
     ['. Closed', '-auto'],
     ['Hi', 'Hi-auto'],
   ])('%j gets the title %j', (text, title) => expect(runningTextTitle(text)).toBe(title))
+})
+
+describe('a new running-text media', () => {
+  const made = { format: 'runningtext', dimension: '1920,1080', duration: 20, body: 'Office closed. Friday', title: 'Office closed' }
+  it.each([
+    ['the item dialog\'s new text', { format: 'runningtext', dimension: '1920,1080', duration: 20, body: '' }],
+    // an item whose media is gone: the player refuses a media without its format
+    ['an item without its media', undefined],
+    ['an item with a bare media copy', { body: 'old' }],
+  ])('from %s is a running text', (_case, medium) => expect(newRunningText(medium, 'Office closed. Friday')).toEqual(made))
 })
 
 describe('display window', () => {

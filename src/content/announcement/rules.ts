@@ -1,5 +1,5 @@
 import dayjs from '@/core/dates'
-import type { Ticker } from '@/core/api'
+import type { Media, Ticker } from '@/core/api'
 import { lengthenTitle, titleFromFileName } from '@/media/upload'
 
 const STAMP = 'YYYY-MM-DD HH:mm:ss'
@@ -43,6 +43,17 @@ export function colourOptions(names: readonly string[], current: unknown): Colou
 /** The media title of a new running text: up to the first ".", the first three words, never under 5 characters. */
 export function runningTextTitle(text: string): string {
   return lengthenTitle(titleFromFileName(text))
+}
+
+/** The fields of every running-text media this screen makes. */
+export const RUNNING_TEXT_FIELDS = { duration: 20, format: 'runningtext', dimension: '1920,1080' } as const satisfies Media
+
+/**
+ * The media to create for a written text. An item whose media is gone has none of the fields,
+ * and the player refuses a media without its format.
+ */
+export function newRunningText(medium: Media | null | undefined, text: string): Media {
+  return { ...medium, ...RUNNING_TEXT_FIELDS, body: text, title: runningTextTitle(text) }
 }
 
 /** True for absent, empty and blanks-only texts. */

@@ -4,12 +4,9 @@ import { useCollectionEditor } from '@/core/composables'
 import { asDeviceError } from '@/core/device'
 import { notifyAlert, notifyWarning } from '@/core/notify'
 import { hasMediaId } from '@/media/slide/storeMedia'
-import { isActiveTicker, isBlankText, runningTextTitle, tickerWindow } from './rules'
+import { isActiveTicker, isBlankText, newRunningText, RUNNING_TEXT_FIELDS, tickerWindow } from './rules'
 
 export const FAILED = 'Update failed'
-
-/** A new item's media before its text is written. */
-const NEW_TEXT: Media = { duration: 20, format: 'runningtext', dimension: '1920,1080' }
 
 export const emptyTicker = (): Ticker => ({ Medium: { body: '' }, enabled: true, jumbotronDuration: 0 })
 
@@ -59,7 +56,7 @@ export function useRunningTexts(now: () => Date = () => new Date()) {
   const pick = (item: Ticker, m: Media) => storeItem({ ...item, Medium: { ...m }, mediaId: Number(m.id) })
 
   /** The item with the fields of a text still to be written. */
-  const withNewText = (item: Ticker): Ticker => ({ ...item, Medium: { ...item.Medium, ...NEW_TEXT } })
+  const withNewText = (item: Ticker): Ticker => ({ ...item, Medium: { ...item.Medium, ...RUNNING_TEXT_FIELDS } })
 
   /**
    * The text dialog's save: the media first (changed, or created once: the item keeps the
@@ -75,7 +72,7 @@ export function useRunningTexts(now: () => Date = () => new Date()) {
     try {
       const medium: Media = { ...item.Medium, body: text }
       try {
-        const answer = hasMediaId(medium) ? await medias.update(medium) : await medias.create({ ...medium, title: runningTextTitle(text) })
+        const answer = hasMediaId(medium) ? await medias.update(medium) : await medias.create(newRunningText(item.Medium, text))
         item.Medium = answer && typeof answer === 'object' && hasMediaId(answer) ? answer : medium
         item.mediaId = Number(item.Medium.id)
       } catch (e) {

@@ -11,6 +11,8 @@ export function useInfobars(region: () => InfoRegion) {
   const store = useAppStore()
   const editor = useCollectionEditor<Infobar>(infobars, 'reloadInfobars', {
     load: () => infobars.ofRegion(region()),
+    // a failed load keeps the list on screen and says nothing
+    onLoadError: null,
     // a new text or picture may have come with the item
     afterStore: () => reloadMedias(store).catch((e) => notifyError(asDeviceError(e))),
   })

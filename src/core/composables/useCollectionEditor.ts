@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import type { Collection, Id } from '../api/collection'
 import { send, type ChannelEvent } from '../channel'
 import { asDeviceError, type DeviceError } from '../device'
-import { notifyAlert, notifyError, notifyWarning, type ErrorToastOptions } from '../notify'
+import { notifyAlert, notifyError, notifyWarning, type ErrorToastOptions, type FailureShow } from '../notify'
 import { useAppStore } from '../store'
 import { useConfirmDelete } from './useConfirmDelete'
 import { useList } from './useList'
@@ -28,6 +28,8 @@ export interface CollectionEditorOptions<T> {
   alert?: string
   /** How failures show when there is no fixed alert; the player's error with its body by default. */
   onError?: ErrorToastOptions
+  /** How a failed list load shows, when not like the other failures; null keeps the last list silently. */
+  onLoadError?: FailureShow
   /** Rows that an editor changes in place. */
   deep?: boolean
 }
@@ -45,7 +47,8 @@ export function useCollectionEditor<T extends { id?: Id }>(
   const fail = (err: DeviceError) =>
     options.alert ? notifyAlert(options.alert, { body: err.description }) : notifyError(err, options.onError ?? { withBody: true })
 
-  const list = useList<T>(options.load ?? (() => resource.list()), { deep: options.deep, onError: fail })
+  const onLoadError = options.onLoadError === undefined ? fail : options.onLoadError
+  const list = useList<T>(options.load ?? (() => resource.list()), { deep: options.deep, onError: onLoadError })
   const items = computed(() => (options.listed ? list.items.value.filter(options.listed) : list.items.value))
   const saving = ref(false)
 
