@@ -119,6 +119,24 @@ test.describe('the TV picture follows the remote', () => {
     await expect(tv.locator('.tv-version')).toHaveText(/\d+\.\d+\.\d+/)
   })
 
+  test('the pause set on the banners screen: a banner after it, by the player clock', async ({ page, context, player }) => {
+    await login(page, player)
+    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('syncDatetime')
+    const tv = await openTv(context, player)
+    await page.evaluate(() => (location.hash = '#/banner'))
+    await expect(page.getByTestId('banner-screen')).toBeVisible()
+    await page.getByTestId('jumbotron-pause').fill('10')
+    await page.getByTestId('pause-update').click()
+    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('saveSetting')
+
+    const banners = await json<{ id: number }[]>(player, '/jumbotrons')
+    // the first pause since the player's midnight, then the first banner
+    await setClock(player, '2026-12-23 00:00:02')
+    await expect(tv.getByTestId('tv-banner')).toHaveCount(0)
+    await setClock(player, '2026-12-23 00:00:11')
+    await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
+  })
+
   test('the general region follows the carousel set on the remote', async ({ page, context, player }) => {
     await login(page, player)
     await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')

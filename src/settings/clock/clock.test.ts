@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { calendarLocale, filterZones, phoneClock, pickedClockText, readPlayerClock, zoneNames } from './clock'
+import { pickerLocale } from '@/core/dates'
+import { filterZones, phoneClock, pickedClockText, readPlayerClock, zoneNames } from './clock'
 
 describe('clock texts', () => {
   it.each([
@@ -50,9 +51,9 @@ describe('clock texts', () => {
   })
 
   it('names the calendar days and months in the remote language', () => {
-    const id = calendarLocale('id')
+    const id = pickerLocale('id')
     expect(id.months[2]).toBe('Maret')
     expect(id.days[0]).toBe('Minggu')
-    expect(calendarLocale('en').daysShort[1]).toBe('Mon')
+    expect(pickerLocale('en').daysShort[1]).toBe('Mon')
   })
 })

@@ -47,21 +47,3 @@ export function filterZones(names: readonly string[], typed: string): string[] {
   const needle = typed.trim().toLowerCase().replace(/[\s_]+/g, '_')
   return needle ? names.filter((n) => n.toLowerCase().includes(needle)) : [...names]
 }
-
-/** Names of days and months for the calendar in a language (Sunday first). */
-export function calendarLocale(lang: string) {
-  const names = (options: Intl.DateTimeFormatOptions, count: number, at: (i: number) => Date) =>
-    Array.from({ length: count }, (_, i) => new Intl.DateTimeFormat(lang, options).format(at(i)))
-  // 2023-01-01 was a Sunday
-  const day = (i: number) => new Date(2023, 0, 1 + i)
-  const month = (i: number) => new Date(2023, i, 1)
-  return {
-    days: names({ weekday: 'long' }, 7, day),
-    daysShort: names({ weekday: 'short' }, 7, day),
-    months: names({ month: 'long' }, 12, month),
-    monthsShort: names({ month: 'short' }, 12, month),
-    firstDayOfWeek: lang === 'en' ? 0 : 1,
-    format24h: true,
-    pluralDay: '',
-  }
-}
