@@ -52,9 +52,15 @@ test.describe('date, time and time zone', () => {
 
   test('a picked day and 7:05 PM on the twelve-hour clock are sent as 19:05:00', async ({ page, player }) => {
     await change(player, (s) => void (s.others.timeFormat = '12h'))
-    await open(page, player)
-    await expect(field(page, 'server-date')).toHaveValue(/^\d\d\/\d\d\/\d{4}$/)
-    await expect(field(page, 'server-time')).toHaveValue(/^\d\d:\d\d$/)
+    await login(page, player)
+    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    // the player shows minute 05 already: picking it again must still close the clock
+    await player.clock('2026-12-23 10:05:30')
+    await page.evaluate(() => (location.hash = '#/clock-schedule'))
+    await expect(page.getByTestId('clock-screen')).toBeVisible()
+    await player.clearEvents()
+    await expect(field(page, 'server-date')).toHaveValue('23/12/2026')
+    await expect(field(page, 'server-time')).toHaveValue('10:05')
 
     await field(page, 'server-date').click()
     const calendar = page.getByTestId('server-date-picker')
