@@ -97,6 +97,16 @@ describe('a list editor', () => {
     expect(calls).toEqual([shown])
   })
 
+  it('a second save while the first is on its way stores nothing more', async () => {
+    const editor = useCollectionEditor<Row>(resource, 'reloadTickers')
+    const first = editor.save({ text: 'new' })
+    expect(await editor.save({ text: 'new' })).toBe(false)
+    expect(await first).toBe(true)
+    expect(calls).toEqual(['save new', 'send reloadTickers LIC'])
+    // once it has arrived, the next save goes out again
+    expect(await editor.save({ text: 'next' })).toBe(true)
+  })
+
   it('deletes only after the question, then reloads and tells the player', async () => {
     const editor = useCollectionEditor<Row>(resource, 'reloadInfobars', { afterDelete: (r) => calls.push(`forget ${r.id}`) })
     await editor.reload()
