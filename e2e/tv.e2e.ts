@@ -119,15 +119,16 @@ test.describe('the TV picture follows the remote', () => {
     await page.getByTestId('switch-showVersion').click()
     await expect(tv.locator('.tv-version')).toHaveText(/\d+\.\d+\.\d+/)
 
-    // the clock and the name over the periodic banners, in the clock's form
+    // the clock and the name over the periodic banners, in the clock's form (the demo shows the clock, not the name)
     const titles = (await json<{ Medium: { title: string } }[]>(player, '/jumbotrons')).map((b) => b.Medium.title)
-    await expect(tv.getByTestId('tv-over-clock')).toHaveCount(0)
-    await expect(tv.getByTestId('tv-over-title')).toHaveCount(0)
+    const banner = tv.getByTestId('tv-banner')
+    await expect(banner.getByTestId('tv-over-clock')).toHaveText(/^2:0\d PM$/)
+    await expect(banner.getByTestId('tv-over-title')).toHaveCount(0)
     await page.getByTestId('tick-showClockPeriodic').click()
     await page.getByTestId('tick-showTitlePeriodic').click()
     await page.getByTestId('others-update').click()
-    await expect(tv.getByTestId('tv-banner').getByTestId('tv-over-clock')).toHaveText(/^2:0\d PM$/)
-    await expect(tv.getByTestId('tv-banner').getByTestId('tv-over-title')).toHaveText(new RegExp(`^(${titles.join('|')})$`))
+    await expect(banner.getByTestId('tv-over-title')).toHaveText(new RegExp(`^(${titles.join('|')})$`))
+    await expect(banner.getByTestId('tv-over-clock')).toHaveCount(0)
   })
 
   test('the pause set on the banners screen: a banner after it, by the player clock', async ({ page, context, player }) => {
