@@ -181,6 +181,29 @@ test.describe('running text', () => {
     await expect(rows(page).first().getByTestId('ticker-text')).toHaveText('Office closed on Friday')
   })
 
+  test('an item whose media was deleted but is still named gets a new running text when edited', async ({ page, player }) => {
+    await tickersOf(player, [])
+    const gone = { id: 999, userId: 1, title: 'Old notice', body: 'Old notice text', format: 'runningtext', dimension: '1920,1080', duration: 20 }
+    const orphan = ((await (await post(player, '/tickers', { mediaId: 999, Medium: gone, start: THIS_YEAR[0], stop: THIS_YEAR[1], enabled: true, jumbotronDuration: 20 })).json()) as StoredTicker).id
+    await openScreen(page, player)
+    await expect(rows(page).first().getByTestId('ticker-text')).toHaveText('Old notice text')
+
+    await rows(page).first().getByTestId('ticker-text').click()
+    await expect(page.getByTestId('text-field')).toHaveValue('Old notice text')
+    await page.getByTestId('text-field').fill('Office closed on Friday')
+    await page.getByTestId('text-save').click()
+    await expect(page.getByTestId('text-dialog')).toBeHidden()
+    await expect(page.getByText('Update failed')).toHaveCount(0)
+
+    const made = (await runningTexts(player)).filter((m) => m.body === 'Office closed on Friday')
+    expect(made).toHaveLength(1)
+    expect(made[0]).toMatchObject({ title: 'Office closed on', format: 'runningtext', dimension: '1920,1080', duration: 20 })
+    expect(made[0].id).not.toBe(999)
+    expect(await storedTickers(player)).toMatchObject([{ id: orphan, mediaId: made[0].id, Medium: { id: made[0].id, body: 'Office closed on Friday' } }])
+    await expect(rows(page).first().getByTestId('ticker-text')).toHaveText('Office closed on Friday')
+    expect(await eventNames(player)).toContain('reloadTickers')
+  })
+
   test('the band takes a duration of 6, not 5, and shows a refused one under Running Text', async ({ page, player }) => {
     const setting = await json<{ id: number; ticker: Record<string, unknown>; color: Record<string, unknown> }>(player, '/settings/user/1')
     // a background from the longer list of the fonts and colours screen

@@ -102,6 +102,23 @@ test.describe('main slideshow', () => {
     await expect(page.getByTestId('slide-editor')).toBeHidden()
   })
 
+  test('a double tap on "Save" while the player is slow stores one slide', async ({ page, player }) => {
+    await openScreen(page, player)
+    const before = await storedSlides(player)
+    await player.fault({ method: 'POST', path: '/slides', delayMs: 1500, times: 1 })
+    await page.getByTestId('add-button').click()
+    await page.getByTestId('dg-media-tile').first().click()
+    await expect(page.getByTestId('slide-save')).toHaveText(id.Save)
+    await page.getByTestId('slide-save').click()
+    // the media is patched, the slide is on its way
+    await page.waitForTimeout(400)
+    await page.getByTestId('slide-save').click({ force: true })
+    await expect(page.getByTestId('slide-editor')).toBeHidden()
+    await page.waitForTimeout(1000)
+    expect(await storedSlides(player)).toHaveLength(before.length + 1)
+    expect(await eventNames(player)).toEqual(['reloadSlides'])
+  })
+
   for (const { photoOf, width, height } of [
     { photoOf: 'landscape', width: 4000, height: 3000 },
     { photoOf: 'portrait', width: 3000, height: 4000 },

@@ -17,6 +17,7 @@ describe('a new running-text media', () => {
     // an item whose media is gone: the player refuses a media without its format
     ['an item without its media', undefined],
     ['an item with a bare media copy', { body: 'old' }],
+    ['an item still naming a deleted media', { id: 999, format: 'runningtext', dimension: '1920,1080', duration: 20, body: 'old', title: 'old' }],
   ])('from %s is a running text', (_case, medium) => expect(newRunningText(medium, 'Office closed. Friday')).toEqual(made))
 })
 

@@ -50,10 +50,12 @@ export const RUNNING_TEXT_FIELDS = { duration: 20, format: 'runningtext', dimens
 
 /**
  * The media to create for a written text. An item whose media is gone has none of the fields,
- * and the player refuses a media without its format.
+ * or only the copy of a deleted one, and the player refuses a media without its format.
  */
 export function newRunningText(medium: Media | null | undefined, text: string): Media {
-  return { ...medium, ...RUNNING_TEXT_FIELDS, body: text, title: runningTextTitle(text) }
+  // a copy of a deleted media keeps its id; the new one gets its own from the player
+  const { id: _replaced, ...rest } = medium ?? {}
+  return { ...rest, ...RUNNING_TEXT_FIELDS, body: text, title: runningTextTitle(text) }
 }
 
 /** True for absent, empty and blanks-only texts. */

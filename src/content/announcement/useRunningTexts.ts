@@ -59,6 +59,19 @@ export function useRunningTexts(now: () => Date = () => new Date()) {
   const withNewText = (item: Ticker): Ticker => ({ ...item, Medium: { ...item.Medium, ...RUNNING_TEXT_FIELDS } })
 
   /**
+   * Changes a stored text. The item may still carry the copy of a media deleted on the player
+   * (404): the text then gets a media of its own, as for an item without any.
+   */
+  async function changeText(medium: Media, text: string): Promise<Media> {
+    try {
+      return await medias.update(medium)
+    } catch (e) {
+      if (asDeviceError(e).status !== 404) throw e
+      return medias.create(newRunningText(medium, text))
+    }
+  }
+
+  /**
    * The text dialog's save: the media first (changed, or created once: the item keeps the
    * created record, so a retry after a refused item makes no second one), then the item.
    */
@@ -72,7 +85,7 @@ export function useRunningTexts(now: () => Date = () => new Date()) {
     try {
       const medium: Media = { ...item.Medium, body: text }
       try {
-        const answer = hasMediaId(medium) ? await medias.update(medium) : await medias.create(newRunningText(item.Medium, text))
+        const answer = hasMediaId(medium) ? await changeText(medium, text) : await medias.create(newRunningText(item.Medium, text))
         item.Medium = answer && typeof answer === 'object' && hasMediaId(answer) ? answer : medium
         item.mediaId = Number(item.Medium.id)
       } catch (e) {

@@ -59,6 +59,21 @@ describe('a list editor', () => {
     expect(calls[0]).toBe('arrange 1 4')
   })
 
+  it('a second tap while a move is under way is let go: it would swap the same two rows back', async () => {
+    const editor = useCollectionEditor<Row>(resource, 'reloadTickers')
+    await editor.reload()
+    calls.length = 0
+    const first = editor.reorder.moveDown(0)
+    expect(await editor.reorder.moveDown(0)).toBe(false)
+    expect(await first).toBe(true)
+    expect(calls).toEqual(['arrange 1 3', 'send reloadTickers LIC'])
+    // once the list is read again the arrows work as before, also after a refused move
+    resource.arrange.mockRejectedValueOnce(refusal)
+    expect(await editor.reorder.moveDown(2)).toBe(false)
+    expect(await editor.reorder.moveUp(3)).toBe(true)
+    expect(calls.slice(2)).toEqual(['error Update failed', 'arrange 3 4', 'send reloadTickers LIC'])
+  })
+
   it('refuses a record with its message and sends nothing', async () => {
     const editor = useCollectionEditor<Row>(resource, 'reloadTickers', { validate: (r) => (r.text ? null : 'Text cannot be empty') })
     expect(await editor.save({ text: '' })).toBe(false)
@@ -80,6 +95,16 @@ describe('a list editor', () => {
     const editor = useCollectionEditor<Row>(resource, 'reloadTickers', { alert })
     expect(await editor.save({ text: 'x' })).toBe(false)
     expect(calls).toEqual([shown])
+  })
+
+  it('a second save while the first is on its way stores nothing more', async () => {
+    const editor = useCollectionEditor<Row>(resource, 'reloadTickers')
+    const first = editor.save({ text: 'new' })
+    expect(await editor.save({ text: 'new' })).toBe(false)
+    expect(await first).toBe(true)
+    expect(calls).toEqual(['save new', 'send reloadTickers LIC'])
+    // once it has arrived, the next save goes out again
+    expect(await editor.save({ text: 'next' })).toBe(true)
   })
 
   it('deletes only after the question, then reloads and tells the player', async () => {

@@ -77,6 +77,8 @@ export function useCollectionEditor<T extends { id?: Id }>(
 
   /** Checks the record, then creates (no id) or changes it. True when the player took it. */
   async function save(record: T): Promise<boolean> {
+    // A second tap while the first store is on its way would store the record twice.
+    if (saving.value) return false
     const problem = options.validate?.(record) ?? null
     if (problem) {
       notifyWarning(problem)
