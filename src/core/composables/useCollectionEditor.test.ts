@@ -51,6 +51,17 @@ describe('a list editor', () => {
     expect(calls).toEqual(down ? [downArranges, 'send reloadTickers LIC'] : [])
   })
 
+  it('a second tap on an arrow while the first move is on its way moves nothing back', async () => {
+    const editor = useCollectionEditor<Row>(resource, 'reloadTickers')
+    await editor.reload()
+    calls.length = 0
+    const first = editor.reorder.moveDown(0)
+    expect(await editor.reorder.moveDown(0)).toBe(false)
+    expect(await first).toBe(true)
+    expect(calls).toEqual(['arrange 1 3', 'send reloadTickers LIC'])
+    expect(await editor.reorder.moveUp(2)).toBe(true)
+  })
+
   it('counts the moves in the listed rows', async () => {
     const editor = useCollectionEditor<Row>(resource, 'reloadTickers', { listed: (r) => r.text !== 'c' })
     await editor.reload()

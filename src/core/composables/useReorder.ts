@@ -29,11 +29,16 @@ export function useReorder<T extends { id?: Id }>(items: Ref<T[]>, options: Reor
     return -1
   }
 
+  // One move at a time: a second tap before the list is read again would trade the same two rows
+  // back, and the row would not move at all.
+  let moving = false
+
   async function swap(upper: number, lower: number): Promise<boolean> {
     const list = rows()
     const a = list[upper]
     const b = list[lower]
-    if (upper < 0 || lower < 0 || !movable(a) || !movable(b)) return false
+    if (moving || upper < 0 || lower < 0 || !movable(a) || !movable(b)) return false
+    moving = true
     try {
       await options.arrange(a.id, b.id)
       await options.done()
@@ -41,6 +46,8 @@ export function useReorder<T extends { id?: Id }>(items: Ref<T[]>, options: Reor
     } catch (e) {
       showFailure(asDeviceError(e), options.onError, { withBody: true })
       return false
+    } finally {
+      moving = false
     }
   }
 
