@@ -229,6 +229,16 @@ test.describe('main slideshow', () => {
     expect((await player.events()).every((e) => e.payload === license)).toBe(true)
   })
 
+  test('a title typed and saved with one tap, before the field has lost its focus, is stored', async ({ page, player }) => {
+    await openScreen(page, player)
+    const [first] = await storedSlides(player)
+    await page.getByTestId('slide-thumb').first().click()
+    await page.getByTestId('slide-title').fill('Promo Ramadan baru')
+    await page.getByTestId('slide-save').tap()
+    await expect(page.getByTestId('slide-editor')).toBeHidden()
+    expect((await storedMedias(player)).find((m) => m.id === first.mediaId)?.title).toBe('Promo Ramadan baru')
+  })
+
   test('a double tap on an arrow moves the slide one place', async ({ page, player }) => {
     await openScreen(page, player)
     const ids = (await storedSlides(player)).map((s) => s.id)
