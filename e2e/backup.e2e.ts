@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { test, expect, login, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
@@ -52,6 +52,34 @@ test.describe('backup and restore', () => {
     await page.getByTestId('confirm-yes').click()
     await expect(page.getByTestId('backup-row')).toHaveCount(0)
     expect(await json<Backup[]>(player, '/backups')).toEqual([])
+  })
+
+  test('on a slow player a second Enter or tap makes no second backup', async ({ page, player }) => {
+    await openScreen(page, player)
+    const before = (await json<Backup[]>(player, '/backups')).length
+    await page.getByTestId('backup-create').click()
+    await page.getByTestId('backup-title').fill('Satu kali')
+    await player.fault({ method: 'POST', path: '/backups', delayMs: 600, times: 1 })
+    const posts: Request[] = []
+    page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/backups') && posts.push(r))
+    await page.keyboard.press('Enter')
+    await page.keyboard.press('Enter')
+    await expect(page.getByTestId('backup-dialog')).toBeHidden()
+    await posts[0].response()
+    expect(posts).toHaveLength(1)
+    await expect(page.getByTestId('backup-row')).toHaveCount(before + 1)
+
+    // stored at once, but the list is read again slowly while the dialog is still open
+    await page.getByTestId('backup-create').click()
+    await page.getByTestId('backup-title').fill('Dua kali')
+    await player.fault({ method: 'GET', path: '/backups', delayMs: 1200, times: 1 })
+    const reread = page.waitForRequest((r) => r.method() === 'GET' && r.url().endsWith('/backups'))
+    await page.getByTestId('backup-save').click()
+    await reread
+    await page.getByTestId('backup-save').click({ timeout: 1000 }).catch(() => undefined)
+    await expect(page.getByTestId('backup-dialog')).toBeHidden()
+    await expect(page.getByTestId('backup-row')).toHaveCount(before + 2)
+    expect((await json<Backup[]>(player, '/backups')).map((b) => b.name).filter((n) => n.endsWith('kali')).sort()).toEqual(['Dua kali', 'Satu kali'])
   })
 
   test('on a phone a long title is shown whole beside its buttons', async ({ page, player }) => {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, login, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
@@ -203,6 +203,43 @@ test.describe('class schedule changes', () => {
     await expect.poll(() => eventNames(player)).toEqual(['reloadClassSchedules', 'reloadClassSchedules', 'reloadClassSchedules'])
     const license = (await json<{ license: string }>(player, '/settings/user/1')).license
     expect((await player.events()).every((e) => e.payload === license)).toBe(true)
+  })
+
+  test('on a slow player a second Enter or tap stores nothing twice', async ({ page, player }) => {
+    await openScreen(page, player)
+    const roomsBefore = (await json<unknown[]>(player, '/classrooms/user/1')).length
+    await page.getByTestId('bar-classroom').click()
+    const dialog = page.getByTestId('classroom-dialog')
+    await dialog.getByTestId('classroom-create').click()
+    await dialog.getByTestId('classroom-field-name').fill('Kelas 9B')
+    await player.fault({ method: 'POST', path: '/classrooms', delayMs: 600, times: 1 })
+    const posts: Request[] = []
+    page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/classrooms') && posts.push(r))
+    // the phone keyboard's "Go", pressed twice
+    await page.keyboard.press('Enter')
+    await page.keyboard.press('Enter')
+    await expect(dialog.getByTestId('classroom-create')).toBeVisible()
+    await posts[0].response()
+    expect(posts).toHaveLength(1)
+    await expect(dialog.getByTestId('classroom-row')).toHaveCount(roomsBefore + 1)
+    await dialog.getByTestId('classroom-dialog-close').click()
+
+    const before = (await rows(player)).length
+    await page.getByTestId('add-button').click()
+    await choose(page, page.getByTestId('schedule-weekday'), 'Jumat')
+    await choose(page, page.getByTestId('schedule-classRoomId'), 'Kelas 9B')
+    await choose(page, page.getByTestId('schedule-lessonHourId'), '08:45 - 09:30 (Jam 3)')
+    await choose(page, page.getByTestId('schedule-lessonId'), 'IPA')
+    // stored at once, but the timetable is read again slowly while the dialog is still open
+    await player.fault({ method: 'GET', path: '/class-schedules/user/1', delayMs: 1200, times: 1 })
+    const reread = page.waitForRequest((r) => r.method() === 'GET' && r.url().endsWith('/class-schedules/user/1'))
+    await page.getByTestId('schedule-save').click()
+    await reread
+    await page.getByTestId('schedule-save').click({ timeout: 1000 }).catch(() => undefined)
+    await expect(page.getByTestId('schedule-dialog')).toBeHidden()
+    await expect(tableRows(page)).toHaveCount(before + 1)
+    expect((await rows(player)).length).toBe(before + 1)
+    expect((await json<unknown[]>(player, '/classrooms/user/1')).length).toBe(roomsBefore + 1)
   })
 
   test('a row whose records are gone shows "-"', async ({ page, player }) => {

@@ -40,6 +40,8 @@ const sentBodies = (page: Page, method: string) => {
 }
 
 test.describe('officers', () => {
+  // the presence day below is the phone's day in UTC, whatever zone the machine running the tests is in
+  test.use({ timezoneId: 'UTC' })
   test('create, edit, swap and delete, each followed by reloadOfficers; no password goes back or comes back', async ({ page, player }) => {
     const answers = watchAnswers(page)
     const patches = sentBodies(page, 'PATCH')
@@ -141,7 +143,7 @@ test.describe('officers', () => {
     await toggle.click()
     await expect.poll(async () => (await officers(player)).find((o) => o.id === absent.id)?.present).toBe(true)
     await expect(toggle).toHaveAttribute('aria-checked', 'true')
-    // the browser runs in UTC: the phone's day, whatever the player's clock says
+    // the phone's day, whatever the player's clock says
     expect((await officers(player)).find((o) => o.id === absent.id)).toMatchObject({ present: true, presentDate: '2030-05-06', position: absent.position })
     await expect.poll(() => eventNames(player)).toEqual(['reloadOfficers'])
   })

@@ -38,17 +38,22 @@ export function useSchoolList<T extends { id?: Id }>(resource: Pick<Collection<T
       notifyWarning(problem)
       return false
     }
+    if (saving.value) return false
     const change: Change = record.id === undefined || record.id === null ? 'create' : 'update'
+    // busy until the list is read again: the form stays open till then, and a second tap would store it twice
     saving.value = true
     try {
       await resource.save(record)
     } catch (e) {
       briefly(asDeviceError(e))
+      saving.value = false
       return false
+    }
+    try {
+      await after(change)
     } finally {
       saving.value = false
     }
-    await after(change)
     return true
   }
 

@@ -51,7 +51,15 @@ describe('a list editor', () => {
     expect(calls).toEqual(down ? [downArranges, 'send reloadTickers LIC'] : [])
   })
 
-  it('a second tap on an arrow while the first move is on its way moves nothing back', async () => {
+  it('counts the moves in the listed rows', async () => {
+    const editor = useCollectionEditor<Row>(resource, 'reloadTickers', { listed: (r) => r.text !== 'c' })
+    await editor.reload()
+    expect(editor.items.value.map((r) => r.text)).toEqual(['a', 'built in', 'd', 'unsaved'])
+    await editor.reorder.moveDown(0)
+    expect(calls[0]).toBe('arrange 1 4')
+  })
+
+  it('a second tap while a move is under way is let go: it would swap the same two rows back', async () => {
     const editor = useCollectionEditor<Row>(resource, 'reloadTickers')
     await editor.reload()
     calls.length = 0
@@ -59,15 +67,11 @@ describe('a list editor', () => {
     expect(await editor.reorder.moveDown(0)).toBe(false)
     expect(await first).toBe(true)
     expect(calls).toEqual(['arrange 1 3', 'send reloadTickers LIC'])
-    expect(await editor.reorder.moveUp(2)).toBe(true)
-  })
-
-  it('counts the moves in the listed rows', async () => {
-    const editor = useCollectionEditor<Row>(resource, 'reloadTickers', { listed: (r) => r.text !== 'c' })
-    await editor.reload()
-    expect(editor.items.value.map((r) => r.text)).toEqual(['a', 'built in', 'd', 'unsaved'])
-    await editor.reorder.moveDown(0)
-    expect(calls[0]).toBe('arrange 1 4')
+    // once the list is read again the arrows work as before, also after a refused move
+    resource.arrange.mockRejectedValueOnce(refusal)
+    expect(await editor.reorder.moveDown(2)).toBe(false)
+    expect(await editor.reorder.moveUp(3)).toBe(true)
+    expect(calls.slice(2)).toEqual(['error Update failed', 'arrange 3 4', 'send reloadTickers LIC'])
   })
 
   it('refuses a record with its message and sends nothing', async () => {

@@ -29,8 +29,8 @@ export function useReorder<T extends { id?: Id }>(items: Ref<T[]>, options: Reor
     return -1
   }
 
-  // One move at a time: a second tap before the list is read again would trade the same two rows
-  // back, and the row would not move at all.
+  // Until the list is read again the rows are the old ones: a second tap would swap the same two
+  // back, so taps during a move are let go.
   let moving = false
 
   async function swap(upper: number, lower: number): Promise<boolean> {

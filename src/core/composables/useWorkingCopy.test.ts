@@ -70,6 +70,21 @@ describe('the working copy', () => {
     expect(events.slice(-2)).toEqual(['saveSetting layout', 'success'])
   })
 
+  it('a form save sends what the form keeps apart; refused, the copy is left without it', async () => {
+    const { copy, save } = useWorkingCopy()
+    const name = copy.value.identity.name
+    answer.refuse = true
+    const withLines = (r: Setting) => ({ ...r, identity: { ...r.identity, name: 'Toko|Maju' } })
+    expect(await save('identity', { sent: withLines })).toBe(false)
+    expect(sent.at(-1)!.record.identity.name).toBe('Toko|Maju')
+    expect(copy.value.identity.name).toBe(name)
+
+    answer.refuse = false
+    expect(await save('identity', { sent: withLines })).toBe(true)
+    expect(copy.value.identity.name).toBe('Toko|Maju')
+    expect(store.setting.identity.name).toBe('Toko|Maju')
+  })
+
   it('a stored save makes the copy a separate copy of the answer', async () => {
     const { copy, save } = useWorkingCopy()
     copy.value.custom = 'school'

@@ -17,6 +17,14 @@ export interface SaveOptions {
   logo?: File
 }
 
+export interface FormSaveOptions extends SaveOptions {
+  /**
+   * The record to send, made from the copy with what the form keeps apart (the name lines).
+   * The copy itself is left as it is, so a refused save leaves it as it was.
+   */
+  sent?: (copy: Setting) => Setting
+}
+
 /**
  * A screen's deep copy of the settings record (`copy`) and its two kinds of save.
  *
@@ -54,8 +62,8 @@ export function useWorkingCopy() {
   }
 
   /** Sends the copy as the form left it. */
-  function save(section: string, options: SaveOptions = {}): Promise<boolean> {
-    return sendRecord(copy.value, section, options)
+  function save(section: string, options: FormSaveOptions = {}): Promise<boolean> {
+    return sendRecord(options.sent ? options.sent(copySetting(copy.value)) : copy.value, section, options)
   }
 
   /** Sends the store's record with one change; `change` edits its argument or returns a new record. */

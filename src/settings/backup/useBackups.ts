@@ -21,16 +21,21 @@ export function useBackups() {
       notifyWarning('The settings are not loaded yet')
       return false
     }
+    // one backup at a time; busy until the list is read again, while the dialog is still open
+    if (saving.value) return false
     saving.value = true
     try {
       await backups.create({ name, setting: JSON.stringify(store.setting) })
     } catch (e) {
       notifyError(asDeviceError(e))
+      saving.value = false
       return false
+    }
+    try {
+      await list.reload()
     } finally {
       saving.value = false
     }
-    await list.reload()
     return true
   }
 
