@@ -11,12 +11,14 @@ const SECONDS = Number(process.env.TV_BENCH_SECONDS ?? 600)
 const CHANGES = 200
 const SLIDE_SECONDS = (SECONDS * 0.8) / CHANGES
 const WINDOWS = 10
+/** The slides' transitions, for instance TV_BENCH_TRANSITIONS=rotateLeft,skewRight,zoomOut. */
+const TRANSITIONS = (process.env.TV_BENCH_TRANSITIONS ?? 'fade,slideLeft,zoomIn').split(',')
 
 async function prepare(player: Player): Promise<void> {
   for (const s of await player.json<{ id: number }[]>('/slides')) await player.api(`/slides/${s.id}`, { method: 'DELETE' })
   // two pictures and a video, so that the changes swap elements of both kinds
-  for (const [mediaId, transition] of [[8, 'fade'], [9, 'slideLeft'], [10, 'zoomIn']] as const) {
-    await player.json('/slides', { body: { mediaId, duration: SLIDE_SECONDS, transition } })
+  for (const [i, mediaId] of [8, 9, 10].entries()) {
+    await player.json('/slides', { body: { mediaId, duration: SLIDE_SECONDS, transition: TRANSITIONS[i % TRANSITIONS.length] } })
   }
   const long = 'Selamat datang di Tovra DSX, layanan kami buka setiap hari pukul 08.00 sampai 21.00. '.repeat(3)
   const media = await player.json<{ id: number }>('/medias', { body: { userId: 1, title: 'Pengumuman', body: long, format: 'runningtext', duration: 20, dimension: '1920,1080' } })
@@ -87,7 +89,7 @@ main(() =>
     }
 
     const f = (xs: number[]) => xs.map((x) => x.toFixed(1)).join(' ')
-    console.log(`TV picture, ${SECONDS} s in ${WINDOWS} windows, ${CHANGES} slide changes of ${SLIDE_SECONDS.toFixed(1)} s`)
+    console.log(`TV picture, ${SECONDS} s in ${WINDOWS} windows, ${CHANGES} slide changes of ${SLIDE_SECONDS.toFixed(1)} s (${TRANSITIONS.join(', ')})`)
     console.log(`  band frames per second, each window: ${f(fps)} (lowest ${Math.min(...fps).toFixed(1)})`)
     console.log(`  layouts per second, each window:     ${f(perSecond)}`)
     console.log(`  JS heap after 20 slide changes:  ${mb(heap20)}`)

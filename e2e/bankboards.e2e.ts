@@ -90,6 +90,63 @@ test.describe('exchange rates', () => {
   })
 })
 
+test.describe('the boards on a 360x640 phone', () => {
+  // one long name with blanks, one without any: both must be read whole without sideways scroll
+  const boards = [
+    {
+      board: 'exchange rates', hash: '#/kurs', screen: 'kurs-screen', table: 'kurs-table', row: 'kurs-row', action: 'kurs-edit', long: 'Yuan Renminbi Tiongkok',
+      rows: [
+        ['/kurs', { bank: 'bri', currency: 'Yuan Renminbi Tiongkok (luar negeri)', buy: '2.150,75', sell: '2.210,25', display: true }],
+        ['/kurs', { bank: 'bri', currency: 'DolarSingapuraDanBruneiDarussalam', buy: 11620, sell: 11840, display: true }],
+        ['/kurs', { bank: 'bri', currency: 'IDR', buy: '1.234.567.890.123,45', sell: '1.234.567.890.123,45', display: true }],
+      ],
+    },
+    {
+      board: 'interest rates', hash: '#/interest', screen: 'interest-screen', table: 'interest-table', row: 'interest-row', action: 'interest-menu', long: 'valuta asing',
+      rows: [
+        ['/interests', { bank: 'bri', type: 'Deposito berjangka 24 bulan valuta asing', balance: '> 2 miliar rupiah', rate: '5.25% p.a.' }],
+        ['/interests', { bank: 'bri', type: 'TabunganBerjangkaPendidikanAnak', balance: 'Rp1.000.000.000', rate: '3,5%' }],
+      ],
+    },
+  ] as const
+
+  for (const b of boards) {
+    test(`${b.board}: long names wrap, nothing scrolls sideways, every action stays on screen`, async ({ page, player }) => {
+      await page.setViewportSize({ width: 360, height: 640 })
+      await setBank(player, 'bri')
+      for (const [path, body] of b.rows) await player.api(path, { method: 'POST', body: JSON.stringify(body) })
+      await openScreen(page, player, b.hash, b.screen)
+      await expect(page.getByTestId(b.row).filter({ hasText: b.long })).toHaveCount(1)
+
+      const sideways = (sel: string) => page.locator(sel).first().evaluate((e) => e.scrollWidth - e.clientWidth)
+      expect(await sideways(`[data-testid=${b.table}] .q-table__middle`)).toBeLessThanOrEqual(0)
+      expect(await page.evaluate(() => document.scrollingElement!.scrollWidth - document.scrollingElement!.clientWidth)).toBeLessThanOrEqual(0)
+      // no cell hides part of its text
+      const clipped = await page.getByTestId(b.row).locator('td').evaluateAll((cells) => cells.filter((c) => c.scrollWidth > c.clientWidth).map((c) => c.textContent))
+      expect(clipped).toEqual([])
+      for (const box of await Promise.all((await page.getByTestId(b.action).all()).map((a) => a.boundingBox()))) {
+        expect(box!.x).toBeGreaterThanOrEqual(0)
+        expect(box!.x + box!.width).toBeLessThanOrEqual(360)
+      }
+    })
+  }
+
+  test('exchange rates: a rate beside a long currency stays on one line', async ({ page, player }) => {
+    await page.setViewportSize({ width: 360, height: 640 })
+    await player.api('/kurs', { method: 'POST', body: JSON.stringify({ bank: 'bri', currency: 'Yuan Renminbi Tiongkok (luar negeri)', buy: '2.150,75', sell: '12.210,25', display: true }) })
+    await openScreen(page, player, '#/kurs', 'kurs-screen')
+    const row = page.getByTestId('kurs-row').filter({ hasText: 'Yuan' })
+    for (const cell of ['kurs-buy', 'kurs-sell']) {
+      const lines = await row.getByTestId(cell).evaluate((el) => {
+        const range = document.createRange()
+        range.selectNodeContents(el)
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+      })
+      expect(lines, cell).toBe(1)
+    }
+  })
+})
+
 test.describe('interest rates', () => {
   test('title in capitals, a new row of the chosen bank, delete without a question', async ({ page, player }) => {
     await setBank(player, 'Mandiri')

@@ -134,6 +134,26 @@ test.describe('header', () => {
     await expect.poll(() => sections(player)).toEqual(['clock', 'addHeader'])
   })
 
+  test('after a refused update, typing back the stored lines hides the update bar', async ({ page, player }) => {
+    await openScreen(page, player)
+    const [first, second] = (await setting(player)).identity.name.split('|')
+    await page.getByTestId('name-second').fill('Cabang Solo')
+    await player.fault({ method: 'PATCH', path: '/settings/*', status: 500, error: 'Network error', times: 1 })
+    await page.getByTestId('header-update').click()
+    await expect(page.getByRole('alert').filter({ hasText: id['Network error'] })).toBeVisible()
+    await page.getByRole('alert').getByRole('button', { name: id.Close }).first().click()
+    await expect(page.getByTestId('header-update')).toBeVisible()
+
+    await page.getByTestId('name-second').fill(second)
+    await expect(page.getByTestId('name-first')).toHaveValue(first)
+    await expect(page.getByTestId('header-update')).toHaveCount(0)
+    // and a new edit still shows it, and is saved
+    await page.getByTestId('name-first').fill('Toko Maju')
+    await page.getByTestId('header-update').click()
+    await expect(page.getByTestId('header-update')).toHaveCount(0)
+    expect((await setting(player)).identity.name).toBe(`Toko Maju|${second}`)
+  })
+
   test('a refused logo is reported; the next switch keeps the stored logo; no image, nothing sent', async ({ page, player }) => {
     await openScreen(page, player)
     const patches: string[] = []

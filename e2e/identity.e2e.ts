@@ -39,6 +39,13 @@ test.describe('identity and logo', () => {
     await expect(input(page, 'identity-second')).toHaveValue('Cabang Solo')
     expect((await storedSetting(player)).identity.name).toBe('TV Promo Display|Tovra Digital')
     expect(await sections(player)).toEqual([])
+
+    // the refused lines stay in the fields only: a logo change afterwards does not carry them
+    await page.locator('.q-notification button').first().click()
+    await page.getByTestId('logo-remove').click()
+    await expect.poll(() => sections(player)).toEqual(['logo'])
+    expect((await storedSetting(player)).identity.name).toBe('TV Promo Display|Tovra Digital')
+    await expect(input(page, 'identity-second')).toHaveValue('Cabang Solo')
   })
 
   test('the logo is removed, a refused file is told, a picture is uploaded with the typed address', async ({ page, player }) => {

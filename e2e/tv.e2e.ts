@@ -1,6 +1,7 @@
 import { test, expect, login } from './fixtures'
 import { layoutOf } from '../player/layouts'
 import { json, openTv, patchSettings, setClock } from './tvPage'
+import id from '../src/locales/id'
 
 // The remote on the phone and the TV picture beside it: what a screen of the remote saves is
 // what the TV draws.
@@ -117,6 +118,17 @@ test.describe('the TV picture follows the remote', () => {
     await expect(tv.getByTestId('tv-clock')).toHaveText('2:00 PM')
     await page.getByTestId('switch-showVersion').click()
     await expect(tv.locator('.tv-version')).toHaveText(/\d+\.\d+\.\d+/)
+
+    // the clock and the name over the periodic banners, in the clock's form (the demo shows the clock, not the name)
+    const titles = (await json<{ Medium: { title: string } }[]>(player, '/jumbotrons')).map((b) => b.Medium.title)
+    const banner = tv.getByTestId('tv-banner')
+    await expect(banner.getByTestId('tv-over-clock')).toHaveText(/^2:0\d PM$/)
+    await expect(banner.getByTestId('tv-over-title')).toHaveCount(0)
+    await page.getByTestId('tick-showClockPeriodic').click()
+    await page.getByTestId('tick-showTitlePeriodic').click()
+    await page.getByTestId('others-update').click()
+    await expect(banner.getByTestId('tv-over-title')).toHaveText(new RegExp(`^(${titles.join('|')})$`))
+    await expect(banner.getByTestId('tv-over-clock')).toHaveCount(0)
   })
 
   test('the pause set on the banners screen: a banner after it, by the player clock', async ({ page, context, player }) => {
@@ -183,6 +195,14 @@ test.describe('the TV picture follows the remote', () => {
     await expect(tv.getByTestId('tv-region-header').getByTestId('tv-clock')).toBeVisible()
     await page.evaluate(() => (location.hash = '#/header/header'))
     await expect(page.getByTestId('header-screen')).toBeVisible()
+
+    // the name lines stand where the alignment puts them
+    const texts = tv.getByTestId('tv-header-texts').getByTestId('tv-header-lines')
+    for (const [option, align] of [[id['Align right'], 'right'], [id['Align left'], 'left'], [id['Align center'], 'center']]) {
+      await page.getByTestId('header-justify').click()
+      await page.getByRole('option', { name: option }).click()
+      await expect(texts).toHaveCSS('text-align', align)
+    }
 
     await page.getByTestId('use-image').click()
     await expect(tv.getByTestId('tv-header-picture')).toBeVisible()

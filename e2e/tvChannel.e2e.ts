@@ -162,6 +162,48 @@ test.describe('the TV picture on the event channel', () => {
     await expect(usd).toContainText('15.700', { timeout: 1000 })
   })
 
+  test('a slide with a rotate transition turns into place, against the clock for "Rotate Left"', async ({ context, player }) => {
+    await player.clock('2026-12-23 10:00:00')
+    for (const s of await json<{ id: number }[]>(player, '/slides')) await player.api(`/slides/${s.id}`, { method: 'DELETE' })
+    const ids: number[] = []
+    for (const mediaId of [8, 9]) {
+      const res = await player.api('/slides', { method: 'POST', body: JSON.stringify({ mediaId, duration: 10, transition: 'rotateLeft' }) })
+      ids.push(((await res.json()) as { id: number }).id)
+    }
+    const tv = await openTv(context, player, '2026-12-23T10:00:00Z')
+    const show = tv.getByTestId('tv-slideshow')
+    await expect(show).toHaveAttribute('data-showing', String(ids[0]))
+
+    // each layer that comes in is held at two moments of its movement, and its angle read there
+    await show.evaluate((el) => {
+      const seen: number[][] = []
+      Object.assign(window, { angles: seen })
+      new MutationObserver((changes) => {
+        for (const layer of changes.flatMap((c) => [...c.addedNodes]) as HTMLElement[]) {
+          const runs = layer.getAnimations()
+          seen.push(
+            [150, 450].map((ms) => {
+              for (const run of runs) {
+                run.pause()
+                run.currentTime = ms
+              }
+              const m = new DOMMatrix(getComputedStyle(layer).transform)
+              return (Math.atan2(m.b, m.a) * 180) / Math.PI
+            }),
+          )
+        }
+      }).observe(el, { childList: true })
+    })
+    await tv.clock.runFor(10_500)
+    await expect(show).toHaveAttribute('data-showing', String(ids[1]))
+    const [angles] = await tv.evaluate(() => (window as unknown as { angles: number[][] }).angles)
+    // clockwise at first, then less and less: it turns to the left into place
+    expect(angles[0]).toBeGreaterThan(10)
+    expect(angles[0]).toBeLessThan(90)
+    expect(angles[1]).toBeGreaterThan(0)
+    expect(angles[1]).toBeLessThan(angles[0])
+  })
+
   test('restart blanks the picture for a few seconds; shutdown leaves it black', async ({ context, player }) => {
     const tv = await openTv(context, player)
     channel = await remoteChannel(player)

@@ -17,10 +17,11 @@ export interface Stored {
 export const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
 export const settings = (player: PlayerHandle) => json<Stored>(player, '/settings/user/1')
 
-/** The TV page at half its size, once it draws and listens. */
-export async function openTv(context: BrowserContext, player: PlayerHandle): Promise<Page> {
+/** The TV page at half its size, once it draws and listens; `clock` pins the page's clock there (its timers then wait for `tv.clock`). */
+export async function openTv(context: BrowserContext, player: PlayerHandle, clock?: string): Promise<Page> {
   const tv = await context.newPage()
   await tv.setViewportSize({ width: 960, height: 540 })
+  if (clock) await tv.clock.install({ time: new Date(clock) })
   await tv.goto(`${player.url}/tv`)
   await expect(tv.getByTestId('tv-picture')).toBeVisible()
   await expect(tv.getByTestId('tv')).toHaveAttribute('data-listening', 'true')

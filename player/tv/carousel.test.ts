@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { carouselPage, gapOf, itemLength, parseHooper } from './carousel'
+import { boardPage, carouselPage, gapOf, itemLength, parseHooper } from './carousel'
 
 describe('carousel paging', () => {
   it.each([
@@ -36,5 +36,22 @@ describe('carousel settings', () => {
     expect(itemLength(700, 3, gapOf(5))).toBe(226)
     expect(itemLength(1920, 2, gapOf(35))).toBe(948)
     expect(itemLength(480, 1, 12)).toBe(480)
+  })
+})
+
+describe('paged boards move as the region carousel says', () => {
+  it.each([
+    // hooper, seconds since the player's midnight, cards on show
+    ['2,1,4000,0', 0, [0, 1]],
+    ['2,1,4000,0', 3.9, [0, 1]],
+    ['2,1,4000,0', 4, [1, 2]],
+    ['2,1,4000,0', 12, [3, 4]],
+    ['2,2,10000,0', 10, [2, 3]],
+    ['2,2,10000,0', 25, [4, 0]],
+    ['3,1,6000,0', 6, [1, 2, 3]],
+    // all fit: nothing moves
+    ['6,1,6000,0', 60, [0, 1, 2, 3, 4]],
+  ])('%s at %s s', (hooper, seconds, shown) => {
+    expect(boardPage(5, parseHooper(hooper), Date.UTC(2026, 11, 23) + seconds * 1000)).toEqual(shown)
   })
 })

@@ -41,3 +41,8 @@ export function carouselPage(count: number, show: number, slide: number, step: n
   const first = (((step * by) % count) + count) % count
   return { indices: Array.from({ length: show + by }, (_, i) => (first + i) % count), moves: true }
 }
+
+/** The items a paged board shows at a wall time: `itemShow` of them, `itemSlide` further every `ms`. */
+export function boardPage(count: number, h: Hooper, wall: number): number[] {
+  return carouselPage(count, h.itemShow, h.itemSlide, Math.floor(wall / h.ms)).indices.slice(0, h.itemShow)
+}

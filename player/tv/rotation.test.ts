@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import type { Item } from './records'
-import { effectOf, EFFECTS, useRotation } from './rotation'
+import { useRotation } from './rotation'
 
 const slide = (id: number, duration: number): Item => ({ id, duration, transition: 'fade', Medium: { id, body: `${id}.jpg`, format: 'image' } })
 
@@ -55,16 +55,5 @@ describe('the rotation', () => {
     await nextTick()
     expect(current.value).toBeNull()
     scope.stop()
-  })
-})
-
-describe('transitions', () => {
-  it('draws the named ones, a fade for the others, and one of the drawn ones for random', () => {
-    expect(effectOf('slideLeft', 0)).toBe('slideLeft')
-    expect(effectOf('rotateLeft', 0)).toBe('fade')
-    expect(effectOf(undefined, 0)).toBe('fade')
-    const random = new Set(Array.from({ length: 30 }, (_, i) => effectOf('random', i)))
-    expect(random.size).toBeGreaterThan(5)
-    for (const e of random) expect(EFFECTS).toContain(e)
   })
 })

@@ -5,27 +5,6 @@ import { onScopeDispose, ref, shallowRef, watch } from 'vue'
 import type { Item } from './records'
 import { secondsOf, slideAt } from './schedule'
 
-/** Transitions drawn as they are named; any other name is drawn as a fade. */
-export const EFFECTS = [
-  'fade',
-  'slideUp',
-  'slideDown',
-  'slideLeft',
-  'slideRight',
-  'fullSlideUp',
-  'fullSlideDown',
-  'fullSlideLeft',
-  'fullSlideRight',
-  'zoomIn',
-  'zoomOut',
-]
-
-/** The effect that draws a transition; "random" takes one of the drawn effects by the turn. */
-export function effectOf(transition: string | undefined, turn: number): string {
-  if (transition === 'random') return EFFECTS[(turn * 7) % EFFECTS.length]
-  return transition && EFFECTS.includes(transition) ? transition : 'fade'
-}
-
 const keyOf = (items: Item[], seconds: (i: Item) => number) =>
   items.map((i) => `${i.id}:${seconds(i)}:${i.Medium?.body ?? ''}:${i.transition ?? ''}`).join('|')
 

@@ -20,7 +20,6 @@ export const icons: Record<string, string> = {
   close: mat.matClose,
   cloud_upload: mat.matCloudUpload,
   collections: mat.matCollections,
-  construction: mat.matConstruction,
   delete: mat.matDelete,
   edit: mat.matEdit,
   event: mat.matEvent,

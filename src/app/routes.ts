@@ -2,8 +2,7 @@ import type { NavigationGuard, RouteRecordRaw } from 'vue-router'
 import type { AppState } from '@/core/store'
 
 // The navigation table: every screen of the remote with its name, path, title key and the screen
-// its back button leads to. Screens load lazily, one chunk per route; one not built yet shows the
-// plain notice in its place.
+// its back button leads to. Screens load lazily, one chunk per route.
 declare module 'vue-router' {
   interface RouteMeta {
     title: string
@@ -44,8 +43,6 @@ export type RouteName =
   | 'Wifi Dongle'
   | 'Others'
 
-const notBuilt = () => import('./shell/NotBuiltScreen.vue')
-
 /** The regions a screen opens for; any other name goes back to the dashboard. */
 function regionOf(allowed: readonly string[]): NavigationGuard {
   return (to) => (allowed.includes(String(to.params.region)) ? true : { name: 'Dashboard' })
@@ -68,8 +65,7 @@ interface Screen {
   name: RouteName
   title: string
   back?: RouteName
-  /** Absent while the screen is not built. */
-  component?: () => Promise<unknown>
+  component: () => Promise<unknown>
   tabs?: RouteTabs
   beforeEnter?: NavigationGuard
 }
@@ -103,7 +99,7 @@ export const routes: RouteRecordRaw[] = [
     ({ path, name, title, back, component, tabs, beforeEnter }): RouteRecordRaw => ({
       path,
       name,
-      component: component ?? notBuilt,
+      component,
       meta: { title, back, tabs },
       beforeEnter,
     }),

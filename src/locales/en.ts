@@ -507,7 +507,6 @@ const en: Record<string, string> = {
   'The content cannot be empty': 'The content cannot be empty',
   'The settings are not loaded yet': 'The settings are not loaded yet',
   'Theme color': 'Theme color',
-  'This screen is not built yet': 'This screen is not built yet',
   'This media is in use, or is not yours': 'This media is in use, or is not yours',
   'This backup cannot be restored': 'This backup cannot be restored',
   'Ticker duration minimal 4 seconds': 'Ticker duration minimal 4 seconds',

@@ -508,7 +508,6 @@ const id: Record<string, string> = {
   'The content cannot be empty': 'Konten tidak boleh kosong',
   'The settings are not loaded yet': 'Pengaturan belum dimuat',
   'Theme color': 'Warna tema',
-  'This screen is not built yet': 'Layar ini belum dibuat',
   'This media is in use, or is not yours': 'Media ini sedang digunakan, atau bukan milik anda',
   'This backup cannot be restored': 'Cadangan ini tidak dapat dipulihkan',
   'Ticker duration minimal 4 seconds': 'Durasi teks berjalan minimal 4 detik',

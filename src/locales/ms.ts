@@ -507,7 +507,6 @@ const ms: Record<string, string> = {
   'The content cannot be empty': 'Kandungan tidak boleh kosong',
   'The settings are not loaded yet': 'Tetapan belum dimuatkan',
   'Theme color': 'Warna tema',
-  'This screen is not built yet': 'Skrin ini belum dibina',
   'This media is in use, or is not yours': 'Media ini sedang digunakan, atau bukan milik anda',
   'This backup cannot be restored': 'Sandaran ini tidak dapat dipulihkan',
   'Ticker duration minimal 4 seconds': 'Tempoh teks bergerak sekurang-kurangnya 4 saat',

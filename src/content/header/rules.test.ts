@@ -42,6 +42,8 @@ describe('header form', () => {
     ['the second line undone', copy(), ['Tovra', ''], false],
     ['the address', { ...copy(), identity: { name: 'Tovra', address: 'Jl. 2' } }, ['Tovra', ''], true],
     ['a switch', { ...copy(), header: { useImage: true } }, ['Tovra', ''], true],
+    // a refused update left the joined lines in the copy; the lines typed back are what is stored
+    ['the lines typed back after a refused update', { ...copy(), identity: { name: 'Tovra|DSX', address: 'Jl. 1' } }, ['Tovra', ''], false],
   ] as const)('%s: differs %s', (_, form, lines, differs) => {
     expect(headerDiffers(form as Setting, stored, lines as [string, string])).toBe(differs)
   })

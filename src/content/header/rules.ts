@@ -34,10 +34,15 @@ export function switchLabel(text: string, useImage: unknown, inMainBlock: string
   return `${text} ${useImage === true ? inMainBlock : ''}`
 }
 
-/** Whether the form holds anything the player does not: any field, or either name line. */
+/**
+ * Whether the form holds anything the player does not: any field, or either name line. The name is
+ * read from the lines only, so typing back the stored lines hides the bar whatever the copy holds.
+ */
 export function headerDiffers(copy: Setting, stored: Setting, lines: readonly [string, string]): boolean {
   const [first, second] = splitNameLines(stored.identity?.name)
-  return lines[0] !== first || lines[1] !== second || !sameValue(copy, stored)
+  if (lines[0] !== first || lines[1] !== second) return true
+  const rest = { ...copy, identity: { ...copy.identity, name: stored.identity?.name } }
+  return !sameValue(rest, stored)
 }
 
 /** The copy with the name lines written into the identity name. */

@@ -9,6 +9,14 @@ export function rateProblem(value: unknown): string | null {
   return RATE.test(String(value ?? '').trim()) ? null : 'Please, fill with number only'
 }
 
+/**
+ * A rate longer than a phone's rate column: it may break inside, so the table never scrolls
+ * sideways. Any shorter one ("15.700,50", "1.234.567,89") is always shown on one line.
+ */
+export function isLongRate(rate: unknown): boolean {
+  return String(rate ?? '').length > 12
+}
+
 /** The bank list as the selection offers it: a text is both label and value. */
 export function bankOptions(entries: unknown): { label: string; value: string }[] {
   if (!Array.isArray(entries)) return []

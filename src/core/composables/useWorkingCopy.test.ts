@@ -75,6 +75,21 @@ describe('the working copy', () => {
     expect(events.slice(-2)).toEqual(['saveSetting layout', 'success'])
   })
 
+  it('a form save sends what the form keeps apart; refused, the copy is left without it', async () => {
+    const { copy, save } = useWorkingCopy()
+    const name = copy.value.identity.name
+    answer.refuse = true
+    const withLines = (r: Setting) => ({ ...r, identity: { ...r.identity, name: 'Toko|Maju' } })
+    expect(await save('identity', { sent: withLines })).toBe(false)
+    expect(sent.at(-1)!.record.identity.name).toBe('Toko|Maju')
+    expect(copy.value.identity.name).toBe(name)
+
+    answer.refuse = false
+    expect(await save('identity', { sent: withLines })).toBe(true)
+    expect(copy.value.identity.name).toBe('Toko|Maju')
+    expect(store.setting.identity.name).toBe('Toko|Maju')
+  })
+
   it('a stored save makes the copy a separate copy of the answer', async () => {
     const { copy, save } = useWorkingCopy()
     copy.value.custom = 'school'
@@ -103,6 +118,18 @@ describe('the working copy', () => {
     answer.hold = null
     await save('others')
     expect(sent.at(-1)!.record).toMatchObject({ others: { showTitlePeriodic: true }, identity: { address: 'Jl. Baru 2' } })
+  })
+
+  it('what the form keeps apart comes from the answer, an address typed meanwhile from the form', async () => {
+    const { copy, save } = useWorkingCopy()
+    let answerNow!: () => void
+    answer.hold = new Promise<void>((resolve) => (answerNow = resolve))
+    const saving = save('identity', { sent: (r) => ({ ...r, identity: { ...r.identity, name: 'Toko|Maju' } }) })
+    copy.value.identity.address = 'Jl. Baru 3'
+    answerNow()
+    expect(await saving).toBe(true)
+    expect(copy.value.identity).toMatchObject({ name: 'Toko|Maju', address: 'Jl. Baru 3' })
+    expect(store.setting.identity.address).toBeUndefined()
   })
 
   it('sends the logo as a form with the record', async () => {

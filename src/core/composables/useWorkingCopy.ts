@@ -17,6 +17,14 @@ export interface SaveOptions {
   logo?: File
 }
 
+export interface FormSaveOptions extends SaveOptions {
+  /**
+   * The record to send, made from the copy with what the form keeps apart (the name lines).
+   * The copy itself is left as it is, so a refused save leaves it as it was.
+   */
+  sent?: (copy: Setting) => Setting
+}
+
 /**
  * A screen's deep copy of the settings record (`copy`) and its two kinds of save.
  *
@@ -33,14 +41,14 @@ export function useWorkingCopy() {
   const copy = ref(copySetting(store.setting)) as Ref<Setting>
   const saving = ref(false)
 
-  async function sendRecord(record: Setting, section: string, options: SaveOptions, keepEdits = false): Promise<boolean> {
-    const sent = copySetting(record)
+  /** `before`: a form's copy as it was at the press, so that later edits can be told from it. */
+  async function sendRecord(record: Setting, section: string, options: SaveOptions, before?: Setting): Promise<boolean> {
     saving.value = true
     try {
       const answer = options.logo ? await settings.updateWithLogo(record, options.logo) : await settings.update(record)
       store.mutate('setting', answer)
       // a form save: what was typed or ticked while the player answered stays in the form, unsaved
-      copy.value = keepEdits ? withEditsSince(answer, sent, copy.value) : copySetting(answer)
+      copy.value = before ? withEditsSince(answer, before, copy.value) : copySetting(answer)
       if (options.announce) options.announce(answer)
       else send('saveSetting', { lic: String(answer.license ?? ''), prop: section })
       if ((options.toast ?? 1500) > 0) notifySuccess(options.toast ?? 1500)
@@ -56,8 +64,9 @@ export function useWorkingCopy() {
   }
 
   /** Sends the copy as the form left it. */
-  function save(section: string, options: SaveOptions = {}): Promise<boolean> {
-    return sendRecord(copy.value, section, options, true)
+  function save(section: string, options: FormSaveOptions = {}): Promise<boolean> {
+    const before = copySetting(copy.value)
+    return sendRecord(options.sent ? options.sent(copySetting(copy.value)) : copy.value, section, options, before)
   }
 
   /** Sends the store's record with one change; `change` edits its argument or returns a new record. */
