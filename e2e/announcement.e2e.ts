@@ -201,7 +201,7 @@ test.describe('running text', () => {
     expect(made[0].id).not.toBe(999)
     expect(await storedTickers(player)).toMatchObject([{ id: orphan, mediaId: made[0].id, Medium: { id: made[0].id, body: 'Office closed on Friday' } }])
     await expect(rows(page).first().getByTestId('ticker-text')).toHaveText('Office closed on Friday')
-    expect(await eventNames(player)).toContain('reloadTickers')
+    await expect.poll(() => eventNames(player)).toContain('reloadTickers')
   })
 
   test('the band takes a duration of 6, not 5, and shows a refused one under Running Text', async ({ page, player }) => {
