@@ -63,4 +63,24 @@ test.describe('general settings', () => {
     await expect.poll(async () => (await record(player)).others).toMatchObject({ jumbotronMode: false, jumbotronPause: 60, savedJumbotronPause: 0 })
     await expect.poll(() => events(player)).toEqual(['refresh', 'refresh'])
   })
+
+  test('a box ticked while a switch is being stored stays ticked and goes with "UPDATE"', async ({ page, player }) => {
+    await patchOthers(player, { showVersion: false })
+    await openScreen(page, player)
+    const before = (await record(player)).others as unknown as Record<string, unknown>
+    const tick = page.getByTestId('tick-showTitlePeriodic')
+    const ticked = before.showTitlePeriodic === true
+    await player.fault({ method: 'PATCH', path: '/settings/1', delayMs: 800, times: 1 })
+    const stored = page.waitForResponse((r) => r.request().method() === 'PATCH' && r.url().endsWith('/settings/1'))
+    await page.getByTestId('switch-showVersion').click()
+    await tick.click()
+    await stored
+    await expect(toast(page, id.Success)).toBeVisible()
+    await expect(tick).toHaveAttribute('aria-checked', String(!ticked))
+    expect((await record(player)).others).toMatchObject({ showVersion: true, showTitlePeriodic: ticked })
+
+    await page.getByTestId('others-update').click()
+    await expect.poll(async () => ((await record(player)).others as unknown as Record<string, unknown>).showTitlePeriodic).toBe(!ticked)
+    await expect(tick).toHaveAttribute('aria-checked', String(!ticked))
+  })
 })

@@ -169,6 +169,20 @@ test.describe('information items', () => {
     await expect(page.getByTestId('infobar-row')).toHaveCount(2)
   })
 
+  test('a text typed and saved with one tap, before the field has lost its focus, becomes an item', async ({ page, player }) => {
+    await openRegion(page, player, 'special')
+    const before = (await lists(player)).spc.length
+    await page.getByTestId('add-button').click()
+    await page.getByTestId('dg-media-add').click()
+    await page.getByTestId('dg-media-new-text').click()
+    await page.getByTestId('slide-text').fill('Buka setiap hari')
+    await page.getByTestId('slide-save').tap()
+    await expect(page.getByTestId('slide-editor')).toBeHidden()
+    const stored = (await lists(player)).spc
+    expect(stored).toHaveLength(before + 1)
+    expect(stored[stored.length - 1].Medium).toMatchObject({ format: 'text', body: 'Buka setiap hari' })
+  })
+
   test('an unknown region leads to the dashboard', async ({ page, player }) => {
     await login(page, player)
     await page.evaluate(() => (location.hash = '#/info/main'))

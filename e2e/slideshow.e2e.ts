@@ -229,6 +229,28 @@ test.describe('main slideshow', () => {
     expect((await player.events()).every((e) => e.payload === license)).toBe(true)
   })
 
+  test('a title typed and saved with one tap, before the field has lost its focus, is stored', async ({ page, player }) => {
+    await openScreen(page, player)
+    const [first] = await storedSlides(player)
+    await page.getByTestId('slide-thumb').first().click()
+    await page.getByTestId('slide-title').fill('Promo Ramadan baru')
+    await page.getByTestId('slide-save').tap()
+    await expect(page.getByTestId('slide-editor')).toBeHidden()
+    expect((await storedMedias(player)).find((m) => m.id === first.mediaId)?.title).toBe('Promo Ramadan baru')
+  })
+
+  test('a double tap on an arrow moves the slide one place', async ({ page, player }) => {
+    await openScreen(page, player)
+    const ids = (await storedSlides(player)).map((s) => s.id)
+    await player.fault({ method: 'POST', path: '/slides/arrange', delayMs: 600, times: 1 })
+    const rows = page.getByTestId('slide-row')
+    await rows.first().getByTestId('move-down').dblclick()
+    await expect(rows.first()).toHaveAttribute('data-slide-id', String(ids[1]))
+    await page.waitForTimeout(800)
+    expect((await storedSlides(player)).map((s) => s.id)).toEqual([ids[1], ids[0], ...ids.slice(2)])
+    expect(await eventNames(player)).toEqual(['reloadSlides'])
+  })
+
   test('source changes save with their section names', async ({ page, player }) => {
     await openScreen(page, player)
     const radio = (key: string) => page.getByRole('radio', { name: id[key] })

@@ -160,6 +160,15 @@ test.describe('the TV picture on the event channel', () => {
     await player.api(`/kurs/${row.id}`, { method: 'PATCH', body: JSON.stringify({ buy: '15700' }) })
     channel.emit('reloadKurs', lic)
     await expect(usd).toContainText('15.700', { timeout: 1000 })
+
+    // another bank chosen: its name over its own rates
+    await expect(tv.getByTestId('tv-rates').getByTestId('tv-board-title')).toContainText('BRI')
+    await patchSettings(player, (s) => {
+      s.others.bank = 'mandiri'
+    })
+    channel.emit('saveSetting', { lic, prop: 'bank' })
+    await expect(tv.getByTestId('tv-rates').getByTestId('tv-board-title')).toContainText('MANDIRI', { timeout: 1000 })
+    await expect(usd).toContainText('15.660')
   })
 
   test('a slide with a rotate transition turns into place, against the clock for "Rotate Left"', async ({ context, player }) => {

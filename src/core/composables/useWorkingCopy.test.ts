@@ -5,14 +5,17 @@ import { useAppStore, type AppStore } from '../store'
 
 const sent = vi.hoisted(() => [] as { how: string; record: Setting }[])
 const events = vi.hoisted(() => [] as string[])
-const answer = vi.hoisted(() => ({ refuse: false }))
+const answer = vi.hoisted(() => ({ refuse: false, hold: null as Promise<void> | null, player: null as ((r: Setting) => void) | null }))
 const refusal = { status: 400, error: 'Update failed', description: 'custom mode bank allows templates 13 to 16' }
 vi.mock('../api', () => ({
   settings: {
     update: async (record: Setting) => {
       sent.push({ how: 'json', record: JSON.parse(JSON.stringify(record)) })
+      const stored = sent.at(-1)!.record
+      if (answer.hold) await answer.hold
       if (answer.refuse) throw refusal
-      return JSON.parse(JSON.stringify(record))
+      answer.player?.(stored)
+      return stored
     },
     updateWithLogo: async (record: Setting, logo: File) => {
       sent.push({ how: `form ${logo.name}`, record: JSON.parse(JSON.stringify(record)) })
@@ -41,6 +44,8 @@ beforeEach(() => {
   sent.length = 0
   events.length = 0
   answer.refuse = false
+  answer.hold = null
+  answer.player = null
 })
 
 describe('the working copy', () => {
@@ -92,6 +97,39 @@ describe('the working copy', () => {
     expect(store.setting.custom).toBe('school')
     copy.value.custom = 'bank'
     expect(store.setting.custom).toBe('school')
+  })
+
+  it('what is edited while the player answers stays in the copy, unsaved; the answer gives the rest', async () => {
+    const { copy, save } = useWorkingCopy()
+    copy.value.others = { ...copy.value.others, showVersion: true }
+    let answerNow!: () => void
+    answer.hold = new Promise<void>((resolve) => (answerNow = resolve))
+    answer.player = (r) => void (r.license = 'FROM-PLAYER')
+    const saving = save('others')
+    copy.value.others.showTitlePeriodic = true
+    copy.value.identity = { ...copy.value.identity, address: 'Jl. Baru 2' }
+    answerNow()
+    expect(await saving).toBe(true)
+    expect(copy.value).toMatchObject({ license: 'FROM-PLAYER', others: { showVersion: true, showTitlePeriodic: true }, identity: { address: 'Jl. Baru 2' } })
+    expect(store.setting.others).toEqual(sent[0].record.others)
+    expect(store.setting.others.showTitlePeriodic).toBeUndefined()
+    expect(store.setting.identity.address).toBeUndefined()
+    // the next press sends them
+    answer.hold = null
+    await save('others')
+    expect(sent.at(-1)!.record).toMatchObject({ others: { showTitlePeriodic: true }, identity: { address: 'Jl. Baru 2' } })
+  })
+
+  it('what the form keeps apart comes from the answer, an address typed meanwhile from the form', async () => {
+    const { copy, save } = useWorkingCopy()
+    let answerNow!: () => void
+    answer.hold = new Promise<void>((resolve) => (answerNow = resolve))
+    const saving = save('identity', { sent: (r) => ({ ...r, identity: { ...r.identity, name: 'Toko|Maju' } }) })
+    copy.value.identity.address = 'Jl. Baru 3'
+    answerNow()
+    expect(await saving).toBe(true)
+    expect(copy.value.identity).toMatchObject({ name: 'Toko|Maju', address: 'Jl. Baru 3' })
+    expect(store.setting.identity.address).toBeUndefined()
   })
 
   it('sends the logo as a form with the record', async () => {

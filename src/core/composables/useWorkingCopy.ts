@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { useAppStore } from '../store'
-import { copySetting, type Setting } from '../setting'
+import { copySetting, withEditsSince, type Setting } from '../setting'
 import { settings } from '../api'
 import { send } from '../channel'
 import { asDeviceError, type DeviceError } from '../device'
@@ -41,12 +41,14 @@ export function useWorkingCopy() {
   const copy = ref(copySetting(store.setting)) as Ref<Setting>
   const saving = ref(false)
 
-  async function sendRecord(record: Setting, section: string, options: SaveOptions): Promise<boolean> {
+  /** `before`: a form's copy as it was at the press, so that later edits can be told from it. */
+  async function sendRecord(record: Setting, section: string, options: SaveOptions, before?: Setting): Promise<boolean> {
     saving.value = true
     try {
       const answer = options.logo ? await settings.updateWithLogo(record, options.logo) : await settings.update(record)
       store.mutate('setting', answer)
-      copy.value = copySetting(answer)
+      // a form save: what was typed or ticked while the player answered stays in the form, unsaved
+      copy.value = before ? withEditsSince(answer, before, copy.value) : copySetting(answer)
       if (options.announce) options.announce(answer)
       else send('saveSetting', { lic: String(answer.license ?? ''), prop: section })
       if ((options.toast ?? 1500) > 0) notifySuccess(options.toast ?? 1500)
@@ -63,7 +65,8 @@ export function useWorkingCopy() {
 
   /** Sends the copy as the form left it. */
   function save(section: string, options: FormSaveOptions = {}): Promise<boolean> {
-    return sendRecord(options.sent ? options.sent(copySetting(copy.value)) : copy.value, section, options)
+    const before = copySetting(copy.value)
+    return sendRecord(options.sent ? options.sent(copySetting(copy.value)) : copy.value, section, options, before)
   }
 
   /** Sends the store's record with one change; `change` edits its argument or returns a new record. */

@@ -144,6 +144,38 @@ describe('the slide editor', () => {
     wrapper.unmount()
   })
 
+  // A tap on the button can reach it before the field has reported its blur: the typed text still counts.
+  it.each([
+    {
+      what: 'the title of a stored slide',
+      slide: { id: 5, mediaId: 8, duration: 10, transition: 'random', Medium: { id: 8, title: 'Promo', format: 'image', body: 'promo.jpg' } },
+      field: 'slide-title',
+      sent: () => api.update.mock.calls[0][0],
+      handed: { Medium: { id: 8, title: 'Promo Ramadan baru' } },
+    },
+    {
+      what: 'a new text',
+      slide: { duration: 'Default', transition: 'random', Medium: { format: 'text' } },
+      field: 'slide-text',
+      sent: () => api.upload.mock.calls[0][0],
+      handed: { mediaId: 50, Medium: { id: 50 } },
+    },
+  ])('a press right after typing keeps $what', async ({ slide, field, sent, handed }) => {
+    api.update.mockImplementation(async (m: unknown) => m)
+    api.upload.mockImplementation(async (m: object) => ({ ...m, id: 50, userId: 1, duration: 10 }))
+    const wrapper = mountEditor(reactive(slide as Slide))
+    await flushPromises()
+    const input = document.querySelector<HTMLInputElement>(`[data-testid=${field}] input, input[data-testid=${field}], textarea[data-testid=${field}]`)!
+    input.value = 'Promo Ramadan baru'
+    input.dispatchEvent(new Event('input'))
+    await nextTick()
+    await press()
+    expect(sent()).toMatchObject(field === 'slide-title' ? { id: 8, title: 'Promo Ramadan baru' } : { format: 'text', body: 'Promo Ramadan baru' })
+    expect(wrapper.emitted('saveSlide')).toHaveLength(1)
+    expect(wrapper.emitted('saveSlide')![0][0]).toMatchObject(handed)
+    wrapper.unmount()
+  })
+
   it('closing clears the choice and tells the caller', async () => {
     const wrapper = mountEditor(reactive<Slide>({ duration: 'Default', transition: 'random', Medium: { format: 'audio' } }))
     await flushPromises()
