@@ -150,6 +150,20 @@ test.describe('dashboard', () => {
     await expect(page.getByTestId('block-general')).toHaveText(`${id.General}: 632 x 162`)
   })
 
+  test('a double tap on a template while the player is slow stores and announces it once', async ({ page, player }) => {
+    await openDashboard(page, player)
+    await player.fault({ method: 'PATCH', path: '/settings/*', delayMs: 800, times: 1 })
+    const patches: string[] = []
+    page.on('request', (r) => r.method() === 'PATCH' && patches.push(r.url()))
+    await page.getByTestId('change-layout').click()
+    await page.getByTestId('template-3').dblclick()
+    await expect(page.getByTestId('template-dialog')).toBeHidden()
+    await expect(page.getByTestId('current-layout')).toHaveText('Layout 3')
+    await page.waitForTimeout(500)
+    expect(patches).toHaveLength(1)
+    expect(await saveEvents(player)).toEqual([{ lic: 'TVR-DEMO-0001', prop: 'layout' }])
+  })
+
   test('picking the current template again keeps the carousel strings but still saves', async ({ page, player }) => {
     await openDashboard(page, player)
     await page.getByTestId('change-layout').click()
