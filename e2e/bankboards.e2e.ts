@@ -191,6 +191,23 @@ test.describe('interest rates', () => {
     await expect(page.getByTestId('interest-edit')).toBeVisible()
   })
 
+  test('on a small phone the add button leaves the last row\'s menu free', async ({ page, player }) => {
+    await page.setViewportSize({ width: 360, height: 640 })
+    await setBank(player, 'bri')
+    for (let i = 1; i <= 10; i++) await player.api('/interests', { method: 'POST', body: JSON.stringify({ bank: 'bri', type: `Deposito ${i} bulan`, balance: '> 1 juta', rate: '3%' }) })
+    await openScreen(page, player, '#/interest', 'interest-screen')
+    const menu = page.getByTestId('interest-menu').last()
+    await expect(page.getByTestId('add-button')).toBeVisible()
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect(async () => {
+      const add = (await page.getByTestId('add-button').boundingBox())!
+      const last = (await menu.boundingBox())!
+      expect(last.y + last.height).toBeLessThanOrEqual(add.y)
+    }).toPass({ timeout: 5000 })
+    await menu.click()
+    await expect(page.getByTestId('interest-edit')).toBeVisible()
+  })
+
   test('without a bank nothing is read and nothing can be added', async ({ page, player }) => {
     await setBank(player, '')
     const asked: string[] = []

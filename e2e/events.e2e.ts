@@ -100,4 +100,20 @@ test.describe('event schedules', () => {
     expect(await stored(player)).toEqual([])
     await expect.poll(() => eventNames(player)).toEqual(['reloadEventSchedules'])
   })
+
+  test('on a small phone the add button leaves the last row\'s delete button free', async ({ page, player }) => {
+    await page.setViewportSize({ width: 360, height: 640 })
+    await onlyEvents(player, Array.from({ length: 10 }, (_, i) => ({ name: `Acara ${i + 1}`, date: `2031-07-${String(i + 10)}` })))
+    await openScreen(page, player)
+    const bin = page.getByTestId('event-delete').last()
+    await expect(page.getByTestId('add-button')).toBeVisible()
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect(async () => {
+      const add = (await page.getByTestId('add-button').boundingBox())!
+      const last = (await bin.boundingBox())!
+      expect(last.y + last.height).toBeLessThanOrEqual(add.y)
+    }).toPass({ timeout: 5000 })
+    await bin.click({ position: { x: 21, y: 38 } })
+    await expect(page.getByTestId('confirm-card')).toBeVisible()
+  })
 })

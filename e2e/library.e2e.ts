@@ -207,6 +207,19 @@ test.describe('media library', () => {
     await expect.poll(async () => (await player.events()).map((e) => e.name)).toEqual(['startPreview', 'stopPreview'])
   })
 
+  test('a preview tapped right after typing a title carries the typed title', async ({ page, player }) => {
+    await openLibrary(page, player)
+    await openDetail(page, 'Grand Opening')
+    await page.getByTestId('media-detail-edit').click()
+    await page.getByTestId('media-detail-title-input').fill('Grand Opening Sabtu')
+    await page.getByTestId('media-detail-preview').tap()
+    await expect.poll(async () => (await player.events()).map((e) => e.name)).toEqual(['startPreview'])
+    const [started] = await player.events()
+    expect(started.payload).toMatchObject({ media: { id: 9, title: 'Grand Opening Sabtu' } })
+    // nothing is saved by a preview
+    expect((await json<StoredMedia>(player, '/medias/9')).title).toBe('Grand Opening')
+  })
+
   test('a picture preview stays until "Stop preview", also after leaving the library', async ({ page, player }) => {
     await openLibrary(page, player)
     const lic = await license(player)
