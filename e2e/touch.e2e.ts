@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import sharp from 'sharp'
 import { test, expect, login } from './fixtures'
 
 // The remote as a phone uses it: taps and finger drags, upright and turned sideways.
@@ -15,6 +16,11 @@ async function touchDrag(page: Page, points: Point[]): Promise<void> {
   for (const p of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** Points on the straight line from one point to another. */
+function line(from: Point, to: Point, steps = 10): Point[] {
+  return Array.from({ length: steps + 1 }, (_, i) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }))
 }
 
 /** Points along the clock face's rim from one angle to another (degrees, 0 at twelve, clockwise). */
@@ -48,7 +54,7 @@ test.describe('player clock by touch', () => {
         const clock = page.getByTestId('server-time-picker')
         const face = clock.locator('.q-time__clock')
         await expect(face).toBeVisible()
-        // the whole face is on the screen, also turned sideways
+        // the whole face is on the screen, also turned sideways (once the opening animation is over)
         await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
         expect(inView(page, await face.boundingBox())).toBe(true)
         await touchDrag(page, await rim(face, 0, 90))
@@ -59,6 +65,77 @@ test.describe('player clock by touch', () => {
         await expect(page.getByTestId('server-time')).toHaveValue('03:30')
         await expect(page.getByTestId('set-datetime')).toBeEnabled()
       })
+    })
+  }
+})
+
+const FINGER = 32
+
+async function expectFingerSize(target: Locator): Promise<void> {
+  // measured once a dialog has grown to its size
+  await expect(target.page().locator('[class*="-enter-active"]')).toHaveCount(0)
+  const box = (await target.boundingBox())!
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(FINGER)
+}
+
+test.describe('targets for a finger', () => {
+  test.use({ viewport: UPRIGHT })
+
+  // [screen, the taps that open the dialog, the dialog]
+  const dialogs: [string, string[], string][] = [
+    ['#/event-schedule', ['add-button'], 'event-dialog'],
+    ['#/background', ['add-button'], 'dg-media'],
+    ['#/class-schedule', ['bar-lesson-hour'], 'lesson-hour-dialog'],
+  ]
+  for (const [hash, taps, dialog] of dialogs) {
+    test(`the close button of ${dialog} is a finger's size and closes it at a tap`, async ({ page, player }) => {
+      await login(page, player)
+      await page.evaluate((h) => (location.hash = h), hash)
+      for (const testid of taps) await page.getByTestId(testid).tap()
+      await expect(page.getByTestId(dialog)).toBeVisible()
+      const close = page.getByTestId(`${dialog}-close`)
+      await expectFingerSize(close)
+      await close.tap()
+      await expect(page.getByTestId(dialog)).toBeHidden()
+    })
+  }
+
+  test("a backup's delete button is a finger's size", async ({ page, player }) => {
+    await login(page, player)
+    await page.evaluate(() => (location.hash = '#/backup'))
+    const remove = page.getByTestId('backup-delete').first()
+    await expect(remove).toBeVisible()
+    await expectFingerSize(remove)
+    await remove.tap()
+    await expect(page.getByTestId('confirm-card')).toBeVisible()
+  })
+})
+
+test.describe('picture crop by touch', () => {
+  for (const size of [UPRIGHT, SIDEWAYS]) {
+    test(`the crop box moves under a finger and its corner resizes it (${size.width}x${size.height})`, async ({ page, player }) => {
+      await page.setViewportSize(size)
+      await login(page, player)
+      await page.evaluate(() => (location.hash = '#/background'))
+      await page.getByTestId('add-button').tap()
+      await page.getByTestId('dg-media-add').tap()
+      await page.getByTestId('dg-media-new-image').tap()
+      const buffer = await sharp({ create: { width: 1600, height: 1600, channels: 3, background: { r: 200, g: 90, b: 40 } } }).jpeg().toBuffer()
+      await page.getByTestId('picture-input').setInputFiles({ name: 'Lobby.jpg', mimeType: 'image/jpeg', buffer })
+      const box = page.locator('.vue-rectangle-stencil')
+      await expect(box).toBeVisible()
+      const start = (await box.boundingBox())!
+      const centre = { x: start.x + start.width / 2, y: start.y + start.height / 2 }
+      await touchDrag(page, line(centre, { x: centre.x, y: centre.y + 30 }))
+      await expect.poll(async () => (await box.boundingBox())!.y).toBeGreaterThan(start.y + 5)
+      const moved = (await box.boundingBox())!
+      const corner = { x: moved.x + moved.width, y: moved.y + moved.height }
+      await touchDrag(page, line(corner, { x: corner.x - 60, y: corner.y - 34 }))
+      await expect.poll(async () => (await box.boundingBox())!.width).toBeLessThan(moved.width - 30)
+      // the opposite corner stays put and the box keeps its ratio
+      const resized = (await box.boundingBox())!
+      expect([resized.x, resized.y]).toEqual([moved.x, moved.y])
+      expect(resized.width / resized.height).toBeCloseTo(moved.width / moved.height, 1)
     })
   }
 })
