@@ -45,26 +45,34 @@ test.describe('player clock by touch', () => {
     test.describe(`${size.width}x${size.height}`, () => {
       test.use({ viewport: size })
 
-      test('dragging the hour hand and then the minute hand sets the time and closes the clock', async ({ page, player }) => {
-        await login(page, player)
-        await player.clock('2026-12-23 10:05:30')
-        await page.evaluate(() => (location.hash = '#/clock-schedule'))
-        await expect(page.getByTestId('server-time')).toHaveValue('10:05')
-        await page.getByTestId('server-time').tap()
-        const clock = page.getByTestId('server-time-picker')
-        const face = clock.locator('.q-time__clock')
-        await expect(face).toBeVisible()
-        // the whole face is on the screen, also turned sideways (once the opening animation is over)
-        await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
-        expect(inView(page, await face.boundingBox())).toBe(true)
-        await touchDrag(page, await rim(face, 0, 90))
-        await expect(clock.locator('.q-time__header-label .q-time__link').nth(1)).toHaveClass(/q-time__link--active/)
-        await expect(clock).toBeVisible()
-        await touchDrag(page, await rim(face, 0, 180))
-        await expect(clock).toBeHidden()
-        await expect(page.getByTestId('server-time')).toHaveValue('03:30')
-        await expect(page.getByTestId('set-datetime')).toBeEnabled()
-      })
+      // [how the minute is picked, the time it gives]: a drag ends where the finger lifts, a tap where it lands
+      const minutes: ['drag' | 'tap', string][] = [
+        ['drag', '03:30'],
+        ['tap', '03:45'],
+      ]
+      for (const [how, result] of minutes) {
+        test(`dragging the hour hand, then a ${how} on the minutes sets the time and closes the clock`, async ({ page, player }) => {
+          await login(page, player)
+          await player.clock('2026-12-23 10:05:30')
+          await page.evaluate(() => (location.hash = '#/clock-schedule'))
+          await expect(page.getByTestId('server-time')).toHaveValue('10:05')
+          await page.getByTestId('server-time').tap()
+          const clock = page.getByTestId('server-time-picker')
+          const face = clock.locator('.q-time__clock')
+          await expect(face).toBeVisible()
+          // the whole face is on the screen, also turned sideways (once the opening animation is over)
+          await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
+          expect(inView(page, await face.boundingBox())).toBe(true)
+          await touchDrag(page, await rim(face, 0, 90))
+          await expect(clock.locator('.q-time__header-label .q-time__link').nth(1)).toHaveClass(/q-time__link--active/)
+          await expect(clock).toBeVisible()
+          if (how === 'drag') await touchDrag(page, await rim(face, 0, 180))
+          else await clock.locator('.q-time__clock-position').getByText('45', { exact: true }).tap()
+          await expect(clock).toBeHidden()
+          await expect(page.getByTestId('server-time')).toHaveValue(result)
+          await expect(page.getByTestId('set-datetime')).toBeEnabled()
+        })
+      }
     })
   }
 })
@@ -165,4 +173,52 @@ test.describe('the last row beside the add button', () => {
       })
     }
   }
+})
+
+test.describe('title bar menu by taps', () => {
+  test.use({ viewport: SIDEWAYS })
+
+  test('"Restart" asks first; "No" closes the card, a double tap on "Yes" sends the command once', async ({ page, player }) => {
+    await login(page, player)
+    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    await player.clearEvents()
+    const ask = async () => {
+      await page.getByTestId('menu').tap()
+      await page.getByTestId('menu-restart').tap()
+      await expect(page.getByTestId('confirm-card')).toBeVisible()
+      await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
+    }
+    await ask()
+    await page.getByTestId('confirm-no').tap()
+    await expect(page.getByTestId('confirm-card')).toBeHidden()
+    await ask()
+    const yes = (await page.getByTestId('confirm-yes').boundingBox())!
+    await page.touchscreen.tap(yes.x + yes.width / 2, yes.y + yes.height / 2)
+    await page.touchscreen.tap(yes.x + yes.width / 2, yes.y + yes.height / 2)
+    await expect(page).toHaveURL(/#\/login$/)
+    await page.waitForTimeout(300)
+    expect((await player.events()).map((e) => e.name)).toEqual(['restart'])
+  })
+})
+
+test.describe('select menus on a phone', () => {
+  test.use({ viewport: UPRIGHT })
+
+  test('a select in a dialog opens as a dialog of its own; a tap on an option picks it and leaves the row dialog open', async ({ page, player }) => {
+    await login(page, player)
+    await page.evaluate(() => (location.hash = '#/class-schedule'))
+    await page.getByTestId('add-button').tap()
+    const dialog = page.getByTestId('schedule-dialog')
+    await expect(dialog).toBeVisible()
+    const weekday = dialog.locator('.q-field').first()
+    await weekday.tap()
+    const option = page.getByRole('option').nth(2)
+    await expect(option).toBeVisible()
+    await expect(page.locator('.q-dialog').filter({ has: page.getByRole('option') })).toHaveCount(1)
+    const name = (await option.textContent())!.trim()
+    await option.tap()
+    await expect(page.getByRole('option')).toHaveCount(0)
+    await expect(dialog).toBeVisible()
+    await expect(weekday).toContainText(name)
+  })
 })
