@@ -139,3 +139,30 @@ test.describe('picture crop by touch', () => {
     })
   }
 })
+
+test.describe('the last row beside the add button', () => {
+  // [screen, the last row's delete button]
+  const lists: [string, string][] = [
+    ['#/background', 'slide-delete'],
+    ['#/officer', 'officer-delete'],
+    ['#/event-schedule', 'event-delete'],
+    ['#/banner', 'jumbotron-delete'],
+  ]
+  for (const size of [UPRIGHT, SIDEWAYS]) {
+    for (const [hash, testid] of lists) {
+      test(`${hash} scrolled to the end: a tap on the last ${testid} asks to delete (${size.width}x${size.height})`, async ({ page, player }) => {
+        await page.setViewportSize(size)
+        await login(page, player)
+        await page.evaluate((h) => (location.hash = h), hash)
+        await expect(page.getByTestId('add-button')).toBeVisible()
+        const last = page.getByTestId(testid).last()
+        await expect(last).toBeVisible()
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+        await expect.poll(() => page.evaluate(() => Math.ceil(window.scrollY + innerHeight) >= document.documentElement.scrollHeight)).toBe(true)
+        const box = (await last.boundingBox())!
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+        await expect(page.getByTestId('confirm-card')).toBeVisible()
+      })
+    }
+  }
+})
