@@ -159,6 +159,8 @@ test.describe('login screen', () => {
   })
 
   test('"device not found" when no player answers', async ({ page, player }) => {
+    // two full searches for a player that never answers, and a closing page that still waits on them
+    test.slow()
     const closed = await freePort()
     await page.goto(`${player.url}/?port=${closed}#/login`)
     const dialog = page.getByTestId('device-not-found')
