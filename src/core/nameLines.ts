@@ -1,3 +1,5 @@
+import type { Setting } from './setting'
+
 /**
  * Two-part texts (the identity name, the name colours) are stored as "first|second".
  * A missing second part reads as empty; parts after the second are dropped.
@@ -16,4 +18,9 @@ export function cleanNameLine(line: unknown): string {
 
 export function joinNameLines(first: unknown, second: unknown): string {
   return `${cleanNameLine(first)}|${cleanNameLine(second)}`
+}
+
+/** The record with the name lines written into the identity name. */
+export function withNameLines(record: Setting, lines: readonly [string, string]): Setting {
+  return { ...record, identity: { ...record.identity, name: joinNameLines(lines[0], lines[1]) } }
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Media } from '@/core/api'
 import type { Setting } from '@/core/setting'
-import { headerDiffers, headerImages, headerOptions, switchLabel, withNameLines } from './rules'
+import { withNameLines } from '@/core/nameLines'
+import { headerDiffers, headerImages, headerOptions, switchLabel } from './rules'
 
 const MEDIA: Media[] = [
   { id: 1, format: 'image', dimension: '1920,1080', title: 'Transparant' },

@@ -1,5 +1,5 @@
 import type { Media } from '@/core/api'
-import { joinNameLines, splitNameLines } from '@/core/nameLines'
+import { splitNameLines } from '@/core/nameLines'
 import type { Setting } from '@/core/setting'
 import { sizeText, type Size } from '@/core/size'
 import { TRANSPARENT_MEDIA_ID } from '@/media/media'
@@ -43,11 +43,6 @@ export function headerDiffers(copy: Setting, stored: Setting, lines: readonly [s
   if (lines[0] !== first || lines[1] !== second) return true
   const rest = { ...copy, identity: { ...copy.identity, name: stored.identity?.name } }
   return !sameValue(rest, stored)
-}
-
-/** The copy with the name lines written into the identity name. */
-export function withNameLines(copy: Setting, lines: readonly [string, string]): Setting {
-  return { ...copy, identity: { ...copy.identity, name: joinNameLines(lines[0], lines[1]) } }
 }
 
 function sameValue(a: unknown, b: unknown): boolean {

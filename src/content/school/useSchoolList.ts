@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import type { Collection, Id } from '@/core/api'
-import { useConfirmDelete, useList, useReorder } from '@/core/composables'
+import { useConfirmDelete, useList, useReorder, whileBusy } from '@/core/composables'
 import { asDeviceError, type DeviceError } from '@/core/device'
 import { notifyWarning } from '@/core/notify'
 
@@ -38,23 +38,18 @@ export function useSchoolList<T extends { id?: Id }>(resource: Pick<Collection<T
       notifyWarning(problem)
       return false
     }
-    if (saving.value) return false
     const change: Change = record.id === undefined || record.id === null ? 'create' : 'update'
-    // busy until the list is read again: the form stays open till then, and a second tap would store it twice
-    saving.value = true
-    try {
-      await resource.save(record)
-    } catch (e) {
-      briefly(asDeviceError(e))
-      saving.value = false
-      return false
-    }
-    try {
+    // busy until the list is read again: the form stays open till then
+    return whileBusy(saving, async () => {
+      try {
+        await resource.save(record)
+      } catch (e) {
+        briefly(asDeviceError(e))
+        return false
+      }
       await after(change)
-    } finally {
-      saving.value = false
-    }
-    return true
+      return true
+    })
   }
 
   return { items: computed(() => list.items.value), loaded: list.loaded, reload: list.reload, reorder, deletion, save, saving }

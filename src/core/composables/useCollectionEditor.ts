@@ -7,6 +7,7 @@ import { useAppStore } from '../store'
 import { useConfirmDelete } from './useConfirmDelete'
 import { useList } from './useList'
 import { useReorder } from './useReorder'
+import { whileBusy } from './whileBusy'
 
 /** The events that tell the player to reload one kind of content. */
 export type ReloadEvent = Extract<ChannelEvent, `reload${string}`>
@@ -76,27 +77,24 @@ export function useCollectionEditor<T extends { id?: Id }>(
   })
 
   /** Checks the record, then creates (no id) or changes it. True when the player took it. */
-  async function save(record: T): Promise<boolean> {
-    // A second tap while the first store is on its way would store the record twice.
-    if (saving.value) return false
-    const problem = options.validate?.(record) ?? null
-    if (problem) {
-      notifyWarning(problem)
-      return false
-    }
-    saving.value = true
-    try {
-      const answer = await resource.save(record)
-      await list.reload()
-      await options.afterStore?.(answer)
-      send(event, store.license)
-      return true
-    } catch (e) {
-      fail(asDeviceError(e))
-      return false
-    } finally {
-      saving.value = false
-    }
+  function save(record: T): Promise<boolean> {
+    return whileBusy(saving, async () => {
+      const problem = options.validate?.(record) ?? null
+      if (problem) {
+        notifyWarning(problem)
+        return false
+      }
+      try {
+        const answer = await resource.save(record)
+        await list.reload()
+        await options.afterStore?.(answer)
+        send(event, store.license)
+        return true
+      } catch (e) {
+        fail(asDeviceError(e))
+        return false
+      }
+    })
   }
 
   return {

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { backups, settings, type Backup } from '@/core/api'
 import { send } from '@/core/channel'
-import { useConfirmDelete, useList } from '@/core/composables'
+import { useConfirmDelete, useList, whileBusy } from '@/core/composables'
 import { asDeviceError } from '@/core/device'
 import { notifyAlert, notifyError, notifySuccess, notifyWarning } from '@/core/notify'
 import { useAppStore } from '@/core/store'
@@ -22,21 +22,16 @@ export function useBackups() {
       return false
     }
     // one backup at a time; busy until the list is read again, while the dialog is still open
-    if (saving.value) return false
-    saving.value = true
-    try {
-      await backups.create({ name, setting: JSON.stringify(store.setting) })
-    } catch (e) {
-      notifyError(asDeviceError(e))
-      saving.value = false
-      return false
-    }
-    try {
+    return whileBusy(saving, async () => {
+      try {
+        await backups.create({ name, setting: JSON.stringify(store.setting) })
+      } catch (e) {
+        notifyError(asDeviceError(e))
+        return false
+      }
       await list.reload()
-    } finally {
-      saving.value = false
-    }
-    return true
+      return true
+    })
   }
 
   /** Writes a backup whole into the record the player holds now, once it reads as a whole record. */
