@@ -7,6 +7,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('./player/tv', import.meta.url)),
   base: '/tv/',
   publicDir: false,
+  resolve: { alias: { '@protocol': fileURLToPath(new URL('./protocol', import.meta.url)) } },
   plugins: [vue()],
   build: {
     target: 'es2020',

@@ -5,9 +5,14 @@ import { fileURLToPath } from 'node:url'
 
 export default defineConfig({
   plugins: [vue({ template: { transformAssetUrls } }), quasar()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@protocol': fileURLToPath(new URL('./protocol', import.meta.url)),
+    },
+  },
   test: {
-    include: ['src/**/*.test.ts', 'player/**/*.test.ts', 'tests/**/*.test.ts'],
+    include: ['protocol/**/*.test.ts', 'src/**/*.test.ts', 'player/**/*.test.ts', 'tests/**/*.test.ts'],
     environment: 'node',
     server: { deps: { inline: ['quasar'] } },
     testTimeout: 20000,

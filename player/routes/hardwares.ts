@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, isObject, type Player } from '../context'
+import { wallTimeIn } from '@protocol/wallClock'
 
 export interface WifiNetwork {
   ssid: string
@@ -25,22 +26,6 @@ export function requestHost(req: FastifyRequest): string {
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
-}
-
-/** "YYYY-MM-DD HH:mm:ss" of an instant on the wall clock of a time zone. */
-export function wallClock(at: Date, timeZone: string): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  }).formatToParts(at)
-  const get = (t: string) => parts.find((x) => x.type === t)?.value ?? '00'
-  return `${get('year')}-${get('month')}-${get('day')} ${get('hour')}:${get('minute')}:${get('second')}`
 }
 
 function validZone(tz: unknown): tz is string {
@@ -72,7 +57,7 @@ function naive(text: string): number {
 export function syncClock(p: Player, text: unknown): boolean {
   if (typeof text !== 'string') return false
   const wanted = naive(text)
-  const shown = naive(wallClock(new Date(), playerZone(p)))
+  const shown = naive(wallTimeIn(new Date(), playerZone(p)))
   if (Number.isNaN(wanted) || Number.isNaN(shown)) return false
   p.clockOffsetMs = wanted - shown
   return true
@@ -96,7 +81,7 @@ export function hardwareRoutes(app: FastifyInstance, p: Player): void {
   const zone = () => playerZone(p)
 
   app.get('/hardwares/datetime', async (_req, reply) =>
-    reply.type('text/plain; charset=utf-8').send(wallClock(new Date(Date.now() + p.clockOffsetMs), zone())),
+    reply.type('text/plain; charset=utf-8').send(wallTimeIn(new Date(Date.now() + p.clockOffsetMs), zone())),
   )
 
   app.post('/hardwares/change-timezone', async (req, reply) => {

@@ -2,6 +2,7 @@
 
 import { ref } from 'vue'
 import { parseWall } from './schedule'
+import { validZone, wallTimeIn } from '@protocol/wallClock'
 
 let offset = 0
 /** The player's wall time, updated every second (see `schedule.ts` for the form). */
@@ -22,22 +23,9 @@ export function setWall(text: string, sentAt = Date.now()): void {
 
 /** When the player does not tell its clock: this machine's time on the player's time zone. */
 export function setZone(timeZone: string | undefined): void {
-  try {
-    const parts = new Intl.DateTimeFormat('en-GB', {
-      timeZone: timeZone || 'UTC',
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    }).formatToParts(new Date())
-    const get = (t: string) => parts.find((x) => x.type === t)?.value ?? '00'
-    setWall(`${get('year')}-${get('month')}-${get('day')} ${get('hour')}:${get('minute')}:${get('second')}`)
-  } catch {
-    // an unknown zone: the wall clock stays as it was
-  }
+  const zone = timeZone || 'UTC'
+  // an unknown zone: the wall clock stays as it was
+  if (validZone(zone)) setWall(wallTimeIn(new Date(), zone))
 }
 
 let ticking: ReturnType<typeof setTimeout> | undefined

@@ -1,5 +1,5 @@
 import dayjs from '@/core/dates'
-import { wallTimeIn } from '@/core/wallClock'
+import { wallTimeIn } from '@protocol/wallClock'
 
 /** The phone's own clock: its date in the "L" form of `locale` and its time "HH:mm:ss". */
 export function phoneClock(now: Date, locale: string): { date: string; time: string } {

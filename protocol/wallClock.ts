@@ -1,7 +1,8 @@
 // The player sets its clock from a wall time ("YYYY-MM-DD HH:mm:ss") read in its own time zone,
 // so the phone's instant must be written as the wall time of the player's zone, not the phone's.
 
-function validZone(zone: unknown): zone is string {
+/** Whether `zone` is an IANA time-zone name this runtime knows. */
+export function validZone(zone: unknown): zone is string {
   if (typeof zone !== 'string' || !zone) return false
   try {
     new Intl.DateTimeFormat('en', { timeZone: zone })
