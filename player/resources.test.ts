@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import path from 'node:path'
 import { startKit, type Kit } from './testkit'
-import { verifyPassword } from './auth'
+import { verifyPassword } from './auth/passwords'
 
 // The answers the remote's screens read, in the shapes they parse.
 

@@ -1,7 +1,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { hashPassword } from '../auth'
+import { hashPassword } from '../auth/passwords'
+import { TV_READ } from '../auth/tv'
 import { Refusal, fail, idOf, isObject, type Player } from '../context'
 import { cleanName, freeName, isPicture, pictureThumb, removeQuietly } from '../files'
 import { readBody, storageRefusal } from '../forms'
@@ -35,9 +36,9 @@ function settingsChange(body: Record<string, unknown>): Record<string, unknown> 
 }
 
 export function settingsRoutes(app: FastifyInstance, p: Player): void {
-  app.get('/settings/version', async (_req, reply) => reply.type('text/plain; charset=utf-8').send(PLAYER_VERSION))
+  app.get('/settings/version', TV_READ, async (_req, reply) => reply.type('text/plain; charset=utf-8').send(PLAYER_VERSION))
 
-  app.get('/settings/user/:id', async (req, reply) => {
+  app.get('/settings/user/:id', TV_READ, async (req, reply) => {
     const uid = idOf(req.params)
     const rec = p.store.list('settings').find((s) => Number(s.userId) === uid)
     return rec ?? fail(reply, 404, 'No result found')

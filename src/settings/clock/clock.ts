@@ -1,11 +1,12 @@
 import dayjs from '@/core/dates'
+import { langOr } from '@/locales/languages'
 import { wallTimeIn } from '@protocol/wallClock'
 import { timeZones, type Zone } from '@protocol/zones'
 
 /** The phone's own clock: its date in the "L" form of `locale` and its time "HH:mm:ss". */
 export function phoneClock(now: Date, locale: string): { date: string; time: string } {
   const at = dayjs(now)
-  return { date: at.locale(['id', 'en', 'ms'].includes(locale) ? locale : 'en').format('L'), time: at.format('HH:mm:ss') }
+  return { date: at.locale(langOr(locale)).format('L'), time: at.format('HH:mm:ss') }
 }
 
 const WALL = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})/
