@@ -68,7 +68,7 @@ test.describe('Wi-Fi dongle', () => {
     })
     const joins: string[] = []
     page.on('request', (r) => r.url().includes('/hardwares/wifi-connect') && joins.push(r.postData() ?? ''))
-    await openScreen(page, player)
+    await openScreen(page, player, '#/wifidongle', 'wifi-screen')
     await expect(page.getByTestId('wifi-searching')).toHaveCount(0)
     await page.getByTestId('wifi-row').first().click()
     await page.getByTestId('wifi-psk').fill('majujaya1')
