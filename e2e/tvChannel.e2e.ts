@@ -157,7 +157,7 @@ test.describe('the TV picture on the event channel', () => {
     const usd = tv.getByTestId('tv-rate').filter({ hasText: 'USD' })
     await expect(usd).toContainText('15.650')
     const row = (await json<{ id: number; currency: string }[]>(player, '/kurs/kurs/bri')).find((r) => r.currency === 'USD')!
-    await player.api(`/kurs/${row.id}`, { method: 'PATCH', body: JSON.stringify({ buy: '15700' }) })
+    await player.api(`/kurs/${row.id}`, { method: 'PATCH', body: JSON.stringify({ buy: '15.700' }) })
     channel.emit('reloadKurs', lic)
     await expect(usd).toContainText('15.700', { timeout: 1000 })
 
