@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client'
 import { test, expect } from './fixtures'
 import { json, openTv, patchSettings, remoteChannel, setClock, settings } from './tvPage'
+import { textsFor } from '../player/tv/texts'
 
 // The TV picture and the event channel: changes made through the device API followed by the
 // event the remote would send (for screens not built, and to time the one-second redraw), the
@@ -213,7 +214,7 @@ test.describe('the TV picture on the event channel', () => {
     expect(angles[1]).toBeLessThan(angles[0])
   })
 
-  test('restart blanks the picture for a few seconds; shutdown leaves it black', async ({ context, player }) => {
+  test('restart blanks the picture for a few seconds; after shutdown it says so, and "Refresh" or the player started again bring it back', async ({ context, player }) => {
     const tv = await openTv(context, player)
     channel = await remoteChannel(player)
     const lic = (await settings(player)).license
@@ -226,8 +227,22 @@ test.describe('the TV picture on the event channel', () => {
 
     channel.emit('shutdown', lic)
     await expect(tv.getByTestId('tv')).toHaveAttribute('data-power', 'off')
-    channel.emit('refresh', lic)
-    await tv.waitForTimeout(500)
     await expect(tv.getByTestId('tv-picture')).toHaveCount(0)
+    await expect(tv.getByTestId('tv-off')).toContainText(textsFor('id').switchedOff)
+    const refreshed = tv.waitForEvent('load')
+    channel.emit('refresh', lic)
+    await refreshed
+    await expect(tv.getByTestId('tv-picture')).toBeVisible()
+    await expect(tv.getByTestId('tv')).toHaveAttribute('data-listening', 'true')
+
+    // off again, then the player stopped and started: the picture comes back by itself
+    channel.emit('shutdown', lic)
+    await expect(tv.getByTestId('tv-off')).toBeVisible()
+    channel.disconnect()
+    const started = tv.waitForEvent('load', { timeout: 15_000 })
+    await player.restart()
+    await started
+    await expect(tv.getByTestId('tv-picture')).toBeVisible()
+    await expect(tv.getByTestId('tv')).toHaveAttribute('data-listening', 'true')
   })
 })

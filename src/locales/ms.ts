@@ -337,6 +337,7 @@ const ms: Record<string, string> = {
   'Back': 'Kembali',
   'Connection': 'Sambungan',
   'Menu': 'Menu',
+  'TV picture': 'Paparan TV',
   'Tovra DSX': 'Tovra DSX',
   'List view': 'Paparan senarai',
   'Grid view': 'Paparan grid',
