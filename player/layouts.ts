@@ -1,3 +1,5 @@
+import { isTemplateId } from '@protocol/templates'
+
 // Where each region of a template lies on the 1920 x 1080 picture: x and w in
 // twelfths of the width, y and h in per cent of the height. The running-text
 // band is always the bottom 13 %.
@@ -140,9 +142,7 @@ function blocksOf(t: number): Block[] {
   ]
 }
 
-export function isTemplate(t: unknown): t is number {
-  return Number.isInteger(t) && (t as number) >= 1 && (t as number) <= 38
-}
+export const isTemplate = isTemplateId
 
 /** Blocks of a template, the running-text band included. */
 export function templateBlocks(t: number): Block[] {
