@@ -1,5 +1,5 @@
 import { test, expect, login } from './fixtures'
-import { layoutOf } from '../player/layouts'
+import { layoutOf } from '@protocol/templates'
 import { json, openTv, patchSettings, setClock } from './tvPage'
 import id from '../src/locales/id'
 

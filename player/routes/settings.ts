@@ -5,7 +5,7 @@ import { hashPassword } from '../auth'
 import { Refusal, fail, idOf, isObject, type Player } from '../context'
 import { cleanName, freeName, isPicture, pictureThumb, removeQuietly } from '../files'
 import { readBody, storageRefusal } from '../forms'
-import { layoutOf } from '../layouts'
+import { layoutOf } from '@protocol/templates'
 
 export const PLAYER_VERSION = '2.4.1'
 const WIFI_PASSWORD_LENGTH = 8
