@@ -53,6 +53,7 @@ test.describe('identity and logo', () => {
     await expect(page.getByTestId('logo-picture')).toHaveAttribute('src', `${player.url}/static/settings/deflogo.png`)
     await page.getByTestId('logo-remove').click()
     await expect(page.getByTestId('logo-file')).toBeVisible()
+    await expect(page.getByTestId('logo-part')).toContainText(id['Add logo'])
     expect((await storedSetting(player)).logo).toBe('')
     await expect.poll(() => sections(player)).toEqual(['logo'])
 

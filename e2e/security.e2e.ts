@@ -74,6 +74,8 @@ test.describe('security and reset', () => {
     await openScreen(page, player)
     const resets: string[] = []
     page.on('request', (r) => r.url().includes('/users/restore-default') && resets.push(r.postData() ?? ''))
+    // the code to type stands beside the button
+    await expect(page.getByTestId('player-code')).toHaveText(license)
     await page.getByTestId('reset-open').click()
     await expect(page.getByTestId('reset-dialog-title')).toHaveText(id['Restore Default'])
     await page.getByTestId('reset-code').fill('TVR-WRONG')

@@ -64,4 +64,34 @@ test.describe('Wi-Fi dongle', () => {
     await expect(page.getByTestId('wifi-message')).toHaveText(id['Tovra not connected to local network'])
     await expect(page.getByTestId('wifi-hint')).toContainText('RJ45')
   })
+
+  test('a network picked and a password typed during the join\'s check stay; a password no passphrase can hold is not sent', async ({ page, player }) => {
+    await networks(player, {
+      networks: [
+        { ssid: 'Toko "Maju"', quality: '35/70', psk: 'majujaya1' },
+        { ssid: 'Ruang Guru', quality: '61/70', psk: 'password123' },
+      ],
+    })
+    const joins: string[] = []
+    page.on('request', (r) => r.url().includes('/hardwares/wifi-connect') && joins.push(r.postData() ?? ''))
+    await openScreen(page, player)
+    await expect(page.getByTestId('wifi-searching')).toHaveCount(0)
+    await page.getByTestId('wifi-row').first().click()
+    await page.getByTestId('wifi-psk').fill('majujaya1')
+    await page.getByTestId('wifi-connect').click()
+    // while the dongle is given its moment, the user goes on to the next network
+    await expect(page.getByTestId('wifi-searching')).toBeVisible()
+    await page.getByTestId('wifi-row').nth(1).click()
+    await page.getByTestId('wifi-psk').fill('password123')
+    await expect(page.getByTestId('wifi-message')).toHaveText(`${id['Tovra connected to ']}Toko "Maju"`, { timeout: 12_000 })
+    await expect(page.getByTestId('wifi-searching')).toHaveCount(0)
+    await expect(page.getByTestId('wifi-join')).toContainText('SSID: Ruang Guru')
+    await expect(page.getByTestId('wifi-psk')).toHaveValue('password123')
+
+    await page.getByTestId('wifi-psk').fill('kunci🔒🔒🔒')
+    await page.getByTestId('wifi-connect').click()
+    await expect(toast(page, id['Wifi password may hold only letters, digits, blanks and plain punctuation'])).toBeVisible()
+    expect(joins).toHaveLength(1)
+    await expect(page.getByTestId('wifi-psk')).toHaveValue('kunci🔒🔒🔒')
+  })
 })

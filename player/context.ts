@@ -1,8 +1,9 @@
 import type { FastifyReply } from 'fastify'
-import type { LoginThrottle, Sessions } from './auth'
+import type { Sessions } from './auth/sessions'
+import type { LoginThrottle } from './auth/throttle'
 import type { Store } from './db'
 import type { TestState } from './testing'
-import type { WifiNetwork } from './routes/hardwares'
+import type { WifiState } from './wifi'
 
 export interface Device {
   platform: string
@@ -26,7 +27,7 @@ export interface Player {
   /** Applied to the app password at seed time and on reset. */
   appPassword: string
   clockOffsetMs: number
-  wifi: { connected: string; networks: WifiNetwork[] }
+  wifi: WifiState
   reseed(): Promise<void>
 }
 

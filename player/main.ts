@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import { parseArgs } from 'node:util'
-import { DEFAULT_APP_PASSWORD } from './auth'
+import { DEFAULT_APP_PASSWORD } from './auth/passwords'
 import { startPlayer } from './server'
 
 const USAGE = `Simulated Tovra DSX player

@@ -4,7 +4,9 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { APP_PASSWORD_KEY, DEFAULT_APP_PASSWORD, LoginThrottle, Sessions, hashPassword, requireSession } from './auth'
+import { APP_PASSWORD_KEY, DEFAULT_APP_PASSWORD, hashPassword } from './auth/passwords'
+import { Sessions, requireSession } from './auth/sessions'
+import { LoginThrottle } from './auth/throttle'
 import { openChannel } from './channel'
 import { Refusal, fail, type Log, type Player } from './context'
 import { Store } from './db'
@@ -14,12 +16,12 @@ import { storageRefusal } from './forms'
 import { FORM_LIMITS, JSON_BODY_LIMIT, MAX_UPLOAD, checkTexts } from './limits'
 import { originPolicy } from './origins'
 import { apiRoutes, publicRoutes } from './routes'
-import { DEMO_NETWORKS } from './routes/hardwares'
 import { testRoutes } from './routes/test'
 import { tvRoutes } from './routes/tv'
 import { seed } from './seed'
 import { TestState } from './testing'
 import { clearTemporary, orphanFiles } from './upkeep'
+import { demoWifi } from './wifi'
 
 export interface PlayerOptions {
   /** 0 picks a free port. */
@@ -71,11 +73,11 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     testing: opts.testing ? new TestState() : undefined,
     appPassword: opts.appPassword ?? DEFAULT_APP_PASSWORD,
     clockOffsetMs: 0,
-    wifi: { connected: '', networks: [...DEMO_NETWORKS] },
+    wifi: demoWifi(),
     async reseed() {
       await seed(store, dataDir, p.appPassword)
       p.device = { ...initialDevice }
-      p.wifi = { connected: '', networks: [...DEMO_NETWORKS] }
+      p.wifi = demoWifi()
       p.clockOffsetMs = 0
       p.throttle.clear()
     },

@@ -4,7 +4,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { DEFAULT_APP_PASSWORD } from './auth'
+import { DEFAULT_APP_PASSWORD } from './auth/passwords'
 import { startPlayer, type PlayerOptions, type RunningPlayer } from './server'
 import type { Fault, RecordedEvent } from './testing'
 

@@ -316,6 +316,8 @@ const en: Record<string, string> = {
   'Wifi Dongle': 'Wifi Dongle',
   'Wifi Password': 'Wifi Password',
   'Wifi Password cannot empty': 'Wifi Password cannot empty',
+  'Wifi password may hold only letters, digits, blanks and plain punctuation': 'Wifi password may hold only letters, digits, blanks and plain punctuation (no emoji, accents or invisible characters)',
+  'tvClockAt': 'TV: {time}, {zone}',
   'Wifi password have changed. Restart to apply changes': 'Wifi password have changed. Restart to apply changes',
   'Wifi SSID cannot empty': 'Wifi SSID cannot empty',
   'will RESTART?': 'will RESTART?',

@@ -316,6 +316,8 @@ const id: Record<string, string> = {
   'Wifi Dongle': 'Dongle Wifi',
   'Wifi Password': 'Kata Sandi Wifi',
   'Wifi Password cannot empty': 'Kata sandi Wifi tidak boleh kosong',
+  'Wifi password may hold only letters, digits, blanks and plain punctuation': 'Kata sandi Wifi hanya boleh berisi huruf, angka, spasi dan tanda baca biasa (tanpa emoji, huruf beraksen atau karakter tak terlihat)',
+  'tvClockAt': 'TV: {time}, {zone}',
   'Wifi password have changed. Restart to apply changes': 'Kata sandi Wifi telah diubah. Mulai ulang untuk menerapkan perubahan',
   'Wifi SSID cannot empty': 'SSID Wifi tidak boleh kosong',
   'will RESTART?': 'akan DIMULAI ULANG?',

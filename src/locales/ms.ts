@@ -315,6 +315,8 @@ const ms: Record<string, string> = {
   'Wifi Dongle': 'Dongle Wifi',
   'Wifi Password': 'Kata Laluan Wifi',
   'Wifi Password cannot empty': 'Kata laluan Wifi tidak boleh kosong',
+  'Wifi password may hold only letters, digits, blanks and plain punctuation': 'Kata laluan Wifi hanya boleh mengandungi huruf, nombor, ruang dan tanda baca biasa (tanpa emoji, huruf beraksen atau aksara tidak kelihatan)',
+  'tvClockAt': 'TV: {time}, {zone}',
   'Wifi password have changed. Restart to apply changes': 'Kata laluan Wifi telah ditukar. Mula semula untuk menggunakan perubahan',
   'Wifi SSID cannot empty': 'SSID Wifi tidak boleh kosong',
   'will RESTART?': 'akan DIMULAKAN SEMULA?',
