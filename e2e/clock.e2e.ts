@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, openRemote, type PlayerHandle } from './fixtures'
-import { PHONE_ZONE, openSettingScreen, storedSetting, toast, type StoredSetting } from './settingScreens'
+import { test, expect, openRemote, login, openScreen, eventNames, type PlayerHandle } from './fixtures'
+import { PHONE_ZONE, storedSetting, toast, type StoredSetting } from './settingScreens'
 import id from '../src/locales/id'
 
 // The phone is in New York, the player in Jakarta: 01:30:05 UTC is 20:30:05 the day before on
@@ -8,7 +8,7 @@ import id from '../src/locales/id'
 test.use({ timezoneId: PHONE_ZONE })
 const NOW = new Date('2026-12-23T01:30:05Z')
 
-const open = (page: Page, player: PlayerHandle) => openSettingScreen(page, player, '#/clock-schedule', 'clock-screen')
+const open = (page: Page, player: PlayerHandle) => openScreen(page, player, '#/clock-schedule', 'clock-screen')
 const syncs = async (player: PlayerHandle) => (await player.events()).filter((e) => e.name === 'syncDatetime').map((e) => e.payload)
 const field = (page: Page, testid: string) => page.getByTestId(testid)
 
@@ -91,7 +91,7 @@ test.describe('date, time and time zone', () => {
   test('a picked day and 7:05 PM on the twelve-hour clock are sent as 19:05:00', async ({ page, player }) => {
     await change(player, (s) => void (s.others.timeFormat = '12h'))
     await login(page, player)
-    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    await expect.poll(() => eventNames(player)).toContain('join')
     // the player shows minute 05 already: picking it again must still close the clock
     await player.clock('2026-12-23 10:05:30')
     await page.evaluate(() => (location.hash = '#/clock-schedule'))

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, login, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 // A phone: the preview must fit its width without scrolling sideways.
@@ -20,7 +20,7 @@ async function setRecord(player: PlayerHandle, change: (r: SettingRecord) => voi
 async function openDashboard(page: Page, player: PlayerHandle) {
   await login(page, player)
   await expect(page.getByTestId('dashboard')).toBeVisible()
-  await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+  await expect.poll(() => eventNames(player)).toContain('join')
   await player.clearEvents()
 }
 

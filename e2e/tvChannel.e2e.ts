@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client'
 import { test, expect } from './fixtures'
-import { json, openTv, patchSettings, remoteChannel, setClock, settings } from './tvPage'
+import { openTv, patchSettings, remoteChannel, settings } from './tvPage'
 
 // The TV picture and the event channel: changes made through the device API followed by the
 // event the remote would send (for screens not built, and to time the one-second redraw), the
@@ -50,7 +50,7 @@ test.describe('the TV picture on the event channel', () => {
   })
 
   test('banners come one every pause, for their duration, and scheduled media at their times, by the player clock', async ({ context, player }) => {
-    await setClock(player, '2026-12-23 00:00:02')
+    await player.clock('2026-12-23 00:00:02')
     const tv = await openTv(context, player)
     channel = await remoteChannel(player)
     const { license } = await patchSettings(player, (s) => {
@@ -58,32 +58,32 @@ test.describe('the TV picture on the event channel', () => {
       s.others.jumbotronPause = 10
     })
     channel.emit('saveSetting', { lic: license, prop: 'jumbotronPause' })
-    const banners = await json<{ id: number; duration: number }[]>(player, '/jumbotrons')
+    const banners = await player.json<{ id: number; duration: number }[]>('/jumbotrons')
     await expect(tv.getByTestId('tv-banner')).toHaveCount(0)
 
     // after the first pause, the first banner for its duration (15 s)
-    await setClock(player, '2026-12-23 00:00:11')
+    await player.clock('2026-12-23 00:00:11')
     await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
-    await setClock(player, '2026-12-23 00:00:26')
+    await player.clock('2026-12-23 00:00:26')
     await expect(tv.getByTestId('tv-banner')).toHaveCount(0)
     // then a pause again, and the second one
-    await setClock(player, '2026-12-23 00:00:36')
+    await player.clock('2026-12-23 00:00:36')
     await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[1].id))
 
     // a scheduled media at its time (every day at 11:15:01, 20 s) stands over the banners
-    const daily = (await json<{ id: number; playedAt: { hours: number[]; minutes: number[] } }[]>(player, '/media-schedules')).find((m) => m.playedAt.hours[0] === 11)!
-    await setClock(player, '2026-12-23 11:15:00')
+    const daily = (await player.json<{ id: number; playedAt: { hours: number[]; minutes: number[] } }[]>('/media-schedules')).find((m) => m.playedAt.hours[0] === 11)!
+    await player.clock('2026-12-23 11:15:00')
     await expect(tv.getByTestId('tv-scheduled')).toHaveCount(0)
-    await setClock(player, '2026-12-23 11:15:02')
+    await player.clock('2026-12-23 11:15:02')
     await expect(tv.getByTestId('tv-scheduled')).toHaveAttribute('data-item-id', String(daily.id))
-    await setClock(player, '2026-12-23 11:15:22')
+    await player.clock('2026-12-23 11:15:22')
     await expect(tv.getByTestId('tv-scheduled')).toHaveCount(0)
   })
 
   test('each reload event redraws what it names within a second', async ({ context, player }) => {
     // the demo days are the machine's; the player's clock on that day at noon
     const today = new Date().toLocaleDateString('sv')
-    await setClock(player, `${today} 12:00:00`)
+    await player.clock(`${today} 12:00:00`)
     await patchSettings(player, (s) => {
       // as the presence mode sets it: six officers at once, all four of the demo on one page
       s.custom = 'presence'
@@ -106,7 +106,7 @@ test.describe('the TV picture on the event channel', () => {
         'reloadInfobars',
         async () => {
           const m = await (await player.api('/medias', { method: 'POST', body: JSON.stringify({ userId: 1, title: 'Antrian', body: 'Antrian nomor 42', format: 'text', duration: 10, dimension: '640,324' }) })).json()
-          const spc = (await json<{ spc: { id: number }[] }>(player, '/infobars')).spc
+          const spc = (await player.json<{ spc: { id: number }[] }>('/infobars')).spc
           await Promise.all(spc.map((i) => player.api(`/infobars/${i.id}`, { method: 'DELETE' })))
           return player.api('/infobars', { method: 'POST', body: JSON.stringify({ region: 'special', mediaId: m.id, duration: 10, transition: 'fade', start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' }) })
         },
@@ -129,7 +129,7 @@ test.describe('the TV picture on the event channel', () => {
 
   test('the school and bank boards follow their reload events', async ({ context, player }) => {
     // a Wednesday (ISO weekday 3) during the fourth lesson hour (09:30 - 10:15)
-    await setClock(player, '2026-12-23 09:40:00')
+    await player.clock('2026-12-23 09:40:00')
     await patchSettings(player, (s) => {
       s.custom = 'school'
       s.template.id = 34
@@ -156,7 +156,7 @@ test.describe('the TV picture on the event channel', () => {
     channel.emit('saveSetting', { lic, prop: 'custom' })
     const usd = tv.getByTestId('tv-rate').filter({ hasText: 'USD' })
     await expect(usd).toContainText('15.650')
-    const row = (await json<{ id: number; currency: string }[]>(player, '/kurs/kurs/bri')).find((r) => r.currency === 'USD')!
+    const row = (await player.json<{ id: number; currency: string }[]>('/kurs/kurs/bri')).find((r) => r.currency === 'USD')!
     await player.api(`/kurs/${row.id}`, { method: 'PATCH', body: JSON.stringify({ buy: '15700' }) })
     channel.emit('reloadKurs', lic)
     await expect(usd).toContainText('15.700', { timeout: 1000 })
@@ -200,7 +200,7 @@ test.describe('the TV picture on the event channel', () => {
 
   test('a slide with a rotate transition turns into place, against the clock for "Rotate Left"', async ({ context, player }) => {
     await player.clock('2026-12-23 10:00:00')
-    for (const s of await json<{ id: number }[]>(player, '/slides')) await player.api(`/slides/${s.id}`, { method: 'DELETE' })
+    for (const s of await player.json<{ id: number }[]>('/slides')) await player.api(`/slides/${s.id}`, { method: 'DELETE' })
     const ids: number[] = []
     for (const mediaId of [8, 9]) {
       const res = await player.api('/slides', { method: 'POST', body: JSON.stringify({ mediaId, duration: 10, transition: 'rotateLeft' }) })

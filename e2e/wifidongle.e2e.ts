@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, openScreen, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
@@ -7,12 +7,6 @@ const toast = (page: Page, text: string) => page.locator('.q-notification').filt
 async function networks(player: PlayerHandle, body: unknown): Promise<void> {
   const res = await fetch(`${player.url}/__test/wifi`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
   expect(res.ok).toBe(true)
-}
-
-async function openScreen(page: Page, player: PlayerHandle): Promise<void> {
-  await login(page, player)
-  await page.evaluate(() => (location.hash = '#/wifidongle'))
-  await expect(page.getByTestId('wifi-screen')).toBeVisible()
 }
 
 test.describe('Wi-Fi dongle', () => {
@@ -24,7 +18,7 @@ test.describe('Wi-Fi dongle', () => {
         { ssid: 'Ruang Guru', quality: '61/70', psk: 'password123' },
       ],
     })
-    await openScreen(page, player)
+    await openScreen(page, player, '#/wifidongle', 'wifi-screen')
     // not joined yet: the check names no network
     await expect(page.getByTestId('wifi-row')).toHaveCount(2)
     await expect(page.getByTestId('wifi-name')).toHaveText(['Toko "Maju"', 'Ruang Guru'])
@@ -52,7 +46,7 @@ test.describe('Wi-Fi dongle', () => {
     await networks(player, { networks: [] })
     const checks: string[] = []
     page.on('request', (r) => r.url().includes('/hardwares/check-wifi') && checks.push(r.url()))
-    await openScreen(page, player)
+    await openScreen(page, player, '#/wifidongle', 'wifi-screen')
     await expect(page.getByTestId('wifi-searching')).toHaveCount(0)
     await expect(page.getByTestId('wifi-list')).toHaveCount(0)
     expect(checks).toEqual([])
@@ -74,7 +68,7 @@ test.describe('Wi-Fi dongle', () => {
     })
     const joins: string[] = []
     page.on('request', (r) => r.url().includes('/hardwares/wifi-connect') && joins.push(r.postData() ?? ''))
-    await openScreen(page, player)
+    await openScreen(page, player, '#/wifidongle', 'wifi-screen')
     await expect(page.getByTestId('wifi-searching')).toHaveCount(0)
     await page.getByTestId('wifi-row').first().click()
     await page.getByTestId('wifi-psk').fill('majujaya1')
