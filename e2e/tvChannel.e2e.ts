@@ -172,6 +172,33 @@ test.describe('the TV picture on the event channel', () => {
     await expect(usd).toContainText('15.660')
   })
 
+  test('a stored template that is none of 1 to 38 is drawn as the template of its custom mode', async ({ context, player }) => {
+    // old data: the player's record holds 99
+    await patchSettings(player, (s) => {
+      s.custom = 'default'
+      s.template.id = 99
+    })
+    const tv = await openTv(context, player)
+    const picture = tv.getByTestId('tv-picture')
+    // drawn as 5, the default mode's: the header across the top, main on the left under it
+    await expect(picture).toHaveAttribute('data-template', '5')
+    for (const region of ['header', 'main', 'special', 'general', 'ticker']) await expect(tv.getByTestId(`tv-region-${region}`)).toHaveCount(1)
+    const header = (await tv.getByTestId('tv-region-header').boundingBox())!
+    const main = (await tv.getByTestId('tv-region-main').boundingBox())!
+    expect(header.y).toBeCloseTo(0, 0)
+    expect(main.x).toBeCloseTo(0, 0)
+    expect(main.y).toBeGreaterThanOrEqual(header.y + header.height - 1)
+
+    // in the presence mode, as its 19 with the officers in the extra strip
+    channel = await remoteChannel(player)
+    await patchSettings(player, (s) => {
+      s.custom = 'presence'
+    })
+    channel.emit('saveSetting', { lic: (await settings(player)).license, prop: 'custom' })
+    await expect(picture).toHaveAttribute('data-template', '19')
+    await expect(tv.getByTestId('tv-region-extra').getByTestId('tv-officers')).toBeVisible()
+  })
+
   test('a slide with a rotate transition turns into place, against the clock for "Rotate Left"', async ({ context, player }) => {
     await player.clock('2026-12-23 10:00:00')
     for (const s of await player.json<{ id: number }[]>('/slides')) await player.api(`/slides/${s.id}`, { method: 'DELETE' })
