@@ -285,7 +285,15 @@ test.describe('dashboard', () => {
     })
     await openDashboard(page, player)
     await expect(page.getByTestId('current-layout')).toHaveText('Layout 99')
-    await expect(page.locator('[data-testid^="tile-"]')).toHaveCount(0)
+    // no tile of its own: drawn as 5, the default mode's, with every block leading to its editor
+    await expect(page.getByTestId('tile-T05')).toHaveAttribute('data-template', '5')
+    expect(await blockPaths(page)).toEqual([
+      ['general', '#/info/general'],
+      ['header', '#/header/header'],
+      ['main', '#/background'],
+      ['special', '#/info/special'],
+      ['ticker', '#/announcement'],
+    ])
     await expect(page.getByTestId('temperature')).toHaveText("48.3'C")
 
     await page.getByTestId('change-layout').click()

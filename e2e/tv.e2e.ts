@@ -1,5 +1,5 @@
 import { test, expect, login, eventNames } from './fixtures'
-import { layoutOf } from '../player/layouts'
+import { layoutOf } from '@protocol/templates'
 import { current, openTv, patchSettings } from './tvPage'
 import id from '../src/locales/id'
 

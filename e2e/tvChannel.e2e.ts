@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client'
 import { test, expect } from './fixtures'
 import { current, openTv, patchSettings, remoteChannel, settings } from './tvPage'
+import { textsFor } from '../player/tv/texts'
 
 // The TV picture and the event channel: changes made through the device API followed by the
 // event the remote would send (for screens not built, and to time the one-second redraw), the
@@ -157,7 +158,7 @@ test.describe('the TV picture on the event channel', () => {
     const usd = tv.getByTestId('tv-rate').filter({ hasText: 'USD' })
     await expect(usd).toContainText('15.650')
     const row = (await player.json<{ id: number; currency: string }[]>('/kurs/kurs/bri')).find((r) => r.currency === 'USD')!
-    await player.api(`/kurs/${row.id}`, { method: 'PATCH', body: JSON.stringify({ buy: '15700' }) })
+    await player.api(`/kurs/${row.id}`, { method: 'PATCH', body: JSON.stringify({ buy: '15.700' }) })
     channel.emit('reloadKurs', lic)
     await expect(usd).toContainText('15.700', { timeout: 1000 })
 
@@ -169,6 +170,33 @@ test.describe('the TV picture on the event channel', () => {
     channel.emit('saveSetting', { lic, prop: 'bank' })
     await expect(tv.getByTestId('tv-rates').getByTestId('tv-board-title')).toContainText('MANDIRI', { timeout: 1000 })
     await expect(usd).toContainText('15.660')
+  })
+
+  test('a stored template that is none of 1 to 38 is drawn as the template of its custom mode', async ({ context, player }) => {
+    // old data: the player's record holds 99
+    await patchSettings(player, (s) => {
+      s.custom = 'default'
+      s.template.id = 99
+    })
+    const tv = await openTv(context, player)
+    const picture = tv.getByTestId('tv-picture')
+    // drawn as 5, the default mode's: the header across the top, main on the left under it
+    await expect(picture).toHaveAttribute('data-template', '5')
+    for (const region of ['header', 'main', 'special', 'general', 'ticker']) await expect(tv.getByTestId(`tv-region-${region}`)).toHaveCount(1)
+    const header = (await tv.getByTestId('tv-region-header').boundingBox())!
+    const main = (await tv.getByTestId('tv-region-main').boundingBox())!
+    expect(header.y).toBeCloseTo(0, 0)
+    expect(main.x).toBeCloseTo(0, 0)
+    expect(main.y).toBeGreaterThanOrEqual(header.y + header.height - 1)
+
+    // in the presence mode, as its 19 with the officers in the extra strip
+    channel = await remoteChannel(player)
+    await patchSettings(player, (s) => {
+      s.custom = 'presence'
+    })
+    channel.emit('saveSetting', { lic: (await settings(player)).license, prop: 'custom' })
+    await expect(picture).toHaveAttribute('data-template', '19')
+    await expect(tv.getByTestId('tv-region-extra').getByTestId('tv-officers')).toBeVisible()
   })
 
   test('a slide with a rotate transition turns into place, against the clock for "Rotate Left"', async ({ context, player }) => {
@@ -213,7 +241,7 @@ test.describe('the TV picture on the event channel', () => {
     expect(angles[1]).toBeLessThan(angles[0])
   })
 
-  test('restart blanks the picture for a few seconds; shutdown leaves it black', async ({ context, player }) => {
+  test('restart blanks the picture for a few seconds; after shutdown it says so, and "Refresh" or the player started again bring it back', async ({ context, player }) => {
     const tv = await openTv(context, player)
     channel = await remoteChannel(player)
     const lic = (await settings(player)).license
@@ -226,8 +254,22 @@ test.describe('the TV picture on the event channel', () => {
 
     channel.emit('shutdown', lic)
     await expect(tv.getByTestId('tv')).toHaveAttribute('data-power', 'off')
-    channel.emit('refresh', lic)
-    await tv.waitForTimeout(500)
     await expect(tv.getByTestId('tv-picture')).toHaveCount(0)
+    await expect(tv.getByTestId('tv-off')).toContainText(textsFor('id').switchedOff)
+    const refreshed = tv.waitForEvent('load')
+    channel.emit('refresh', lic)
+    await refreshed
+    await expect(tv.getByTestId('tv-picture')).toBeVisible()
+    await expect(tv.getByTestId('tv')).toHaveAttribute('data-listening', 'true')
+
+    // off again, then the player stopped and started: the picture comes back by itself
+    channel.emit('shutdown', lic)
+    await expect(tv.getByTestId('tv-off')).toBeVisible()
+    channel.disconnect()
+    const started = tv.waitForEvent('load', { timeout: 15_000 })
+    await player.restart()
+    await started
+    await expect(tv.getByTestId('tv-picture')).toBeVisible()
+    await expect(tv.getByTestId('tv')).toHaveAttribute('data-listening', 'true')
   })
 })

@@ -6,7 +6,7 @@ import { TV_READ } from '../auth/tv'
 import { Refusal, fail, idOf, isObject, type Player } from '../context'
 import { cleanName, freeName, isPicture, pictureThumb, removeQuietly } from '../files'
 import { readBody, storageRefusal } from '../forms'
-import { layoutOf } from '../layouts'
+import { layoutOf } from '@protocol/templates'
 import { charCount, PASSPHRASE_CHARS_MESSAGE, passphraseChars, WIFI_PASSWORD_LENGTH } from '@protocol/passphrase'
 
 export const PLAYER_VERSION = '2.4.1'
