@@ -30,6 +30,8 @@ interface Case {
   typed: string
 }
 
+const made = async (player: PlayerHandle, path: string, body: unknown) => ((await (await post(player, path, body)).json()) as Rec).id
+
 async function twoOf(player: PlayerHandle, list: string, make: (n: number) => Promise<unknown>): Promise<[number, number]> {
   for (let n = (await json<Rec[]>(player, list)).length; n < 2; n++) await make(n)
   const [a, b] = await json<Rec[]>(player, list)
@@ -43,7 +45,8 @@ const CASES: Case[] = [
     ready: 'events-screen',
     resource: '/event-schedules',
     list: '/event-schedules/user/1',
-    seed: (player) => twoOf(player, '/event-schedules/user/1', (n) => post(player, '/event-schedules', { name: `Rapat ${n}`, date: `2099-0${n + 1}-10`, userId: 1 })),
+    // two of the coming events, whatever the demo holds
+    seed: async (player) => [await made(player, '/event-schedules', { name: 'Rapat 1', date: '2099-01-10' }), await made(player, '/event-schedules', { name: 'Rapat 2', date: '2099-02-10' })],
     open: (page, r) => page.locator(`[data-testid=event-row][data-event-id="${r.id}"]`).first().getByTestId('event-name').click(),
     dialog: 'event-dialog',
     field: 'event-title',
