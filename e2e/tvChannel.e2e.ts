@@ -142,6 +142,11 @@ test.describe('the TV picture on the event channel', () => {
     await expect(lessons).toHaveCount(1)
     await expect(lessons.first()).toHaveClass(/now/)
     await expect(lessons.first()).toContainText('IPA')
+    // both extra columns are the school's: neither holds items left from the default mode
+    const extras = tv.getByTestId('tv-region-extra')
+    await expect(extras).toHaveCount(2)
+    for (const i of [0, 1]) await expect(extras.nth(i).getByTestId('tv-lessons')).toBeVisible()
+    await expect(extras.locator('[data-media-id]')).toHaveCount(0)
 
     await player.api('/class-schedules', { method: 'POST', body: JSON.stringify({ weekday: 3, classRoomId: 2, lessonHourId: 1, lessonId: 1 }) })
     channel.emit('reloadClassSchedules', lic)
