@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import { parseArgs } from 'node:util'
 import { DEFAULT_APP_PASSWORD } from './auth/passwords'
+import { consoleLine } from './console'
 import { startPlayer } from './server'
 
 const USAGE = `Simulated Tovra DSX player
@@ -60,7 +61,7 @@ const player = await startPlayer({
   origins: [...(values.origin ?? []), ...(process.env.TOVRA_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)],
 })
 
-process.stdout.write(`Tovra DSX player listening on ${player.url}${staticDir ? '' : ' (no built remote to serve: run npm run build)'}\n`)
+consoleLine(`Tovra DSX player listening on ${player.url}${staticDir ? '' : ' (no built remote to serve: run npm run build)'}`)
 
 const stop = () => void player.close().then(() => process.exit(0))
 process.on('SIGINT', stop)
