@@ -10,7 +10,7 @@ import { tvAnswers } from './auth/tv'
 import { LoginThrottle, OpeningRate } from './auth/throttle'
 import { openChannel } from './channel'
 import { consoleLine } from './console'
-import { Refusal, fail, type Log, type Player } from './context'
+import { Refusal, fail, refusalOf, type Log, type Player } from './context'
 import { Store } from './db'
 import { compressAnswers, serveRemote } from './delivery'
 import { staticRoot } from './files'
@@ -119,6 +119,13 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     delegator: (req, cb) => cb(null, { methods, origin: allowOrigin(req.headers.origin, req.headers.host) }),
   })
   await compressAnswers(app)
+  // one line per failed request, its key but never its body; a server error also wrote its trace
+  const traced = new WeakSet<object>()
+  app.addHook('onResponse', async (req, reply) => {
+    if (reply.statusCode < 400 || traced.has(req)) return
+    const key = refusalOf(reply)
+    log(`failed ${reply.statusCode} ${req.method} ${req.url.split('?')[0]}${key ? `: ${key}` : ''}`)
+  })
   const apiRoots = new Set<string>()
   const hasRemote = remoteDir !== undefined && fs.existsSync(path.join(remoteDir, 'index.html'))
   app.setNotFoundHandler((req, reply) => {
@@ -135,6 +142,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     if (refusal) return fail(reply, refusal.status, refusal.error)
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
     // the trace names the request and the failure, never its body
+    if (status >= 500) traced.add(req)
     if (status >= 500) log(`error ${status} ${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]}: ${err.stack ?? err.message}`)
     return fail(reply, status, status >= 500 ? 'Update failed' : 'Required')
   })

@@ -23,7 +23,12 @@ export function listen(onEvent: (name: string, payload: unknown) => void, onBack
     if (before) onBack()
     before = true
   })
-  socket.on('disconnect', () => onListening(false))
+  socket.on('disconnect', (reason) => {
+    onListening(false)
+    // a player that stops (Ctrl-C, SIGTERM) closes the channel from its side, and socket.io then
+    // waits for good: ask again, with its usual back-off, until the player is started again
+    if (reason === 'io server disconnect') socket.connect()
+  })
   socket.on('connect_error', () => {
     onListening(false)
     // a session turned down is not tried again by the channel itself
