@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client'
 import { test, expect } from './fixtures'
-import { openTv, patchSettings, remoteChannel, settings } from './tvPage'
+import { current, openTv, patchSettings, remoteChannel, settings } from './tvPage'
 import { textsFor } from '../player/tv/texts'
 
 // The TV picture and the event channel: changes made through the device API followed by the
@@ -97,25 +97,25 @@ test.describe('the TV picture on the event channel', () => {
     })
     channel.emit('saveSetting', { lic: license, prop: 'jumbotronPause' })
     const banners = await player.json<{ id: number; duration: number }[]>('/jumbotrons')
-    await expect(tv.getByTestId('tv-banner')).toHaveCount(0)
+    await expect(current(tv, 'tv-banner')).toHaveCount(0)
 
     // after the first pause, the first banner for its duration (15 s)
     await player.clock('2026-12-23 00:00:11')
-    await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
+    await expect(current(tv, 'tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
     await player.clock('2026-12-23 00:00:26')
-    await expect(tv.getByTestId('tv-banner')).toHaveCount(0)
+    await expect(current(tv, 'tv-banner')).toHaveCount(0)
     // then a pause again, and the second one
     await player.clock('2026-12-23 00:00:36')
-    await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[1].id))
+    await expect(current(tv, 'tv-banner')).toHaveAttribute('data-item-id', String(banners[1].id))
 
     // a scheduled media at its time (every day at 11:15:01, 20 s) stands over the banners
     const daily = (await player.json<{ id: number; playedAt: { hours: number[]; minutes: number[] } }[]>('/media-schedules')).find((m) => m.playedAt.hours[0] === 11)!
     await player.clock('2026-12-23 11:15:00')
-    await expect(tv.getByTestId('tv-scheduled')).toHaveCount(0)
+    await expect(current(tv, 'tv-scheduled')).toHaveCount(0)
     await player.clock('2026-12-23 11:15:02')
-    await expect(tv.getByTestId('tv-scheduled')).toHaveAttribute('data-item-id', String(daily.id))
+    await expect(current(tv, 'tv-scheduled')).toHaveAttribute('data-item-id', String(daily.id))
     await player.clock('2026-12-23 11:15:22')
-    await expect(tv.getByTestId('tv-scheduled')).toHaveCount(0)
+    await expect(current(tv, 'tv-scheduled')).toHaveCount(0)
   })
 
   test('each reload event redraws what it names within a second', async ({ context, player }) => {
