@@ -3,20 +3,18 @@
 
 import Type, { type Static, type TObject, type TProperties } from 'typebox'
 import { Format } from 'typebox/format'
+import { CUSTOM_MODES, type ModeName } from './customModes'
+import { LANG_CODES, type LangCode } from './languages'
 import { Id } from './records'
 import { refuse } from './schema'
-import { validZone } from './wallClock'
+import { FIRST_TEMPLATE, LAST_TEMPLATE } from './templates'
+import { isKnownZone } from './zones'
 
-Format.Set('iana-zone', validZone)
+// the zones the remote offers, by current or old name
+Format.Set('iana-zone', isKnownZone)
 
-export const CUSTOM_MODES = ['default', 'school', 'presence', 'bank'] as const
-export type CustomMode = (typeof CUSTOM_MODES)[number]
-
-/** The player's languages. */
-export const PLAYER_LOCALES = ['id', 'en', 'ms'] as const
-export type PlayerLocale = (typeof PLAYER_LOCALES)[number]
-
-export const TEMPLATE_RANGE = { first: 1, last: 38 } as const
+export type CustomMode = ModeName
+const MODE_NAMES = Object.keys(CUSTOM_MODES) as ModeName[]
 
 /** The longest carousel step a screen offers, in seconds. */
 export const CAROUSEL_MAX_SECONDS = 3600
@@ -43,12 +41,12 @@ export const IdentitySchema = group({
   name: Type.String(),
   address: opt(Type.String()),
   contact: opt(Type.String()),
-  locale: opt(oneOf(PLAYER_LOCALES)),
+  locale: opt(Type.Enum(LANG_CODES as LangCode[])),
   timezone: opt(Type.String({ format: 'iana-zone' })),
 })
 
 export const TemplateSchema = group({
-  id: opt(Type.Integer({ minimum: TEMPLATE_RANGE.first, maximum: TEMPLATE_RANGE.last })),
+  id: opt(Type.Integer({ minimum: FIRST_TEMPLATE, maximum: LAST_TEMPLATE })),
   hooper1: Carousel,
   hooper2: Carousel,
   color: opt(Type.String()),
@@ -132,7 +130,7 @@ const top = {
   id: opt(Id),
   userId: opt(Id),
   license: opt(Type.String()),
-  custom: opt(oneOf(CUSTOM_MODES)),
+  custom: opt(Type.Enum(MODE_NAMES)),
   logo: opt(Type.String({ pattern: LOGO_PATTERN })),
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { InterestSchema, KursSchema } from '@protocol/records'
+import { TV_READ } from '../auth/tv'
 import type { Player } from '../context'
 import { collection } from './collections'
 
@@ -7,14 +8,14 @@ const sameBank = (a: unknown, b: string) => String(a ?? '').toLowerCase() === b.
 
 export function bankRoutes(app: FastifyInstance, p: Player): void {
   app.get('/kurs/banks', async () => p.store.list('banks').map(({ text, value }) => ({ text, value })))
-  app.get('/kurs/kurs/:bank', async (req) => {
+  app.get('/kurs/kurs/:bank', TV_READ, async (req) => {
     const { bank } = req.params as { bank: string }
     return p.store.list('kurs').filter((r) => sameBank(r.bank, bank))
   })
   // a rate is a number, or a text of digits with "." and "," as a bank writes it ("15.700,50")
   collection(app, p, { res: 'kurs', schema: KursSchema })
 
-  app.get('/interests/:bank', async (req) => {
+  app.get('/interests/:bank', TV_READ, async (req) => {
     const { bank } = req.params as { bank: string }
     return p.store.list('interests').filter((r) => sameBank(r.bank, bank))
   })

@@ -4,6 +4,7 @@ import {
   MediaScheduleSchema, SlideSchema, TickerSchema,
 } from '@protocol/records'
 import type { Rec } from '../db'
+import { TV_READ } from '../auth/tv'
 import type { Player } from '../context'
 import { collection, withMedium } from './collections'
 
@@ -25,12 +26,13 @@ export function contentRoutes(app: FastifyInstance, p: Player): void {
   const medium = withMedium(p)
 
   // the simulated player is always online; a test fault can say otherwise
-  app.get('/slides/checkInternet', async () => true)
-  collection(app, p, { res: 'slides', schema: SlideSchema, view: medium })
+  app.get('/slides/checkInternet', TV_READ, async () => true)
+  collection(app, p, { res: 'slides', schema: SlideSchema, view: medium, tv: true })
 
   collection(app, p, {
     res: 'infobars',
     schema: InfobarSchema,
+    tv: true,
     view: medium,
     list: (recs) => {
       const out: Record<'spc' | 'gen' | 'ext', Rec[]> = { spc: [], gen: [], ext: [] }
@@ -41,11 +43,11 @@ export function contentRoutes(app: FastifyInstance, p: Player): void {
     },
   })
 
-  collection(app, p, { res: 'tickers', schema: TickerSchema, view: medium })
+  collection(app, p, { res: 'tickers', schema: TickerSchema, view: medium, tv: true })
   const showsKnownMedia = (body: Record<string, unknown>, stored: Rec | undefined) => knownMedia(p, body, stored) ?? body
-  collection(app, p, { res: 'jumbotrons', schema: JumbotronSchema, view: medium, prepare: showsKnownMedia })
-  collection(app, p, { res: 'media-schedules', schema: MediaScheduleSchema, view: medium, prepare: showsKnownMedia })
-  collection(app, p, { res: 'event-schedules', schema: EventScheduleSchema })
+  collection(app, p, { res: 'jumbotrons', schema: JumbotronSchema, view: medium, tv: true, prepare: showsKnownMedia })
+  collection(app, p, { res: 'media-schedules', schema: MediaScheduleSchema, view: medium, tv: true, prepare: showsKnownMedia })
+  collection(app, p, { res: 'event-schedules', schema: EventScheduleSchema, tv: true })
 
   const used = (field: string) => (id: number) =>
     p.store.list('class-schedules').some((r) => Number(r[field]) === id) ? 'Data used' : undefined
@@ -56,6 +58,7 @@ export function contentRoutes(app: FastifyInstance, p: Player): void {
   collection(app, p, {
     res: 'class-schedules',
     schema: ClassScheduleSchema,
+    tv: true,
     view: (r) => ({
       ...r,
       ClassRoom: p.store.get('classrooms', Number(r.classRoomId)) ?? null,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { APP_PASSWORD_KEY, MIN_APP_PASSWORD, hashPassword, verifyPassword } from '../auth'
+import { APP_PASSWORD_KEY, MIN_APP_PASSWORD, hashPassword, verifyPassword } from '../auth/passwords'
 import { OfficerSchema } from '@protocol/records'
 import type { Rec } from '../db'
 import { fail, isObject, type Player } from '../context'
@@ -58,6 +58,7 @@ export function usersRoutes(app: FastifyInstance, p: Player): void {
   collection(app, p, {
     res: 'users',
     schema: OfficerSchema,
+    tv: true,
     view: ({ password: _p, passwordHash: _h, ...rest }: Rec) => rest as Rec,
     prepare: async (body, stored) => {
       const { password, passwordHash: _ignored, ...rest } = body
