@@ -1,3 +1,4 @@
+import type { MessageKey } from '@/locales'
 import type { Infobar, InfoRegion, Media } from '@/core/api'
 import { carouselText, parseCarousel, type Carousel } from '@/core/regions'
 import type { Setting } from '@/core/setting'
@@ -51,7 +52,7 @@ export interface CarouselForm extends Omit<Carousel, 'duration'> {
 export const carouselForm = (text: unknown): CarouselForm => parseCarousel(text)
 
 /** Empty, not a number, or under 1 second. */
-export function carouselDurationProblem(value: unknown): string | null {
+export function carouselDurationProblem(value: unknown): MessageKey | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
   const n = text === '' ? NaN : Number(text)
   return Number.isFinite(n) && n >= 1 ? null : 'Carousel duration minimal 1 second'

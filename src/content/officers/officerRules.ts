@@ -1,8 +1,9 @@
+import type { MessageKey } from '@/locales'
 import type { Officer } from '@/core/api'
 import dayjs from '@/core/dates'
 
 /** The message that refuses an officer, or null when it may be stored. */
-export function officerProblem(officer: Officer): string | null {
+export function officerProblem(officer: Officer): MessageKey | null {
   return typeof officer.username === 'string' && officer.username.trim() !== '' ? null : 'Required'
 }
 

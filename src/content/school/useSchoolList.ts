@@ -1,20 +1,21 @@
+import type { MessageKey } from '@/locales'
 import { computed, ref } from 'vue'
 import type { Collection, Id } from '@/core/api'
 import { useConfirmDelete, useList, useReorder, whileBusy } from '@/core/composables'
 import { asDeviceError, type DeviceError } from '@/core/device'
-import { notifyWarning } from '@/core/notify'
+import { notifyPlayerWarning, notifyWarning } from '@/core/notify'
 
 export type Change = 'create' | 'update' | 'delete' | 'move'
 
 export interface SchoolListOptions<T> {
   /** The message that refuses a record, or null. */
-  validate?: (record: T) => string | null
+  validate?: (record: T) => MessageKey | null
   /** After each change, once this list is read again: read the timetable, tell the TV. */
   changed: (change: Change) => Promise<unknown> | unknown
 }
 
 // Saves and deletes show the player's text briefly; a failed move keeps the house's error toast.
-const briefly = (err: DeviceError) => notifyWarning(err.error || 'Network error')
+const briefly = (err: DeviceError) => notifyPlayerWarning(err.error || 'Network error')
 
 /** One of the timetable's lists (the rows themselves, rooms, hours, lessons), read for user 1. */
 export function useSchoolList<T extends { id?: Id }>(resource: Pick<Collection<T>, 'listOfUser' | 'save' | 'remove' | 'arrange'>, options: SchoolListOptions<T>) {

@@ -1,3 +1,4 @@
+import type { MessageKey } from '@/locales'
 import { computed, ref } from 'vue'
 import type { Collection, Id } from '../api/collection'
 import { send, type ChannelEvent } from '../channel'
@@ -20,13 +21,13 @@ export interface CollectionEditorOptions<T> {
   /** Which listed rows may trade places (besides a numeric id); the arrows skip the others. */
   movable?: (row: T) => boolean
   /** The catalogue key of the message that refuses a record, or null when it may be stored. */
-  validate?: (record: T) => string | null
+  validate?: (record: T) => MessageKey | null
   /** After a successful store, before the event: reload the media list and the like. */
   afterStore?: (answer: T) => unknown
   /** After a successful delete. */
   afterDelete?: (record: T) => unknown
   /** A failed load, save, move or delete: a fixed alert title ("Update failed") instead of the player's error. */
-  alert?: string
+  alert?: MessageKey
   /** How failures show when there is no fixed alert; the player's error with its body by default. */
   onError?: ErrorToastOptions
   /** How a failed list load shows, when not like the other failures; null keeps the last list silently. */
