@@ -32,9 +32,15 @@ export interface Player {
 }
 
 /** Every refusal: an error status and a message key. */
+const refusals = new WeakMap<FastifyReply, string>()
+
 export function fail(reply: FastifyReply, status: number, error: string): FastifyReply {
+  refusals.set(reply, error)
   return reply.code(status).send({ error })
 }
+
+/** The message key a refused request was answered with, for its log line. */
+export const refusalOf = (reply: FastifyReply): string | undefined => refusals.get(reply)
 
 /** A refusal thrown from deep inside a request; the error handler answers it. */
 export class Refusal extends Error {

@@ -8,7 +8,7 @@ import { APP_PASSWORD_KEY, DEFAULT_APP_PASSWORD, hashPassword } from './auth/pas
 import { Sessions, requireSession } from './auth/sessions'
 import { LoginThrottle } from './auth/throttle'
 import { openChannel } from './channel'
-import { Refusal, fail, type Log, type Player } from './context'
+import { Refusal, fail, refusalOf, type Log, type Player } from './context'
 import { Store } from './db'
 import { compressAnswers, serveRemote } from './delivery'
 import { staticRoot } from './files'
@@ -102,6 +102,13 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     delegator: (req, cb) => cb(null, { methods, origin: allowOrigin(req.headers.origin, req.headers.host) }),
   })
   await compressAnswers(app)
+  // one line per failed request, its key but never its body; a server error also wrote its trace
+  const traced = new WeakSet<object>()
+  app.addHook('onResponse', async (req, reply) => {
+    if (reply.statusCode < 400 || traced.has(req)) return
+    const key = refusalOf(reply)
+    log(`failed ${reply.statusCode} ${req.method} ${req.url.split('?')[0]}${key ? `: ${key}` : ''}`)
+  })
   const apiRoots = new Set<string>()
   const hasRemote = remoteDir !== undefined && fs.existsSync(path.join(remoteDir, 'index.html'))
   app.setNotFoundHandler((req, reply) => {
@@ -118,6 +125,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     if (refusal) return fail(reply, refusal.status, refusal.error)
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
     // the trace names the request and the failure, never its body
+    if (status >= 500) traced.add(req)
     if (status >= 500) log(`error ${status} ${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]}: ${err.stack ?? err.message}`)
     return fail(reply, status, status >= 500 ? 'Update failed' : 'Required')
   })

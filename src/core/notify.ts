@@ -69,7 +69,7 @@ function alert(message: string, options: AlertOptions): void {
     type: 'negative',
     icon: 'warning',
     message,
-    caption: options.body,
+    caption: options.body ? tText(options.body) : undefined,
     position: 'center',
     multiLine: true,
     actions: [{ label: t('Close'), color: 'white' }],
