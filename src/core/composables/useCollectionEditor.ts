@@ -44,7 +44,10 @@ export interface CollectionEditorOptions<T> {
   deep?: boolean
 }
 
-type Resource<T extends { id?: Id }> = Pick<Collection<T>, 'save' | 'remove' | 'arrange'> & Partial<Pick<Collection<T>, 'list'>>
+/** What the list editor asks of a resource; a list that is never reordered or deleted from needs no `arrange` or `remove`. */
+type Resource<T extends { id?: Id }> = Pick<Collection<T>, 'save'> & Partial<Pick<Collection<T>, 'list' | 'remove' | 'arrange'>>
+
+const missing = (what: string) => Promise.reject(new Error(`no ${what} for this list`))
 
 /**
  * The list editor of every list: the list, reorder, confirmed delete and validated save, each
@@ -73,7 +76,7 @@ export function useCollectionEditor<T extends { id?: Id }>(resource: Resource<T>
   }
 
   const reorder = useReorder<T>(list.items, {
-    arrange: (push, pull) => resource.arrange(push, pull),
+    arrange: (push, pull) => (resource.arrange ? resource.arrange(push, pull) : missing('arrange')),
     rows: () => items.value,
     movable: options.movable,
     done: () => changed('move'),
@@ -81,7 +84,7 @@ export function useCollectionEditor<T extends { id?: Id }>(resource: Resource<T>
   })
 
   const deletion = useConfirmDelete<T>({
-    remove: (record) => resource.remove(record.id as Id),
+    remove: (record) => (resource.remove ? resource.remove(record.id as Id) : missing('remove')),
     done: (record) => changed('delete', record),
     onError: fail,
   })
