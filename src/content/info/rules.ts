@@ -1,7 +1,8 @@
-import type { Infobar, InfoRegion, Media } from '@/core/api'
+import { hasId, type Infobar, type InfoRegion, type Media } from '@/core/api'
 import { carouselText, parseCarousel, type Carousel } from '@/core/regions'
 import type { Setting } from '@/core/setting'
 import { sizeText, type Size } from '@/core/size'
+import type { MessageKey } from '@/locales'
 
 export const INFO_PERIOD = { start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' }
 
@@ -26,20 +27,9 @@ export function offeredMedia(list: readonly Media[], sizes: ItemSizes): Media[] 
   return list.filter((m) => (m.format === 'text' && m.dimension === sizes.text) || (m.format === 'image' && m.dimension === sizes.image))
 }
 
-/** A new item from a media of the library. */
-export function itemOfMedia(m: Media): Infobar {
-  return { duration: m.duration ?? '', transition: 'random', mediaId: Number(m.id), Medium: { ...m } }
-}
-
-/** A new item whose media is still to be made; the editor puts the made media's duration in place of "Default". */
-export function itemOfNewMedia(format: string): Infobar {
-  return { duration: 'Default', transition: 'random', Medium: { format } }
-}
-
 /** A new item belongs to the screen's region and is always shown. */
 export function placed(record: Infobar, region: InfoRegion): Infobar {
-  const stored = record.id !== undefined && record.id !== null && record.id !== ''
-  return stored ? record : { ...record, region, ...INFO_PERIOD }
+  return hasId(record) ? record : { ...record, region, ...INFO_PERIOD }
 }
 
 /** The carousel form: whole numbers from the stored string; the time per step in whole seconds. */
@@ -51,7 +41,7 @@ export interface CarouselForm extends Omit<Carousel, 'duration'> {
 export const carouselForm = (text: unknown): CarouselForm => parseCarousel(text)
 
 /** Empty, not a number, or under 1 second. */
-export function carouselDurationProblem(value: unknown): string | null {
+export function carouselDurationProblem(value: unknown): MessageKey | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
   const n = text === '' ? NaN : Number(text)
   return Number.isFinite(n) && n >= 1 ? null : 'Carousel duration minimal 1 second'

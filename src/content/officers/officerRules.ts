@@ -1,12 +1,11 @@
-import type { Officer } from '@/core/api'
+import { hasId, type Officer } from '@/core/api'
 import dayjs from '@/core/dates'
+import type { MessageKey } from '@/locales'
 
 /** The message that refuses an officer, or null when it may be stored. */
-export function officerProblem(officer: Officer): string | null {
+export function officerProblem(officer: Officer): MessageKey | null {
   return typeof officer.username === 'string' && officer.username.trim() !== '' ? null : 'Required'
 }
-
-const isStored = (officer: Officer) => officer.id !== undefined && officer.id !== null
 
 /**
  * What a save sends. A new officer gets its address and the typed password; a change carries a
@@ -14,7 +13,7 @@ const isStored = (officer: Officer) => officer.id !== undefined && officer.id !=
  */
 export function officerBody(officer: Officer, typed: string, mailDomain: string): Officer {
   const { password: _fromRow, ...rest } = officer
-  if (isStored(officer)) return typed ? { ...rest, password: typed } : rest
+  if (hasId(officer)) return typed ? { ...rest, password: typed } : rest
   return { ...rest, email: `${officer.username ?? ''}@${mailDomain}`, password: typed }
 }
 
