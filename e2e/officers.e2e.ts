@@ -149,6 +149,34 @@ test.describe('officers', () => {
   })
 })
 
+test.describe('officers when the list cannot be read', () => {
+  test('a failed first read offers to read again instead of a blank screen', async ({ page, player }) => {
+    const listed = await officers(player)
+    await login(page, player)
+    await player.fault({ method: 'GET', path: '/users', status: 500, error: 'Network error', times: 1 })
+    await page.evaluate(() => (location.hash = '#/officer'))
+    await expect(page.getByTestId('read-again')).toContainText(id['The list could not be read'])
+    await expect(page.getByTestId('officer-row')).toHaveCount(0)
+    await page.getByTestId('read-again-button').click()
+    await expect(page.getByTestId('officer-row')).toHaveCount(listed.length)
+    await expect(page.getByTestId('read-again')).toBeHidden()
+  })
+
+  test('a failed read after a change keeps what was listed', async ({ page, player }) => {
+    await openScreen(page, player)
+    const before = await officers(player)
+    const absent = before.find((o) => !o.present)!
+    await player.fault({ method: 'GET', path: '/users', status: 500, error: 'Network error', times: 1 })
+    await page.locator(`[data-officer-id="${absent.id}"]`).getByTestId('officer-present').click()
+    await expect(page.getByTestId('read-again')).toBeVisible()
+    await expect(page.getByTestId('officer-row')).toHaveCount(before.length)
+    await expect(page.getByTestId('officer-position-text')).toHaveText(before.map((o) => o.position))
+    await page.getByTestId('read-again-button').click()
+    await expect(page.getByTestId('read-again')).toBeHidden()
+    await expect(page.locator(`[data-officer-id="${absent.id}"]`).getByTestId('officer-present')).toHaveAttribute('aria-checked', 'true')
+  })
+})
+
 test.describe('officers in another time zone', () => {
   test.use({ timezoneId: 'Asia/Jakarta' })
   test('the presence day is the phone\'s local day', async ({ page, player }) => {

@@ -104,6 +104,7 @@ export function useCollectionEditor<T extends { id?: Id }>(
     all: list.items,
     loading: list.loading,
     loaded: list.loaded,
+    failed: list.failed,
     reload: list.reload,
     reorder,
     deletion,
