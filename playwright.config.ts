@@ -5,8 +5,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
   workers: 4,
-  // A test that fails once on a busy CI machine gets one more try; the report still names it flaky.
-  retries: process.env.CI ? 1 : 0,
+  // no second tries, on CI either: a test that passes only then is a fault to mend
+  retries: 0,
   timeout: 45_000,
   reporter: 'list',
   use: {

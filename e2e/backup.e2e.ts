@@ -1,20 +1,11 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, openScreen, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 interface Backup { id: number; name: string; setting: string; createdAt: string }
-const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
-const record = (player: PlayerHandle) => json<{ id: number; custom: string; identity: { address?: string } }>(player, '/settings/user/1')
+const record = (player: PlayerHandle) => player.json<{ id: number; custom: string; identity: { address?: string } }>('/settings/user/1')
 const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
 const events = async (player: PlayerHandle) => (await player.events()).map((e) => (e.name === 'saveSetting' ? `saveSetting:${(e.payload as { prop: string }).prop}` : e.name))
-
-async function openScreen(page: Page, player: PlayerHandle): Promise<void> {
-  await login(page, player)
-  await expect.poll(() => events(player)).toContain('join')
-  await page.evaluate(() => (location.hash = '#/backup'))
-  await expect(page.getByTestId('backup-screen')).toBeVisible()
-  await player.clearEvents()
-}
 
 async function makeBackup(page: Page, title: string): Promise<void> {
   await page.getByTestId('backup-create').click()
@@ -25,12 +16,12 @@ async function makeBackup(page: Page, title: string): Promise<void> {
 
 test.describe('backup and restore', () => {
   test('a backup of the record as held, restored over a later change, then deleted', async ({ page, player }) => {
-    for (const b of await json<Backup[]>(player, '/backups')) await player.api(`/backups/${b.id}`, { method: 'DELETE' })
-    await openScreen(page, player)
+    for (const b of await player.json<Backup[]>('/backups')) await player.api(`/backups/${b.id}`, { method: 'DELETE' })
+    await openScreen(page, player, '#/backup', 'backup-screen')
     await expect(page.getByTestId('backup-table')).toContainText('Tidak ada data')
     const before = await record(player)
     await makeBackup(page, 'Sebelum pameran')
-    const [made] = await json<Backup[]>(player, '/backups')
+    const [made] = await player.json<Backup[]>('/backups')
     expect(made.name).toBe('Sebelum pameran')
     expect(JSON.parse(made.setting)).toMatchObject({ id: before.id, identity: before.identity })
     await expect(page.getByTestId('backup-name')).toHaveText(['Sebelum pameran'])
@@ -47,16 +38,16 @@ test.describe('backup and restore', () => {
 
     await page.getByTestId('backup-delete').click()
     await page.getByTestId('confirm-no').click()
-    expect(await json<Backup[]>(player, '/backups')).toHaveLength(1)
+    expect(await player.json<Backup[]>('/backups')).toHaveLength(1)
     await page.getByTestId('backup-delete').click()
     await page.getByTestId('confirm-yes').click()
     await expect(page.getByTestId('backup-row')).toHaveCount(0)
-    expect(await json<Backup[]>(player, '/backups')).toEqual([])
+    expect(await player.json<Backup[]>('/backups')).toEqual([])
   })
 
   test('on a slow player a second Enter or tap makes no second backup', async ({ page, player }) => {
-    await openScreen(page, player)
-    const before = (await json<Backup[]>(player, '/backups')).length
+    await openScreen(page, player, '#/backup', 'backup-screen')
+    const before = (await player.json<Backup[]>('/backups')).length
     await page.getByTestId('backup-create').click()
     await page.getByTestId('backup-title').fill('Satu kali')
     await player.fault({ method: 'POST', path: '/backups', delayMs: 600, times: 1 })
@@ -79,12 +70,12 @@ test.describe('backup and restore', () => {
     await page.getByTestId('backup-save').click({ timeout: 1000 }).catch(() => undefined)
     await expect(page.getByTestId('backup-dialog')).toBeHidden()
     await expect(page.getByTestId('backup-row')).toHaveCount(before + 2)
-    expect((await json<Backup[]>(player, '/backups')).map((b) => b.name).filter((n) => n.endsWith('kali')).sort()).toEqual(['Dua kali', 'Satu kali'])
+    expect((await player.json<Backup[]>('/backups')).map((b) => b.name).filter((n) => n.endsWith('kali')).sort()).toEqual(['Dua kali', 'Satu kali'])
   })
 
   test('on a phone a long title is shown whole beside its buttons', async ({ page, player }) => {
     await page.setViewportSize({ width: 360, height: 740 })
-    await openScreen(page, player)
+    await openScreen(page, player, '#/backup', 'backup-screen')
     const title = 'Before the new school year: layout with the long banner and the blue background'
     await makeBackup(page, title)
     const name = page.getByTestId('backup-name').filter({ hasText: title })
@@ -97,7 +88,7 @@ test.describe('backup and restore', () => {
   })
 
   test('a corrupt restore answer leaves the record as it was and sends nothing', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/backup', 'backup-screen')
     await makeBackup(page, '')
     const before = await record(player)
     await page.route('**/backups/restore/*', (route) => route.fulfill({ json: { id: 1, name: '', setting: '{"identity": "broken"' } }))

@@ -1,32 +1,22 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 interface Rate { id: number; bank: string; currency: string; buy: number | string; sell: number | string; display: boolean }
 interface Interest { id: number; bank: string; type: string; balance: string; rate: string }
 
-const json = async <T>(player: PlayerHandle, path: string, init?: RequestInit): Promise<T> => (await (await player.api(path, init)).json()) as T
 const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
-const eventNames = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
-
-async function openScreen(page: Page, player: PlayerHandle, hash: string, testid: string): Promise<void> {
-  await login(page, player)
-  await expect.poll(() => eventNames(player)).toContain('join')
-  await page.evaluate((h) => (location.hash = h), hash)
-  await expect(page.getByTestId(testid)).toBeVisible()
-  await player.clearEvents()
-}
 
 async function setBank(player: PlayerHandle, bank: string): Promise<void> {
-  const setting = await json<{ id: number; others: Record<string, unknown> }>(player, '/settings/user/1')
+  const setting = await player.json<{ id: number; others: Record<string, unknown> }>('/settings/user/1')
   await player.api(`/settings/${setting.id}`, { method: 'PATCH', body: JSON.stringify({ ...setting, others: { ...setting.others, bank } }) })
 }
 
 test.describe('exchange rates', () => {
   test('a typed rate goes as text beside the untouched number; a refused rate sends nothing', async ({ page, player }) => {
     await openScreen(page, player, '#/kurs', 'kurs-screen')
-    const [usd] = await json<Rate[]>(player, '/kurs/kurs/bri')
-    await expect(page.getByTestId('kurs-row')).toHaveCount((await json<Rate[]>(player, '/kurs/kurs/bri')).length)
+    const [usd] = await player.json<Rate[]>('/kurs/kurs/bri')
+    await expect(page.getByTestId('kurs-row')).toHaveCount((await player.json<Rate[]>('/kurs/kurs/bri')).length)
     const row = page.locator(`[data-testid=kurs-row][data-currency=${usd.currency}]`)
     await row.getByTestId('kurs-edit').click()
     await expect(page.getByTestId('rate-currency')).toHaveText(usd.currency)
@@ -34,13 +24,13 @@ test.describe('exchange rates', () => {
     await page.getByTestId('rate-buy').fill('abc')
     await page.getByTestId('rate-save').click()
     await expect(page.getByTestId('rate-dialog')).toContainText(id['Please, fill with number only'])
-    expect((await json<Rate[]>(player, '/kurs/kurs/bri'))[0]).toEqual(usd)
+    expect((await player.json<Rate[]>('/kurs/kurs/bri'))[0]).toEqual(usd)
 
     await expect(page.getByTestId('rate-buy')).toHaveAttribute('inputmode', 'decimal')
     await page.getByTestId('rate-buy').fill('15700,5')
     await page.getByTestId('rate-save').click()
     await expect(page.getByTestId('rate-dialog')).toBeHidden()
-    const stored = (await json<Rate[]>(player, '/kurs/kurs/bri')).find((r) => r.id === usd.id)
+    const stored = (await player.json<Rate[]>('/kurs/kurs/bri')).find((r) => r.id === usd.id)
     expect(stored).toEqual({ ...usd, buy: '15700,5' })
     await expect(row.getByTestId('kurs-buy')).toHaveText('15700,5')
     await expect.poll(() => eventNames(player)).toEqual(['reloadKurs'])
@@ -59,8 +49,8 @@ test.describe('exchange rates', () => {
 
   test('another bank is stored only by "Update"; then its rates show', async ({ page, player }) => {
     await openScreen(page, player, '#/kurs', 'kurs-screen')
-    const bri = await json<Rate[]>(player, '/kurs/kurs/bri')
-    const bni = await json<Rate[]>(player, '/kurs/kurs/bni')
+    const bri = await player.json<Rate[]>('/kurs/kurs/bri')
+    const bni = await player.json<Rate[]>('/kurs/kurs/bni')
     await page.getByTestId('bank-select').click()
     await page.getByRole('option', { name: 'Bank BNI' }).click()
     // chosen, not stored: the table keeps the stored bank's rates, the player its bank
@@ -68,7 +58,7 @@ test.describe('exchange rates', () => {
     await page.evaluate(() => (location.hash = '#/'))
     await page.evaluate(() => (location.hash = '#/kurs'))
     await expect(page.getByTestId('kurs-row')).toHaveCount(bri.length)
-    expect((await json<{ others: { bank: string } }>(player, '/settings/user/1')).others.bank).toBe('bri')
+    expect((await player.json<{ others: { bank: string } }>('/settings/user/1')).others.bank).toBe('bri')
 
     await page.getByTestId('bank-select').click()
     await page.getByRole('option', { name: 'Bank BNI' }).click()
@@ -76,7 +66,7 @@ test.describe('exchange rates', () => {
     await expect(toast(page, id.Success)).toBeVisible()
     await expect(page.getByTestId('kurs-row')).toHaveCount(bni.length)
     await expect(page.getByTestId('kurs-table')).toContainText('MYR')
-    expect((await json<{ others: { bank: string } }>(player, '/settings/user/1')).others.bank).toBe('bni')
+    expect((await player.json<{ others: { bank: string } }>('/settings/user/1')).others.bank).toBe('bni')
     const saved = (await player.events()).filter((e) => e.name === 'saveSetting')
     expect(saved.map((e) => (e.payload as { prop: string }).prop)).toEqual(['kurs'])
   })
@@ -84,7 +74,7 @@ test.describe('exchange rates', () => {
   test('every row is reachable, hidden currencies in light grey', async ({ page, player }) => {
     for (let i = 0; i < 105; i++) await player.api('/kurs', { method: 'POST', body: JSON.stringify({ bank: 'bri', currency: `C${i}`, buy: i, sell: i, display: i % 2 === 0 }) })
     await openScreen(page, player, '#/kurs', 'kurs-screen')
-    await expect(page.getByTestId('kurs-row')).toHaveCount((await json<Rate[]>(player, '/kurs/kurs/bri')).length)
+    await expect(page.getByTestId('kurs-row')).toHaveCount((await player.json<Rate[]>('/kurs/kurs/bri')).length)
     await expect(page.locator('[data-testid=kurs-row][data-currency=C104]')).toHaveClass(/text-weight-bold/)
     await expect(page.locator('[data-testid=kurs-row][data-currency=C103]')).toHaveClass(/text-grey-5/)
   })
@@ -152,7 +142,7 @@ test.describe('interest rates', () => {
     await setBank(player, 'Mandiri')
     await openScreen(page, player, '#/interest', 'interest-screen')
     await expect(page.getByTestId('interest-table')).toContainText('Bunga MANDIRI')
-    const before = await json<Interest[]>(player, '/interests/mandiri')
+    const before = await player.json<Interest[]>('/interests/mandiri')
     await expect(page.getByTestId('interest-row')).toHaveCount(before.length)
 
     // an empty row would stand on the board as a blank line
@@ -169,7 +159,7 @@ test.describe('interest rates', () => {
     await page.getByTestId('interest-rate').fill('1,25%')
     await page.getByTestId('interest-save').click()
     await expect(page.getByTestId('interest-dialog')).toBeHidden()
-    const after = await json<Interest[]>(player, '/interests/mandiri')
+    const after = await player.json<Interest[]>('/interests/mandiri')
     expect(after.at(-1)).toMatchObject({ bank: 'Mandiri', type: 'Giro', balance: '> 5 juta', rate: '1,25%' })
     await expect(page.getByTestId('interest-row')).toHaveCount(before.length + 1)
     await expect.poll(() => eventNames(player)).toEqual(['reloadInterest'])
@@ -178,7 +168,7 @@ test.describe('interest rates', () => {
     await page.getByTestId('interest-delete').click()
     await expect(page.getByTestId('interest-row')).toHaveCount(before.length)
     await expect(page.getByTestId('confirm-card')).toHaveCount(0)
-    expect(await json<Interest[]>(player, '/interests/mandiri')).toEqual(before)
+    expect(await player.json<Interest[]>('/interests/mandiri')).toEqual(before)
     await expect.poll(() => eventNames(player)).toEqual(['reloadInterest', 'reloadInterest'])
 
     await page.getByTestId('interest-settings').click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, login, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 import { stubMp4Bytes } from '../player/seed/sounds'
 
@@ -15,24 +15,14 @@ interface Stored {
   Medium: { id: number; title: string; format: string }
 }
 
-const json = async <T>(player: PlayerHandle, path: string, init?: RequestInit): Promise<T> => (await (await player.api(path, init)).json()) as T
-const banners = (player: PlayerHandle) => json<Stored[]>(player, '/jumbotrons')
-const schedules = (player: PlayerHandle) => json<Stored[]>(player, '/media-schedules/user/1')
+const banners = (player: PlayerHandle) => player.json<Stored[]>('/jumbotrons')
+const schedules = (player: PlayerHandle) => player.json<Stored[]>('/media-schedules/user/1')
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
-const setting = (player: PlayerHandle) => json<{ id: number; license: string; others: Record<string, unknown> }>(player, '/settings/user/1')
-const eventNames = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
+const setting = (player: PlayerHandle) => player.json<{ id: number; license: string; others: Record<string, unknown> }>('/settings/user/1')
 
 async function changeOthers(player: PlayerHandle, others: Record<string, unknown>): Promise<void> {
   const record = await setting(player)
   await player.api(`/settings/${record.id}`, { method: 'PATCH', body: JSON.stringify({ ...record, others: { ...record.others, ...others } }) })
-}
-
-async function openScreen(page: Page, player: PlayerHandle): Promise<void> {
-  await login(page, player)
-  await expect.poll(() => eventNames(player)).toContain('join')
-  await page.evaluate(() => (location.hash = '#/banner'))
-  await expect(page.getByTestId('banner-screen')).toBeVisible()
-  await player.clearEvents()
 }
 
 async function pick(page: Page, category: 1 | 2, title: string): Promise<void> {
@@ -46,7 +36,7 @@ const warning = (page: Page, key: string) => page.getByText(id[key] ?? key, { ex
 
 test.describe('periodic banners', () => {
   test('a pause of 9 is refused, 10 is stored with its section', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/banner', 'banner-screen')
     await expect(page.getByTestId('tab-periodic')).toHaveAttribute('aria-selected', 'true')
     const pause = page.getByTestId('jumbotron-pause')
     await expect(pause).toHaveValue('60')
@@ -70,7 +60,7 @@ test.describe('periodic banners', () => {
 
   test('banner mode goes off with the saved pause, 30', async ({ page, player }) => {
     await changeOthers(player, { jumbotronMode: true, jumbotronPause: 0, savedJumbotronPause: 30 })
-    await openScreen(page, player)
+    await openScreen(page, player, '#/banner', 'banner-screen')
     await expect(page.getByTestId('jumbotron-pause')).toBeHidden()
     await page.getByTestId('jumbotron-mode').click()
     await expect(page.getByTestId('jumbotron-pause')).toHaveValue('30')
@@ -79,7 +69,7 @@ test.describe('periodic banners', () => {
   })
 
   test('a picked video is stored with the default window: 9 refused, 0 kept', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/banner', 'banner-screen')
     const before = await banners(player)
     await page.getByTestId('tab-scheduled').click()
     await pick(page, 1, 'Company profile')
@@ -104,7 +94,7 @@ test.describe('periodic banners', () => {
   test('closed unsaved, a row keeps what the player holds; a stored banner keeps its window', async ({ page, player }) => {
     const [first] = await banners(player)
     await player.api(`/jumbotrons/${first.id}`, { method: 'PATCH', body: JSON.stringify({ start: '2025-01-01 00:00:00', stop: '2025-12-31 00:00:00' }) })
-    await openScreen(page, player)
+    await openScreen(page, player, '#/banner', 'banner-screen')
     const chip = page.getByTestId('jumbotron-duration').first()
     await expect(chip).toHaveText(`${id.Duration}: 15${id.secShort}`)
     await page.getByTestId('jumbotron-open').first().click()
@@ -120,7 +110,7 @@ test.describe('periodic banners', () => {
   })
 
   test('push, pull and delete, each followed by reloadJumbotrons; a failed delete keeps the question', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/banner', 'banner-screen')
     const ids = (await banners(player)).map((b) => b.id)
     const rows = page.getByTestId('jumbotron-row')
     await expect(rows.first().getByTestId('move-up')).toBeDisabled()
@@ -145,7 +135,7 @@ test.describe('periodic banners', () => {
 
 test.describe('scheduled media', () => {
   test('the demo schedules are summed up in the player locale', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/banner', 'banner-screen')
     await page.getByTestId('tab-scheduled').click()
     const rows = page.getByTestId('schedule-row')
     await expect(rows).toHaveCount((await schedules(player)).length)
@@ -182,7 +172,7 @@ test.describe('scheduled media', () => {
 
   test('without the player clock: "Server time unavailable", no rows, no toast', async ({ page, player }) => {
     await player.fault({ method: 'GET', path: '/hardwares/datetime', status: 500, error: 'Network error' })
-    await openScreen(page, player)
+    await openScreen(page, player, '#/banner', 'banner-screen')
     await page.getByTestId('tab-scheduled').click()
     await expect(page.getByTestId('server-time')).toHaveText(id['Server time unavailable'])
     await expect(page.getByTestId('showing')).toHaveCount(0)
@@ -194,7 +184,7 @@ test.describe('scheduled media', () => {
 
     test('a new schedule plays at hour 0; "Bel masuk" (4 s) and cleared minutes are refused', async ({ page, player }) => {
       await page.clock.setFixedTime(new Date('2025-03-03T23:40:00+07:00'))
-      await openScreen(page, player)
+      await openScreen(page, player, '#/banner', 'banner-screen')
       const before = await schedules(player)
       await pick(page, 2, 'Bel masuk')
       await expect(page.getByTestId('slide-duration')).toHaveValue('4')
@@ -231,7 +221,7 @@ test.describe('scheduled media', () => {
   test('a stored schedule opens in simple mode with "All dates" off; delete asks first', async ({ page, player }) => {
     const [first] = await schedules(player)
     await player.api(`/media-schedules/${first.id}`, { method: 'PATCH', body: JSON.stringify({ playedAt: { ...first.playedAt, dates: range(1, 30) } }) })
-    await openScreen(page, player)
+    await openScreen(page, player, '#/banner', 'banner-screen')
     await page.getByTestId('tab-scheduled').click()
     await page.getByTestId('schedule-open').first().click()
     await expect(page.getByTestId('slide-editor-title')).toHaveText(id.Edit)
@@ -329,7 +319,7 @@ test.describe('scheduled media', () => {
   })
 
   test('a video uploaded for a schedule is offered by both pickers at once, not uploaded twice', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/banner', 'banner-screen')
     await page.getByTestId('add-button').click()
     await page.getByTestId('category-2').click()
     await page.getByTestId('dg-media-add').click()

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 interface Row {
@@ -11,17 +11,7 @@ interface Row {
   ClassRoom: { id: number; name: string } | null
 }
 
-const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
-const rows = (player: PlayerHandle) => json<Row[]>(player, '/class-schedules/user/1')
-const eventNames = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
-
-async function openScreen(page: Page, player: PlayerHandle): Promise<void> {
-  await login(page, player)
-  await expect.poll(() => eventNames(player)).toContain('join')
-  await page.evaluate(() => (location.hash = '#/class-schedule'))
-  await expect(page.getByTestId('schedule-row').first()).toBeVisible()
-  await player.clearEvents()
-}
+const rows = (player: PlayerHandle) => player.json<Row[]>('/class-schedules/user/1')
 
 async function choose(page: Page, select: Locator, option: string): Promise<void> {
   await select.click()
@@ -33,13 +23,15 @@ async function choose(page: Page, select: Locator, option: string): Promise<void
 const headers = (page: Page) => page.getByTestId('schedule-table').locator('thead th')
 const tableRows = (page: Page) => page.getByTestId('schedule-row')
 
+const openSchedule = (page: Page, player: PlayerHandle) => openScreen(page, player, '#/class-schedule', page.getByTestId('schedule-row').first())
+
 test.describe('class schedule on an upright phone', () => {
   test.use({ viewport: { width: 360, height: 640 } })
 
   test('three columns, no sideways scroll, the last row and the pager above the bar; narrow filters', async ({ page, player }) => {
     // day names stay Indonesian whatever the remote's language
     await page.addInitScript(() => localStorage.setItem('remoteLang', 'en'))
-    await openScreen(page, player)
+    await openSchedule(page, player)
     const stored = await rows(player)
     await expect(headers(page)).toHaveText(['Schedules', 'Lesson Hour', 'Actions'])
     await expect(tableRows(page)).toHaveCount(stored.length)
@@ -80,7 +72,7 @@ test.describe('class schedule on a wide screen', () => {
   test.use({ viewport: { width: 1024, height: 768 } })
 
   test('five columns and the class room filter by whole name', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openSchedule(page, player)
     const stored = await rows(player)
     await expect(headers(page)).toHaveText([id.Schedules, id['Class Room'], id['Lesson Hour'], id.Lesson, id.Actions])
     await choose(page, page.getByTestId('filter-room'), 'Kelas 7A')
@@ -117,7 +109,7 @@ test.describe('class schedule on a wide screen', () => {
 
 test.describe('class schedule changes', () => {
   test('an incomplete row is refused; a whole one is stored, changed and deleted after "Yes"', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openSchedule(page, player)
     const before = await rows(player)
     await page.getByTestId('add-button').click()
     await expect(page.getByTestId('schedule-dialog-title')).toHaveText(id.Create)
@@ -153,7 +145,7 @@ test.describe('class schedule changes', () => {
   })
 
   test('the lists tell the TV only of changes and class room swaps; a used record stays with "Data used"', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openSchedule(page, player)
     const settle = () => page.waitForTimeout(300)
 
     // class rooms: create (quiet), rename (told), swap (told), delete unused (quiet), delete used (refused)
@@ -233,13 +225,13 @@ test.describe('class schedule changes', () => {
     await lessonsDialog.getByTestId('lesson-dialog-close').click()
     await expect(tableRows(page).first()).toContainText('Matematika Wajib')
     await expect.poll(() => eventNames(player)).toEqual(['reloadClassSchedules', 'reloadClassSchedules', 'reloadClassSchedules'])
-    const license = (await json<{ license: string }>(player, '/settings/user/1')).license
+    const license = (await player.json<{ license: string }>('/settings/user/1')).license
     expect((await player.events()).every((e) => e.payload === license)).toBe(true)
   })
 
   test('on a slow player a second Enter or tap stores nothing twice', async ({ page, player }) => {
-    await openScreen(page, player)
-    const roomsBefore = (await json<unknown[]>(player, '/classrooms/user/1')).length
+    await openSchedule(page, player)
+    const roomsBefore = (await player.json<unknown[]>('/classrooms/user/1')).length
     await page.getByTestId('bar-classroom').click()
     const dialog = page.getByTestId('classroom-dialog')
     await dialog.getByTestId('classroom-create').click()
@@ -271,7 +263,7 @@ test.describe('class schedule changes', () => {
     await expect(page.getByTestId('schedule-dialog')).toBeHidden()
     await expect(tableRows(page)).toHaveCount(before + 1)
     expect((await rows(player)).length).toBe(before + 1)
-    expect((await json<unknown[]>(player, '/classrooms/user/1')).length).toBe(roomsBefore + 1)
+    expect((await player.json<unknown[]>('/classrooms/user/1')).length).toBe(roomsBefore + 1)
   })
 
   test('a row whose records are gone shows "-"', async ({ page, player }) => {
@@ -281,7 +273,7 @@ test.describe('class schedule changes', () => {
       const list = (await answer.json()) as Row[]
       await route.fulfill({ response: answer, json: list.map((r, i) => (i === 0 ? { ...r, ClassRoom: null, LessonHour: null, Lesson: null } : r)) })
     })
-    await openScreen(page, player)
+    await openSchedule(page, player)
     const cells = tableRows(page).first().locator('td')
     await expect(cells.nth(1)).toHaveText(/^\s*-\s*-\s*$/)
     await expect(cells.nth(0)).toContainText('-')

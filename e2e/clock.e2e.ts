@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, openRemote, type PlayerHandle } from './fixtures'
-import { PHONE_ZONE, openSettingScreen, storedSetting, toast, type StoredSetting } from './settingScreens'
+import { test, expect, openRemote, login, openScreen, eventNames, type PlayerHandle } from './fixtures'
+import { PHONE_ZONE, storedSetting, toast, type StoredSetting } from './settingScreens'
 import id from '../src/locales/id'
 
 // The phone is in New York, the player in Jakarta: 01:30:05 UTC is 20:30:05 the day before on
@@ -8,7 +8,7 @@ import id from '../src/locales/id'
 test.use({ timezoneId: PHONE_ZONE })
 const NOW = new Date('2026-12-23T01:30:05Z')
 
-const open = (page: Page, player: PlayerHandle) => openSettingScreen(page, player, '#/clock-schedule', 'clock-screen')
+const open = (page: Page, player: PlayerHandle) => openScreen(page, player, '#/clock-schedule', 'clock-screen')
 const syncs = async (player: PlayerHandle) => (await player.events()).filter((e) => e.name === 'syncDatetime').map((e) => e.payload)
 const field = (page: Page, testid: string) => page.getByTestId(testid)
 
@@ -34,6 +34,44 @@ test.describe('date, time and time zone', () => {
     await expect.poll(() => syncs(player)).toEqual(['2026-12-23 08:31:09'])
   })
 
+  test('under "Sync. time with phone" the time the TV will show and in which zone; the server fields follow a sync and a zone change', async ({ page, player }) => {
+    await page.clock.install({ time: NOW })
+    await open(page, player)
+    await page.clock.pauseAt(new Date(NOW.getTime() + 60_000))
+    await page.clock.runFor(1000)
+    await expect(field(page, 'sync-shows')).toHaveText('TV: 08:31, Asia/Jakarta')
+    await player.clock('2026-12-23 06:00:00')
+    await page.getByTestId('sync-phone').click()
+    await expect(field(page, 'server-time')).toHaveValue('08:31')
+    await expect.poll(() => syncs(player)).toEqual(['2026-12-23 08:31:06'])
+    // read again from the player a moment later: it took the phone's time
+    const reread = page.waitForResponse((r) => r.url().includes('/hardwares/datetime'))
+    await page.clock.runFor(1000)
+    await reread
+    await expect(field(page, 'server-time')).toHaveValue('08:31')
+
+    // the zone list searches on timers of its own: let the clock run again, some seconds from 01:31:07Z
+    await page.clock.resume()
+    await page.getByTestId('timezone').click()
+    await page.getByTestId('timezone').fill('tokyo')
+    await page.getByRole('option', { name: 'Asia/Tokyo' }).click()
+    await page.getByTestId('timezone-update').click()
+    await expect(toast(page, id.Success)).toBeVisible()
+    await expect(field(page, 'server-time')).toHaveValue('10:31')
+    await expect(field(page, 'sync-shows')).toHaveText('TV: 10:31, Asia/Tokyo')
+  })
+
+  test('a zone is found by its old name, and UTC is offered', async ({ page, player }) => {
+    await open(page, player)
+    await page.getByTestId('timezone').click()
+    await page.getByTestId('timezone').fill('calcutta')
+    await expect(page.getByRole('option')).toHaveCount(1)
+    await expect(page.getByRole('option')).toContainText('Asia/Kolkata')
+    await expect(page.getByRole('option')).toContainText('Asia/Calcutta')
+    await page.getByTestId('timezone').fill('utc')
+    await expect(page.getByRole('option', { name: 'UTC', exact: true })).toBeVisible()
+  })
+
   test('the login sets the player clock right although the phone is in another zone', async ({ page, player }) => {
     await player.api('/hardwares/change-timezone', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ timezone: 'Asia/Tokyo' }) })
     await change(player, (s) => void (s.identity.timezone = 'Asia/Tokyo'))
@@ -53,7 +91,7 @@ test.describe('date, time and time zone', () => {
   test('a picked day and 7:05 PM on the twelve-hour clock are sent as 19:05:00', async ({ page, player }) => {
     await change(player, (s) => void (s.others.timeFormat = '12h'))
     await login(page, player)
-    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    await expect.poll(() => eventNames(player)).toContain('join')
     // the player shows minute 05 already: picking it again must still close the clock
     await player.clock('2026-12-23 10:05:30')
     await page.evaluate(() => (location.hash = '#/clock-schedule'))

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, login, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 // A phone: the preview must fit its width without scrolling sideways.
@@ -20,7 +20,7 @@ async function setRecord(player: PlayerHandle, change: (r: SettingRecord) => voi
 async function openDashboard(page: Page, player: PlayerHandle) {
   await login(page, player)
   await expect(page.getByTestId('dashboard')).toBeVisible()
-  await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+  await expect.poll(() => eventNames(player)).toContain('join')
   await player.clearEvents()
 }
 
@@ -285,7 +285,15 @@ test.describe('dashboard', () => {
     })
     await openDashboard(page, player)
     await expect(page.getByTestId('current-layout')).toHaveText('Layout 99')
-    await expect(page.locator('[data-testid^="tile-"]')).toHaveCount(0)
+    // no tile of its own: drawn as 5, the default mode's, with every block leading to its editor
+    await expect(page.getByTestId('tile-T05')).toHaveAttribute('data-template', '5')
+    expect(await blockPaths(page)).toEqual([
+      ['general', '#/info/general'],
+      ['header', '#/header/header'],
+      ['main', '#/background'],
+      ['special', '#/info/special'],
+      ['ticker', '#/announcement'],
+    ])
     await expect(page.getByTestId('temperature')).toHaveText("48.3'C")
 
     await page.getByTestId('change-layout').click()

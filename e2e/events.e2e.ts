@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 interface EventRec { id: number; name: string; date: string }
@@ -8,23 +8,17 @@ interface EventRec { id: number; name: string; date: string }
 test.use({ timezoneId: 'America/Los_Angeles' })
 const NOW = new Date('2031-06-16T06:30:00Z') // 2031-06-15 23:30 in Los Angeles
 
-const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
-const stored = (player: PlayerHandle) => json<EventRec[]>(player, '/event-schedules/user/1')
+const stored = (player: PlayerHandle) => player.json<EventRec[]>('/event-schedules/user/1')
 const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
-const eventNames = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
 
 async function onlyEvents(player: PlayerHandle, events: Omit<EventRec, 'id'>[]): Promise<void> {
   for (const e of await stored(player)) await player.api(`/event-schedules/${e.id}`, { method: 'DELETE' })
   for (const e of events) await player.api('/event-schedules', { method: 'POST', body: JSON.stringify(e) })
 }
 
-async function openScreen(page: Page, player: PlayerHandle): Promise<void> {
+async function openEvents(page: Page, player: PlayerHandle): Promise<void> {
   await page.clock.setFixedTime(NOW)
-  await login(page, player)
-  await expect.poll(() => eventNames(player)).toContain('join')
-  await page.evaluate(() => (location.hash = '#/event-schedule'))
-  await expect(page.getByTestId('events-screen')).toBeVisible()
-  await player.clearEvents()
+  await openScreen(page, player, '#/event-schedule', 'events-screen')
 }
 
 async function addEvent(page: Page, title: string, day: string | null): Promise<void> {
@@ -45,7 +39,7 @@ test.describe('event schedules', () => {
       { name: 'Hari ini', date: '2031-06-15' },
       { name: 'Besok', date: '2031-06-16' },
     ])
-    await openScreen(page, player)
+    await openEvents(page, player)
     await expect(page.getByTestId('event-coming').getByTestId('event-name')).toHaveText(['Hari ini', 'Besok'])
     await page.getByTestId('event-history').getByText(id['Show history']).click()
     await expect(page.getByTestId('event-history').getByTestId('event-name')).toHaveText(['Kemarin', 'Hari ini'])
@@ -53,7 +47,7 @@ test.describe('event schedules', () => {
 
   test('today and yesterday have passed and a blank title is refused; tomorrow is stored with its day on the wire', async ({ page, player }) => {
     await onlyEvents(player, [])
-    await openScreen(page, player)
+    await openEvents(page, player)
     await expect(page.getByTestId('event-history')).toHaveCount(0)
 
     await addEvent(page, '  ', '16')
@@ -106,7 +100,7 @@ test.describe('event schedules', () => {
 
   test('closing an opened event changes nothing; delete asks first', async ({ page, player }) => {
     await onlyEvents(player, [{ name: 'Pameran', date: '2031-07-01' }])
-    await openScreen(page, player)
+    await openEvents(page, player)
     await page.getByTestId('event-name').click()
     await expect(page.getByTestId('event-save')).toHaveText(id.Update)
     await page.getByTestId('event-title').fill('Pameran besar')
@@ -126,7 +120,7 @@ test.describe('event schedules', () => {
   test('on a small phone the add button leaves the last row\'s delete button free', async ({ page, player }) => {
     await page.setViewportSize({ width: 360, height: 640 })
     await onlyEvents(player, Array.from({ length: 10 }, (_, i) => ({ name: `Acara ${i + 1}`, date: `2031-07-${String(i + 10)}` })))
-    await openScreen(page, player)
+    await openEvents(page, player)
     const bin = page.getByTestId('event-delete').last()
     await expect(page.getByTestId('add-button')).toBeVisible()
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))

@@ -1,51 +1,13 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { DEMO_PASSWORD, startKit, type Fault, type Kit, type RecordedEvent } from '../player/testkit'
 
 export type { Fault, RecordedEvent as Event }
 
-export interface PlayerHandle {
-  url: string
-  port: number
-  /** Events the remote sent on the device event channel, oldest first. */
-  events(): Promise<RecordedEvent[]>
-  clearEvents(): Promise<void>
-  /** Makes matching requests fail (status, error) or answer late (delayMs). */
-  fault(f: Fault): Promise<void>
-  clearFaults(): Promise<void>
-  /** Changes what device-info and getip answer. */
-  device(d: { platform?: string; ip?: string | null }): Promise<void>
-  /**
-   * Sets the player's wall clock ("YYYY-MM-DD HH:mm:ss" in its time zone), as syncDatetime does.
-   * Set it after login: a "raspi" login syncs the clock to the phone's.
-   */
-  clock(now: string): Promise<void>
-  /** A request to the player, signed in as admin unless `init.headers` says otherwise. */
-  api(pathname: string, init?: RequestInit): Promise<Response>
-  /** Back to the demo content; forgets faults and recorded events (done before every test). */
-  reset(): Promise<void>
-  /** Stops and starts the player on the same port and data: every session is forgotten. `whileDown` runs in between. */
-  restart(whileDown?: () => Promise<void>): Promise<void>
-  /** The player's console lines, oldest first. */
-  logs(): string[]
-}
-
-/** The handle a test sees, over the shared player harness. */
-function handleOf(kit: Kit): PlayerHandle {
-  return {
-    url: kit.url,
-    port: kit.port,
-    events: () => kit.events(),
-    clearEvents: () => kit.clearEvents(),
-    fault: (f) => kit.fault(f),
-    clearFaults: () => kit.clearFaults(),
-    device: (d) => kit.device(d),
-    clock: (now) => kit.clock(now),
-    api: (pathname, init) => kit.request(pathname, init),
-    reset: () => kit.reset(),
-    restart: (whileDown) => kit.restart(whileDown),
-    logs: () => kit.logs,
-  }
-}
+/**
+ * The simulated player a browser test drives: the shared test kit itself, signed in as admin on
+ * its first request. Its clock is best set after login: a "raspi" login syncs it to the phone's.
+ */
+export type PlayerHandle = Kit
 
 export const test = base.extend<{ resetPlayer: void }, { player: PlayerHandle }>({
   player: [
@@ -53,7 +15,7 @@ export const test = base.extend<{ resetPlayer: void }, { player: PlayerHandle }>
     async ({}, use) => {
       // TOVRA_DIST lets several engineers test their own builds side by side.
       const kit = await startKit({ staticDir: process.env.TOVRA_DIST || 'dist', signIn: false })
-      await use(handleOf(kit))
+      await use(kit)
       await kit.stop()
     },
     { scope: 'worker' },
@@ -69,6 +31,9 @@ export const test = base.extend<{ resetPlayer: void }, { player: PlayerHandle }>
 
 export { expect }
 
+/** The names of the events the remote sent on the channel, oldest first. */
+export const eventNames = async (player: PlayerHandle): Promise<string[]> => (await player.events()).map((e) => e.name)
+
 /** Opens the remote served by the player, on its login screen. */
 export async function openRemote(page: Page, player: PlayerHandle): Promise<void> {
   await page.goto(`${player.url}/?port=${player.port}#/login`)
@@ -81,4 +46,22 @@ export async function login(page: Page, player: PlayerHandle, password = DEMO_PA
   await page.locator('[data-testid=login]').click()
   await page.waitForURL((u) => u.hash === '#/' || u.hash === '')
   await expect(page).toHaveURL(/#\/$/)
+}
+
+export interface ScreenOptions {
+  /** How the test signs in; `login` with the demo password by default. */
+  signIn?: (page: Page, player: PlayerHandle) => Promise<void>
+}
+
+/**
+ * Signs in, waits until the remote joined the player's room, opens a screen by its hash, waits
+ * until `ready` (a test id, or a locator) shows and forgets the events sent so far, so that a
+ * test sees only what its own steps send.
+ */
+export async function openScreen(page: Page, player: PlayerHandle, hash: string, ready: string | Locator, opts: ScreenOptions = {}): Promise<void> {
+  await (opts.signIn ?? login)(page, player)
+  await expect.poll(() => eventNames(player)).toContain('join')
+  await page.evaluate((h) => (location.hash = h), hash)
+  await expect(typeof ready === 'string' ? page.getByTestId(ready) : ready).toBeVisible()
+  await player.clearEvents()
 }

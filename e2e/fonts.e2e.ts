@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, type PlayerHandle } from './fixtures'
-import { PHONE_ZONE, openSettingScreen, sections, storedSetting, toast, type StoredSetting } from './settingScreens'
+import { test, expect, login, openScreen, type PlayerHandle } from './fixtures'
+import { PHONE_ZONE, sections, storedSetting, toast, type StoredSetting } from './settingScreens'
 import id from '../src/locales/id'
 
 test.use({ timezoneId: PHONE_ZONE })
 
-const open = (page: Page, player: PlayerHandle) => openSettingScreen(page, player, '#/font-color', 'font-color-screen')
+const open = (page: Page, player: PlayerHandle) => openScreen(page, player, '#/font-color', 'font-color-screen')
 
 async function change(player: PlayerHandle, edit: (s: StoredSetting) => void): Promise<void> {
   const record = await storedSetting(player)

@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, openScreen, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 interface Others { timeFormat: string; audioOut: string; showVersion: boolean; jumbotronMode: boolean; jumbotronPause: number; savedJumbotronPause: number; jumbotronTransition: string }
 const record = async (player: PlayerHandle) => (await (await player.api('/settings/user/1')).json()) as { identity: { locale: string }; others: Others }
 const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
 const events = async (player: PlayerHandle) => (await player.events()).map((e) => (e.name === 'saveSetting' ? `saveSetting:${(e.payload as { prop: string }).prop}` : e.name))
-
-async function openScreen(page: Page, player: PlayerHandle): Promise<void> {
-  await login(page, player)
-  await expect.poll(() => events(player)).toContain('join')
-  await page.evaluate(() => (location.hash = '#/others'))
-  await expect(page.getByTestId('others-screen')).toBeVisible()
-  await player.clearEvents()
-}
 
 async function patchOthers(player: PlayerHandle, others: Partial<Others>): Promise<void> {
   const stored = await record(player)
@@ -23,7 +15,7 @@ async function patchOthers(player: PlayerHandle, others: Partial<Others>): Promi
 test.describe('general settings', () => {
   test('a switch stores at once, with a language chosen before; audio goes after its PATCH', async ({ page, player }) => {
     await patchOthers(player, { timeFormat: '24h', audioOut: '0', showVersion: false })
-    await openScreen(page, player)
+    await openScreen(page, player, '#/others', 'others-screen')
     const asked: string[] = []
     page.on('request', (r) => /\/settings\/1|change-audio-output/.test(r.url()) && asked.push(`${r.method()} ${new URL(r.url()).pathname} ${r.postData()?.includes('"code"') ? r.postData() : ''}`.trim()))
 
@@ -49,7 +41,7 @@ test.describe('general settings', () => {
 
   test('banner mode from pause 60 to on and back, each with refresh; a refused switch is put back', async ({ page, player }) => {
     await patchOthers(player, { jumbotronMode: false, jumbotronPause: 60, savedJumbotronPause: 0, jumbotronTransition: 'random' })
-    await openScreen(page, player)
+    await openScreen(page, player, '#/others', 'others-screen')
     await page.getByTestId('switch-jumbotronMode').click()
     await expect.poll(async () => (await record(player)).others).toMatchObject({ jumbotronMode: true, jumbotronPause: 0, savedJumbotronPause: 60, jumbotronTransition: 'fade' })
 
@@ -66,7 +58,7 @@ test.describe('general settings', () => {
 
   test('a box ticked while a switch is being stored stays ticked and goes with "UPDATE"', async ({ page, player }) => {
     await patchOthers(player, { showVersion: false })
-    await openScreen(page, player)
+    await openScreen(page, player, '#/others', 'others-screen')
     const before = (await record(player)).others as unknown as Record<string, unknown>
     const tick = page.getByTestId('tick-showTitlePeriodic')
     const ticked = before.showTitlePeriodic === true

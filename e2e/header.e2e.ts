@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, openScreen, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 interface StoredSetting {
@@ -11,22 +11,13 @@ interface StoredSetting {
   others: { showClock: boolean; showLogo: boolean }
 }
 
-const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
-const setting = (player: PlayerHandle) => json<StoredSetting>(player, '/settings/user/1')
+const setting = (player: PlayerHandle) => player.json<StoredSetting>('/settings/user/1')
 const sections = async (player: PlayerHandle) =>
   (await player.events()).filter((e) => e.name === 'saveSetting').map((e) => (e.payload as { prop: string }).prop)
 
 async function changeSetting(player: PlayerHandle, change: (s: StoredSetting) => Partial<StoredSetting>): Promise<void> {
   const s = await setting(player)
   await player.api(`/settings/${s.id}`, { method: 'PATCH', body: JSON.stringify(change(s)) })
-}
-
-async function openScreen(page: Page, player: PlayerHandle): Promise<void> {
-  await login(page, player)
-  await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
-  await page.evaluate(() => (location.hash = '#/header/header'))
-  await expect(page.getByTestId('header-screen')).toBeVisible()
-  await player.clearEvents()
 }
 
 const picture = async (width: number, height: number) =>
@@ -36,7 +27,7 @@ const labelOf = (page: Page, testid: string) => page.getByTestId(testid).evaluat
 
 test.describe('header', () => {
   test('switches, radios and alignment save at once with their sections and labels', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/header/header', 'header-screen')
     expect(await labelOf(page, 'show-clock')).toBe(`${id['Show clock']} `)
     await expect(page.getByTestId('header-text-panel')).toBeVisible()
     await expect(page.getByTestId('header-image-panel')).toHaveCount(0)
@@ -65,7 +56,7 @@ test.describe('header', () => {
 
   test('a picture chosen, then removed; one no longer offered keeps its chip', async ({ page, player }) => {
     await changeSetting(player, (s) => ({ header: { ...s.header, useImage: true, mediaId: 60 } }))
-    await openScreen(page, player)
+    await openScreen(page, player, '#/header/header', 'header-screen')
     // made for another header size: still shown by its title, not by a number
     await expect(page.getByTestId('header-image-chip')).toHaveAttribute('data-media-id', '60')
 
@@ -93,7 +84,7 @@ test.describe('header', () => {
 
   test('a new picture is cropped to the header, stored and chosen', async ({ page, player }) => {
     await changeSetting(player, (s) => ({ header: { ...s.header, useImage: true, mediaId: 1 } }))
-    await openScreen(page, player)
+    await openScreen(page, player, '#/header/header', 'header-screen')
     await page.getByTestId('add-header-image').click()
     await expect(page.getByTestId('upload-dialog-title')).toHaveText(id['New header'])
     await page.getByTestId('picture-input').setInputFiles({ name: 'Promo akhir tahun.png', mimeType: 'image/png', buffer: await picture(2400, 600) })
@@ -101,7 +92,7 @@ test.describe('header', () => {
     await page.getByTestId('upload-button').click()
     await expect(page.getByTestId('upload-dialog')).toBeHidden()
 
-    const medias = await json<{ id: number; format: string; dimension: string; title: string }[]>(player, '/medias')
+    const medias = await player.json<{ id: number; format: string; dimension: string; title: string }[]>('/medias')
     const made = medias[medias.length - 1]
     expect(made).toMatchObject({ format: 'header', dimension: '1920,216', title: 'Promo akhir tahun' })
     await expect.poll(async () => (await setting(player)).header.mediaId).toBe(made.id)
@@ -111,7 +102,7 @@ test.describe('header', () => {
 
   test('the update bar follows the second name line; "Tovra" is saved as "Tovra|"', async ({ page, player }) => {
     await changeSetting(player, (s) => ({ identity: { ...s.identity, name: 'Tovra' } }))
-    await openScreen(page, player)
+    await openScreen(page, player, '#/header/header', 'header-screen')
     await expect(page.getByTestId('name-first')).toHaveValue('Tovra')
     await expect(page.getByTestId('name-second')).toHaveValue('')
     await expect(page.getByTestId('header-update')).toHaveCount(0)
@@ -135,7 +126,7 @@ test.describe('header', () => {
   })
 
   test('after a refused update, typing back the stored lines hides the update bar', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/header/header', 'header-screen')
     const [first, second] = (await setting(player)).identity.name.split('|')
     await page.getByTestId('name-second').fill('Cabang Solo')
     await player.fault({ method: 'PATCH', path: '/settings/*', status: 500, error: 'Network error', times: 1 })
@@ -155,7 +146,7 @@ test.describe('header', () => {
   })
 
   test('a refused logo is reported; the next switch keeps the stored logo; no image, nothing sent', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/header/header', 'header-screen')
     const patches: string[] = []
     page.on('request', (r) => r.method() === 'PATCH' && patches.push(r.url()))
     await page.getByTestId('logo-file').setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') })

@@ -1,15 +1,15 @@
+import type { Page } from '@playwright/test'
 import sharp from 'sharp'
-import { test, expect } from './fixtures'
-import { PHONE_ZONE, openSettingScreen, sections, storedSetting, toast } from './settingScreens'
+import { test, expect, openScreen, type PlayerHandle } from './fixtures'
+import { PHONE_ZONE, sections, storedSetting, toast } from './settingScreens'
 import id from '../src/locales/id'
 
 test.use({ timezoneId: PHONE_ZONE })
 
-const open = (page: Parameters<typeof openSettingScreen>[0], player: Parameters<typeof openSettingScreen>[1]) =>
-  openSettingScreen(page, player, '#/identity', 'identity-screen')
+const open = (page: Page, player: PlayerHandle) => openScreen(page, player, '#/identity', 'identity-screen')
 
 // the fields carry their test id on the native input
-const input = (page: Parameters<typeof openSettingScreen>[0], testid: string) => page.getByTestId(testid)
+const input = (page: Page, testid: string) => page.getByTestId(testid)
 
 test.describe('identity and logo', () => {
   test('the name lines never take a "|" and are stored joined by one', async ({ page, player }) => {
@@ -53,6 +53,7 @@ test.describe('identity and logo', () => {
     await expect(page.getByTestId('logo-picture')).toHaveAttribute('src', `${player.url}/static/settings/deflogo.png`)
     await page.getByTestId('logo-remove').click()
     await expect(page.getByTestId('logo-file')).toBeVisible()
+    await expect(page.getByTestId('logo-part')).toContainText(id['Add logo'])
     expect((await storedSetting(player)).logo).toBe('')
     await expect.poll(() => sections(player)).toEqual(['logo'])
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, login, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 interface StoredInfobar {
@@ -19,24 +19,17 @@ interface StoredSetting {
   template: { hooper1: string; hooper2: string }
 }
 
-const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
-const lists = (player: PlayerHandle) => json<Lists>(player, '/infobars')
-const setting = (player: PlayerHandle) => json<StoredSetting>(player, '/settings/user/1')
-const mediaCount = async (player: PlayerHandle) => (await json<unknown[]>(player, '/medias')).length
-const eventNames = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
+const lists = (player: PlayerHandle) => player.json<Lists>('/infobars')
+const setting = (player: PlayerHandle) => player.json<StoredSetting>('/settings/user/1')
+const mediaCount = async (player: PlayerHandle) => (await player.json<unknown[]>('/medias')).length
 
 async function changeSetting(player: PlayerHandle, change: (s: StoredSetting) => Partial<StoredSetting>): Promise<void> {
   const s = await setting(player)
   await player.api(`/settings/${s.id}`, { method: 'PATCH', body: JSON.stringify(change(s)) })
 }
 
-async function openRegion(page: Page, player: PlayerHandle, region: string): Promise<void> {
-  await login(page, player)
-  await expect.poll(() => eventNames(player)).toContain('join')
-  await page.evaluate((r) => (location.hash = `#/info/${r}`), region)
-  await expect(page.locator(`[data-testid=info-screen][data-region=${region}]`)).toBeVisible()
-  await player.clearEvents()
-}
+const openRegion = (page: Page, player: PlayerHandle, region: string) =>
+  openScreen(page, player, `#/info/${region}`, page.locator(`[data-testid=info-screen][data-region=${region}]`))
 
 /** The ids of the media the picker offers. */
 async function offeredTitles(page: Page): Promise<string[]> {

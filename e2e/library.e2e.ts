@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, login, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 interface StoredMedia {
@@ -11,20 +11,19 @@ interface StoredMedia {
   duration: number
 }
 
-const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
-const license = async (player: PlayerHandle) => (await json<{ license: string }>(player, '/settings/user/1')).license
+const license = async (player: PlayerHandle) => (await player.json<{ license: string }>('/settings/user/1')).license
 const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
 const tile = (page: Page, title: string) => page.locator(`[data-testid=media-tile][aria-label="${title}"]`)
 
 async function openLibrary(page: Page, player: PlayerHandle): Promise<void> {
   // The library shows the list the dashboard loaded.
   const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/medias' && r.request().method() === 'GET')
-  await login(page, player)
-  await loaded
-  await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
-  await page.evaluate(() => (location.hash = '#/library'))
-  await expect(page.getByTestId('library-search')).toBeVisible()
-  await player.clearEvents()
+  await openScreen(page, player, '#/library', 'library-search', {
+    signIn: async () => {
+      await login(page, player)
+      await loaded
+    },
+  })
 }
 
 async function openDetail(page: Page, title: string): Promise<void> {
@@ -53,7 +52,7 @@ test.describe('media library', () => {
   test('lists the media without the built-in ones, searches, and switches views', async ({ page, player }) => {
     await player.api('/medias', { method: 'POST', body: JSON.stringify({ userId: 1, title: 'Pengumuman panjang', body: 'Teks', format: 'text', duration: 75, dimension: '640,362' }) })
     await openLibrary(page, player)
-    const all = await json<StoredMedia[]>(player, '/medias')
+    const all = await player.json<StoredMedia[]>('/medias')
     const own = all.filter((m) => m.id > 7)
     await expect(page.getByTestId('media-tile')).toHaveCount(own.length)
     await expect(tile(page, 'Tovra Digital')).toHaveCount(0)
@@ -111,7 +110,7 @@ test.describe('media library', () => {
     await page.getByTestId('media-detail-update-title').click()
     await expect(page.getByTestId('media-detail')).toBeHidden()
     expect(patches).toEqual(['/medias/8'])
-    expect((await json<StoredMedia>(player, '/medias/8')).title).toBe('abcde')
+    expect((await player.json<StoredMedia>('/medias/8')).title).toBe('abcde')
     await expect(tile(page, 'abcde')).toBeVisible()
     // the library sends no event of its own for a change
     expect(await player.events()).toEqual([])
@@ -136,7 +135,7 @@ test.describe('media library', () => {
 
     await page.getByTestId('media-detail-update').click()
     await expect(page.getByTestId('media-detail')).toBeHidden()
-    expect((await json<StoredMedia>(player, `/medias/${created.id}`)).body).toBe('New text')
+    expect((await player.json<StoredMedia>(`/medias/${created.id}`)).body).toBe('New text')
   })
 
   test('deletes after the question, and keeps the dialog when the player refuses', async ({ page, player }) => {
@@ -169,7 +168,7 @@ test.describe('media library', () => {
   test('previews a sound on the TV and stops it after its length', async ({ page, player }) => {
     await openLibrary(page, player)
     const lic = await license(player)
-    const sound = await json<StoredMedia>(player, '/medias/15')
+    const sound = await player.json<StoredMedia>('/medias/15')
     expect(sound).toMatchObject({ format: 'audio', duration: 4 })
 
     await openDetail(page, 'Bel masuk')
@@ -204,7 +203,7 @@ test.describe('media library', () => {
     await expect(button).toBeHidden()
     await expect(page.getByTestId('media-detail')).toBeVisible()
     await expect(page.getByTestId('media-detail-preview')).toBeVisible()
-    await expect.poll(async () => (await player.events()).map((e) => e.name)).toEqual(['startPreview', 'stopPreview'])
+    await expect.poll(() => eventNames(player)).toEqual(['startPreview', 'stopPreview'])
   })
 
   test('a preview tapped right after typing a title carries the typed title', async ({ page, player }) => {
@@ -213,11 +212,11 @@ test.describe('media library', () => {
     await page.getByTestId('media-detail-edit').click()
     await page.getByTestId('media-detail-title-input').fill('Grand Opening Sabtu')
     await page.getByTestId('media-detail-preview').tap()
-    await expect.poll(async () => (await player.events()).map((e) => e.name)).toEqual(['startPreview'])
+    await expect.poll(() => eventNames(player)).toEqual(['startPreview'])
     const [started] = await player.events()
     expect(started.payload).toMatchObject({ media: { id: 9, title: 'Grand Opening Sabtu' } })
     // nothing is saved by a preview
-    expect((await json<StoredMedia>(player, '/medias/9')).title).toBe('Grand Opening')
+    expect((await player.json<StoredMedia>('/medias/9')).title).toBe('Grand Opening')
   })
 
   test('a picture preview stays until "Stop preview", also after leaving the library', async ({ page, player }) => {

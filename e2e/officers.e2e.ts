@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 interface StoredOfficer {
@@ -12,15 +12,6 @@ interface StoredOfficer {
 }
 
 const officers = async (player: PlayerHandle) => (await (await player.api('/users')).json()) as StoredOfficer[]
-const eventNames = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
-
-async function openScreen(page: Page, player: PlayerHandle): Promise<void> {
-  await login(page, player)
-  await expect.poll(() => eventNames(player)).toContain('join')
-  await page.evaluate(() => (location.hash = '#/officer'))
-  await expect(page.getByTestId('officer-row').first()).toBeVisible()
-  await player.clearEvents()
-}
 
 /** Every answer of the users resource the page read, as text. */
 function watchAnswers(page: Page): string[] {
@@ -39,13 +30,15 @@ const sentBodies = (page: Page, method: string) => {
   return bodies
 }
 
+const openOfficers = (page: Page, player: PlayerHandle) => openScreen(page, player, '#/officer', page.getByTestId('officer-row').first())
+
 test.describe('officers', () => {
   // the presence day below is the phone's day in UTC, whatever zone the machine running the tests is in
   test.use({ timezoneId: 'UTC' })
   test('create, edit, swap and delete, each followed by reloadOfficers; no password goes back or comes back', async ({ page, player }) => {
     const answers = watchAnswers(page)
     const patches = sentBodies(page, 'PATCH')
-    await openScreen(page, player)
+    await openOfficers(page, player)
     const before = await officers(player)
     const rows = page.getByTestId('officer-row')
     await expect(rows).toHaveCount(before.length)
@@ -114,7 +107,7 @@ test.describe('officers', () => {
   })
 
   test('a blank name is refused with "Required" and nothing is sent', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openOfficers(page, player)
     const before = await officers(player)
     await page.getByTestId('add-button').click()
     await page.getByTestId('officer-position').fill('Staf')
@@ -130,7 +123,7 @@ test.describe('officers', () => {
     const before = await officers(player)
     const absent = before.find((o) => !o.present)!
     await player.fault({ method: 'PATCH', path: `/users/${absent.id}`, status: 500, error: 'Update failed', times: 1 })
-    await openScreen(page, player)
+    await openOfficers(page, player)
     const toggle = page.locator(`[data-officer-id="${absent.id}"]`).getByTestId('officer-present')
     await expect(toggle).toHaveAttribute('aria-checked', 'false')
     await toggle.click()
@@ -182,7 +175,7 @@ test.describe('officers in another time zone', () => {
   test('the presence day is the phone\'s local day', async ({ page, player }) => {
     await page.clock.setFixedTime(new Date('2030-05-06T23:30:00Z'))
     const present = (await officers(player)).find((o) => o.present)!
-    await openScreen(page, player)
+    await openOfficers(page, player)
     await page.locator(`[data-officer-id="${present.id}"]`).getByTestId('officer-present').click()
     await expect.poll(async () => (await officers(player)).find((o) => o.id === present.id)?.presentDate).toBe('2030-05-07')
   })

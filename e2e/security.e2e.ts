@@ -1,23 +1,16 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, openRemote, type PlayerHandle } from './fixtures'
+import { test, expect, openRemote, login, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
-const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
 const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
-const eventNames = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
 
-async function openScreen(page: Page, player: PlayerHandle, savePassword = false): Promise<void> {
-  if (savePassword) {
-    await openRemote(page, player)
-    await page.getByTestId('password').fill('tovra123')
-    await page.getByTestId('save-password').click()
-    await page.getByTestId('login').click()
-    await expect(page).toHaveURL(/#\/$/)
-  } else await login(page, player)
-  await expect.poll(() => eventNames(player)).toContain('join')
-  await page.evaluate(() => (location.hash = '#/security'))
-  await expect(page.getByTestId('security-screen')).toBeVisible()
-  await player.clearEvents()
+/** Signs in with "Save password" ticked. */
+async function loginSaving(page: Page, player: PlayerHandle): Promise<void> {
+  await openRemote(page, player)
+  await page.getByTestId('password').fill('tovra123')
+  await page.getByTestId('save-password').click()
+  await page.getByTestId('login').click()
+  await expect(page).toHaveURL(/#\/$/)
 }
 
 const signIn = (player: PlayerHandle, password: string) =>
@@ -25,7 +18,7 @@ const signIn = (player: PlayerHandle, password: string) =>
 
 test.describe('security and reset', () => {
   test('the fields ask for no autofill and the note is drawn', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/security', 'security-screen')
     for (const f of ['wifi-password', 'app-password', 'app-confirmation']) await expect(page.getByTestId(f)).toHaveAttribute('autocomplete', 'new-password')
     await expect(page.getByTestId('wifi-ssid')).toHaveAttribute('autocomplete', 'off')
     await expect(page.getByTestId('security-screen')).toContainText(id['Please, be careful!'])
@@ -34,7 +27,7 @@ test.describe('security and reset', () => {
   })
 
   test('a new app password: refusals first, then the old password and token are gone', async ({ page, player }) => {
-    await openScreen(page, player, true)
+    await openScreen(page, player, '#/security', 'security-screen', { signIn: loginSaving })
     await page.getByTestId('app-password').fill('abcde')
     await page.getByTestId('app-confirmation').fill('abcde')
     await page.getByTestId('app-update').click()
@@ -56,7 +49,7 @@ test.describe('security and reset', () => {
   })
 
   test('a new Wi-Fi password of exactly 8 characters signs out and keeps the remembered password', async ({ page, player }) => {
-    await openScreen(page, player, true)
+    await openScreen(page, player, '#/security', 'security-screen', { signIn: loginSaving })
     await page.getByTestId('wifi-ssid').fill('Tovra Lobby')
     await page.getByTestId('wifi-password').fill('1234567')
     await page.getByTestId('wifi-update').click()
@@ -69,11 +62,13 @@ test.describe('security and reset', () => {
   })
 
   test('the reset asks for the player code: a wrong one is refused unsent, the right one resets', async ({ page, player }) => {
-    const { license } = await json<{ license: string }>(player, '/settings/user/1')
+    const { license } = await player.json<{ license: string }>('/settings/user/1')
     await player.api('/settings/1', { method: 'PATCH', body: JSON.stringify({ custom: 'bank' }) })
-    await openScreen(page, player)
+    await openScreen(page, player, '#/security', 'security-screen')
     const resets: string[] = []
     page.on('request', (r) => r.url().includes('/users/restore-default') && resets.push(r.postData() ?? ''))
+    // the code to type stands beside the button
+    await expect(page.getByTestId('player-code')).toHaveText(license)
     await page.getByTestId('reset-open').click()
     await expect(page.getByTestId('reset-dialog-title')).toHaveText(id['Restore Default'])
     await page.getByTestId('reset-code').fill('TVR-WRONG')
@@ -86,7 +81,7 @@ test.describe('security and reset', () => {
     await expect(toast(page, id['Tovra has been resetted'])).toBeVisible()
     await expect(page).toHaveURL(/#\/login$/)
     expect(resets).toHaveLength(1)
-    expect((await json<{ custom: string }>(player, '/settings/user/1')).custom).not.toBe('bank')
+    expect((await player.json<{ custom: string }>('/settings/user/1')).custom).not.toBe('bank')
     await expect.poll(() => eventNames(player)).toEqual(['refresh'])
   })
 })

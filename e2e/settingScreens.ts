@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, login, type PlayerHandle } from './fixtures'
+import type { PlayerHandle } from './fixtures'
 
 // What the settings screens' browser tests share: the stored record, the sections told, opening a screen.
 
@@ -28,11 +28,3 @@ export async function sections(player: PlayerHandle): Promise<unknown[]> {
 
 export const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
 
-/** Signs in, waits for the room, opens a screen by its hash and forgets the sign-in's events. */
-export async function openSettingScreen(page: Page, player: PlayerHandle, hash: string, testid: string): Promise<void> {
-  await login(page, player)
-  await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
-  await page.evaluate((h) => (location.hash = h), hash)
-  await expect(page.getByTestId(testid)).toBeVisible()
-  await player.clearEvents()
-}

@@ -1,6 +1,6 @@
 import sharp from 'sharp'
-import { test, expect, login } from './fixtures'
-import { PHONE_ZONE, openSettingScreen, sections, storedSetting, toast } from './settingScreens'
+import { test, expect, login, openScreen } from './fixtures'
+import { PHONE_ZONE, sections, storedSetting, toast } from './settingScreens'
 import id from '../src/locales/id'
 
 test.use({ timezoneId: PHONE_ZONE })
@@ -20,7 +20,7 @@ test.describe('settings menu and background', () => {
   })
 
   test('a picked background is stored as addBg, its chip removes it back to the transparent one', async ({ page, player }) => {
-    await openSettingScreen(page, player, '#/setting', 'setting-screen')
+    await openScreen(page, player, '#/setting', 'setting-screen')
     await page.getByTestId('background-select').click()
     // background pictures only, with the transparent one
     await expect(page.locator('[data-testid^=background-option-]')).toHaveCount(3)
@@ -36,7 +36,7 @@ test.describe('settings menu and background', () => {
   })
 
   test('a refused pick shows the error and the stored picture again', async ({ page, player }) => {
-    await openSettingScreen(page, player, '#/setting', 'setting-screen')
+    await openScreen(page, player, '#/setting', 'setting-screen')
     await player.fault({ method: 'PATCH', path: '/settings/1', status: 500, error: 'Update failed', times: 1 })
     await page.getByTestId('background-select').click()
     await page.getByTestId('background-option-2').click()
@@ -47,7 +47,7 @@ test.describe('settings menu and background', () => {
   })
 
   test('a new picture is uploaded 1920 by 1080 and becomes the background', async ({ page, player }) => {
-    await openSettingScreen(page, player, '#/setting', 'setting-screen')
+    await openScreen(page, player, '#/setting', 'setting-screen')
     await page.getByTestId('background-add').click()
     await expect(page.getByTestId('upload-dialog-title')).toHaveText(id['New header'])
     const buffer = await sharp({ create: { width: 2000, height: 1500, channels: 3, background: { r: 20, g: 90, b: 200 } } }).jpeg().toBuffer()

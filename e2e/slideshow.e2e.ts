@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import { stubMp4Bytes } from '../player/seed/sounds'
 import id from '../src/locales/id'
 
@@ -12,21 +12,11 @@ interface StoredSlide {
   Medium: { id: number; format: string; title: string; body: string; dimension: string }
 }
 
-const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
-const storedSlides = (player: PlayerHandle) => json<StoredSlide[]>(player, '/slides')
-const storedMedias = (player: PlayerHandle) => json<StoredSlide['Medium'][]>(player, '/medias')
-const slider = async (player: PlayerHandle) => (await json<{ slider: { mainFrame: string; youtubeId: string } }>(player, '/settings/user/1')).slider
-const eventNames = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
+const storedSlides = (player: PlayerHandle) => player.json<StoredSlide[]>('/slides')
+const storedMedias = (player: PlayerHandle) => player.json<StoredSlide['Medium'][]>('/medias')
+const slider = async (player: PlayerHandle) => (await player.json<{ slider: { mainFrame: string; youtubeId: string } }>('/settings/user/1')).slider
 const sectionNames = async (player: PlayerHandle) =>
   (await player.events()).filter((e) => e.name === 'saveSetting').map((e) => (e.payload as { prop: string }).prop)
-
-async function openScreen(page: Page, player: PlayerHandle): Promise<void> {
-  await login(page, player)
-  await expect.poll(() => eventNames(player)).toContain('join')
-  await page.evaluate(() => (location.hash = '#/background'))
-  await expect(page.getByTestId('background-screen')).toBeVisible()
-  await player.clearEvents()
-}
 
 /** A picture as a phone would offer it, with a name that the title rules cut down. */
 async function photo(width: number, height: number) {
@@ -50,7 +40,7 @@ async function setDuration(page: Page, value: string): Promise<void> {
 
 test.describe('main slideshow', () => {
   test('a new slide from a cropped picture takes the duration the player gives it', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/background', 'background-screen')
     const before = await storedSlides(player)
     await newPicture(page)
     // the crop tool keeps to the dialog, however wide the photo, and to 200 pixels of height
@@ -81,7 +71,7 @@ test.describe('main slideshow', () => {
   })
 
   test('an editor closed during its upload frees "Upload" for the next one, and its upload becomes no slide', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/background', 'background-screen')
     const before = await storedSlides(player)
     await player.fault({ method: 'POST', path: '/medias', delayMs: 2500, times: 1 })
     await newPicture(page)
@@ -103,7 +93,7 @@ test.describe('main slideshow', () => {
   })
 
   test('a double tap on "Save" while the player is slow stores one slide', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/background', 'background-screen')
     const before = await storedSlides(player)
     await player.fault({ method: 'POST', path: '/slides', delayMs: 1500, times: 1 })
     await page.getByTestId('add-button').click()
@@ -125,7 +115,7 @@ test.describe('main slideshow', () => {
     { photoOf: 'square', width: 3000, height: 3000 },
   ]) {
     test(`a ${photoOf} photo of ${width}x${height} is exported at exactly 1920x1080`, async ({ page, player }) => {
-      await openScreen(page, player)
+      await openScreen(page, player, '#/background', 'background-screen')
       const known = new Set((await storedMedias(player)).map((m) => m.id))
       await newPicture(page, width, height)
       await page.getByTestId('slide-save').click()
@@ -138,7 +128,7 @@ test.describe('main slideshow', () => {
   }
 
   test('a failed upload is reported and kept; after a refused slide the second press uploads nothing', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/background', 'background-screen')
     const medias = (await storedMedias(player)).length
     await newPicture(page)
     await player.fault({ method: 'POST', path: '/medias', status: 500, error: 'File format not accepted', times: 1 })
@@ -165,7 +155,7 @@ test.describe('main slideshow', () => {
   })
 
   test('a video field refuses other files and uploads the chosen video as it is', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/background', 'background-screen')
     await page.getByTestId('add-button').click()
     await page.getByTestId('dg-media-add').click()
     await page.getByTestId('dg-media-new-video').click()
@@ -195,7 +185,7 @@ test.describe('main slideshow', () => {
     { typed: '10.5', message: 'Please, fill with number only' },
   ]) {
     test(`a slide of "${typed}" seconds is refused`, async ({ page, player }) => {
-      await openScreen(page, player)
+      await openScreen(page, player, '#/background', 'background-screen')
       const before = await storedSlides(player)
       await page.getByTestId('slide-thumb').first().click()
       await expect(page.getByTestId('slide-editor-title')).toHaveText(id.Edit)
@@ -211,7 +201,7 @@ test.describe('main slideshow', () => {
   }
 
   test('reorder and delete, each followed by reloadSlides', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/background', 'background-screen')
     const ids = (await storedSlides(player)).map((s) => s.id)
     const rows = page.getByTestId('slide-row')
     await expect(rows.first().getByTestId('move-up')).toBeDisabled()
@@ -227,12 +217,12 @@ test.describe('main slideshow', () => {
     await expect(rows).toHaveCount(ids.length - 1)
     expect((await storedSlides(player)).map((s) => s.id)).not.toContain(ids[1])
     await expect.poll(() => eventNames(player)).toEqual(['reloadSlides', 'reloadSlides'])
-    const license = (await json<{ license: string }>(player, '/settings/user/1')).license
+    const license = (await player.json<{ license: string }>('/settings/user/1')).license
     expect((await player.events()).every((e) => e.payload === license)).toBe(true)
   })
 
   test('a title typed and saved with one tap, before the field has lost its focus, is stored', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/background', 'background-screen')
     const [first] = await storedSlides(player)
     await page.getByTestId('slide-thumb').first().click()
     await page.getByTestId('slide-title').fill('Promo Ramadan baru')
@@ -242,7 +232,7 @@ test.describe('main slideshow', () => {
   })
 
   test('a double tap on an arrow moves the slide one place', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/background', 'background-screen')
     const ids = (await storedSlides(player)).map((s) => s.id)
     await player.fault({ method: 'POST', path: '/slides/arrange', delayMs: 600, times: 1 })
     const rows = page.getByTestId('slide-row')
@@ -254,7 +244,7 @@ test.describe('main slideshow', () => {
   })
 
   test('source changes save with their section names', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/background', 'background-screen')
     const radio = (key: string) => page.getByRole('radio', { name: id[key] })
 
     // already stored: nothing is sent
@@ -277,7 +267,7 @@ test.describe('main slideshow', () => {
 
   test('without internet the online videos are not chosen', async ({ page, player }) => {
     await player.fault({ method: 'GET', path: '/slides/checkInternet', status: 500, error: 'Network error' })
-    await openScreen(page, player)
+    await openScreen(page, player, '#/background', 'background-screen')
     await page.getByRole('radio', { name: id['Youtube URL'] }).click()
     await expect(page.getByText(id['No internet connection'])).toBeVisible()
     await page.waitForTimeout(300)
@@ -286,7 +276,7 @@ test.describe('main slideshow', () => {
   })
 
   test('online videos are added and deleted', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/background', 'background-screen')
     await page.getByRole('radio', { name: id['Youtube URL'] }).click()
     await expect.poll(() => slider(player).then((s) => s.mainFrame)).toBe('youtube')
     const stored = (await slider(player)).youtubeId

@@ -51,3 +51,23 @@ test.describe('toast times', () => {
     expect(ms).toBeLessThan(2000 + FADE)
   })
 })
+
+test.describe('error toasts', () => {
+  for (const { status, error, body } of [
+    { status: 413, error: 'Text too long', body: id['Request too large'] },
+    { status: 500, error: 'Update failed', body: '' },
+  ]) {
+    test(`a save answered ${status} says the player's text in the remote's language, never the HTTP library's`, async ({ page, player }) => {
+      await login(page, player)
+      await player.fault({ method: 'PATCH', path: '/settings/1', status, error })
+      await page.getByTestId('change-layout').click()
+      await page.getByTestId('template-6').click()
+      const alert = page.locator('.q-notification').filter({ hasText: id[error] })
+      await expect(alert).toBeVisible()
+      await expect(alert).not.toContainText('Request failed')
+      await expect(alert).not.toContainText(String(status))
+      if (body) await expect(alert.locator('.q-notification__caption')).toHaveText(body)
+      else await expect(alert.locator('.q-notification__caption')).toHaveCount(0)
+    })
+  }
+})

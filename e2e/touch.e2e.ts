@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import sharp from 'sharp'
-import { test, expect, login } from './fixtures'
+import { test, expect, login, eventNames } from './fixtures'
 
 // The remote as a phone uses it: taps and finger drags, upright and turned sideways.
 const UPRIGHT = { width: 360, height: 640 }
@@ -180,7 +180,7 @@ test.describe('title bar menu by taps', () => {
 
   test('"Restart" asks first; "No" closes the card, a double tap on "Yes" sends the command once', async ({ page, player }) => {
     await login(page, player)
-    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    await expect.poll(() => eventNames(player)).toContain('join')
     await player.clearEvents()
     const ask = async () => {
       await page.getByTestId('menu').tap()

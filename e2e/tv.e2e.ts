@@ -1,6 +1,6 @@
-import { test, expect, login } from './fixtures'
-import { layoutOf } from '../player/layouts'
-import { json, openTv, patchSettings, setClock } from './tvPage'
+import { test, expect, login, eventNames } from './fixtures'
+import { layoutOf } from '@protocol/templates'
+import { current, openTv, patchSettings } from './tvPage'
 import id from '../src/locales/id'
 
 // The remote on the phone and the TV picture beside it: what a screen of the remote saves is
@@ -9,7 +9,7 @@ import id from '../src/locales/id'
 test.describe('the TV picture follows the remote', () => {
   test('a running text written on the remote runs in the band', async ({ page, context, player }) => {
     await login(page, player)
-    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    await expect.poll(() => eventNames(player)).toContain('join')
     const tv = await openTv(context, player)
     await page.evaluate(() => (location.hash = '#/announcement'))
     await expect(page.getByTestId('texts-loading')).toBeHidden()
@@ -50,10 +50,10 @@ test.describe('the TV picture follows the remote', () => {
 
   test('a slide deleted and another added on the remote change the slideshow', async ({ page, context, player }) => {
     await login(page, player)
-    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    await expect.poll(() => eventNames(player)).toContain('join')
     const tv = await openTv(context, player)
     const show = tv.getByTestId('tv-slideshow')
-    const before = (await json<{ id: number }[]>(player, '/slides')).map((s) => s.id)
+    const before = (await player.json<{ id: number }[]>('/slides')).map((s) => s.id)
     await expect(show).toHaveAttribute('data-playlist', before.join(','))
 
     await page.evaluate(() => (location.hash = '#/background'))
@@ -67,7 +67,7 @@ test.describe('the TV picture follows the remote', () => {
     await expect(page.getByTestId('slide-editor')).toBeVisible()
     await page.getByTestId('slide-save').click()
     await expect(page.getByTestId('slide-editor')).toBeHidden()
-    const after = (await json<{ id: number }[]>(player, '/slides')).map((s) => s.id)
+    const after = (await player.json<{ id: number }[]>('/slides')).map((s) => s.id)
     expect(after).toHaveLength(before.length)
     await expect(show).toHaveAttribute('data-playlist', after.join(','))
     // the slide on show is one of the list, drawn as a picture or a muted video
@@ -81,7 +81,7 @@ test.describe('the TV picture follows the remote', () => {
     const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/medias' && r.request().method() === 'GET')
     await login(page, player)
     await loaded
-    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    await expect.poll(() => eventNames(player)).toContain('join')
     const tv = await openTv(context, player)
     await page.evaluate(() => (location.hash = '#/library'))
     await page.locator('[data-testid=media-tile][aria-label="Grand Opening"]').click()
@@ -101,8 +101,8 @@ test.describe('the TV picture follows the remote', () => {
   test('the general settings of the remote: banner mode, 12-hour clock and the version on the TV', async ({ page, context, player }) => {
     await login(page, player)
     // the sign-in sets the player's clock to the phone's; then the test's
-    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('syncDatetime')
-    await setClock(player, '2026-12-23 14:00:05')
+    await expect.poll(() => eventNames(player)).toContain('syncDatetime')
+    await player.clock('2026-12-23 14:00:05')
     const tv = await openTv(context, player)
     await expect(tv.getByTestId('tv-clock')).toHaveText('14:00')
     await page.evaluate(() => (location.hash = '#/others'))
@@ -110,8 +110,8 @@ test.describe('the TV picture follows the remote', () => {
 
     // banner mode: no pause, the banners one after another from the player's midnight
     await page.getByTestId('switch-jumbotronMode').click()
-    const banners = await json<{ id: number }[]>(player, '/jumbotrons')
-    await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
+    const banners = await player.json<{ id: number }[]>('/jumbotrons')
+    await expect(current(tv, 'tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
     await expect(tv.getByTestId('tv')).toHaveAttribute('data-listening', 'true')
 
     await page.getByTestId('switch-timeFormat').click()
@@ -120,8 +120,8 @@ test.describe('the TV picture follows the remote', () => {
     await expect(tv.locator('.tv-version')).toHaveText(/\d+\.\d+\.\d+/)
 
     // the clock and the name over the periodic banners, in the clock's form (the demo shows the clock, not the name)
-    const titles = (await json<{ Medium: { title: string } }[]>(player, '/jumbotrons')).map((b) => b.Medium.title)
-    const banner = tv.getByTestId('tv-banner')
+    const titles = (await player.json<{ Medium: { title: string } }[]>('/jumbotrons')).map((b) => b.Medium.title)
+    const banner = current(tv, 'tv-banner')
     await expect(banner.getByTestId('tv-over-clock')).toHaveText(/^2:0\d PM$/)
     await expect(banner.getByTestId('tv-over-title')).toHaveCount(0)
     await page.getByTestId('tick-showClockPeriodic').click()
@@ -133,25 +133,25 @@ test.describe('the TV picture follows the remote', () => {
 
   test('the pause set on the banners screen: a banner after it, by the player clock', async ({ page, context, player }) => {
     await login(page, player)
-    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('syncDatetime')
+    await expect.poll(() => eventNames(player)).toContain('syncDatetime')
     const tv = await openTv(context, player)
     await page.evaluate(() => (location.hash = '#/banner'))
     await expect(page.getByTestId('banner-screen')).toBeVisible()
     await page.getByTestId('jumbotron-pause').fill('10')
     await page.getByTestId('pause-update').click()
-    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('saveSetting')
+    await expect.poll(() => eventNames(player)).toContain('saveSetting')
 
-    const banners = await json<{ id: number }[]>(player, '/jumbotrons')
+    const banners = await player.json<{ id: number }[]>('/jumbotrons')
     // the first pause since the player's midnight, then the first banner
-    await setClock(player, '2026-12-23 00:00:02')
-    await expect(tv.getByTestId('tv-banner')).toHaveCount(0)
-    await setClock(player, '2026-12-23 00:00:11')
-    await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
+    await player.clock('2026-12-23 00:00:02')
+    await expect(current(tv, 'tv-banner')).toHaveCount(0)
+    await player.clock('2026-12-23 00:00:11')
+    await expect(current(tv, 'tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
   })
 
   test('the general region follows the carousel set on the remote', async ({ page, context, player }) => {
     await login(page, player)
-    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    await expect.poll(() => eventNames(player)).toContain('join')
     const tv = await openTv(context, player)
     const carousel = tv.getByTestId('tv-region-general').getByTestId('tv-carousel')
     // the demo: one item at a time, vertical
@@ -172,7 +172,7 @@ test.describe('the TV picture follows the remote', () => {
 
   test('fonts and colours chosen on the remote are those of the picture', async ({ page, context, player }) => {
     await login(page, player)
-    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    await expect.poll(() => eventNames(player)).toContain('join')
     const tv = await openTv(context, player)
     await page.evaluate(() => (location.hash = '#/font-color'))
     await expect(page.getByTestId('font-color-screen')).toBeVisible()
@@ -190,7 +190,7 @@ test.describe('the TV picture follows the remote', () => {
 
   test('the header set on the remote: a picture, the clock moved into the main region, then no clock', async ({ page, context, player }) => {
     await login(page, player)
-    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    await expect.poll(() => eventNames(player)).toContain('join')
     const tv = await openTv(context, player)
     await expect(tv.getByTestId('tv-region-header').getByTestId('tv-clock')).toBeVisible()
     await page.evaluate(() => (location.hash = '#/header/header'))
@@ -224,7 +224,7 @@ test.describe('the TV picture follows the remote', () => {
       s.template.hooper2 = '6,1,6000,0'
     })
     await login(page, player)
-    await expect.poll(async () => (await player.events()).map((e) => e.name)).toContain('join')
+    await expect.poll(() => eventNames(player)).toContain('join')
     const tv = await openTv(context, player)
     const agus = tv.getByTestId('tv-officer').filter({ hasText: 'Agus Wibowo' })
     await expect(agus).toContainText('Tidak di tempat')

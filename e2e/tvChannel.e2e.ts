@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client'
 import { test, expect } from './fixtures'
-import { json, openTv, patchSettings, remoteChannel, setClock, settings } from './tvPage'
+import { current, openTv, patchSettings, remoteChannel, settings } from './tvPage'
+import { textsFor } from '../player/tv/texts'
 
 // The TV picture and the event channel: changes made through the device API followed by the
 // event the remote would send (for screens not built, and to time the one-second redraw), the
@@ -50,7 +51,7 @@ test.describe('the TV picture on the event channel', () => {
   })
 
   test('banners come one every pause, for their duration, and scheduled media at their times, by the player clock', async ({ context, player }) => {
-    await setClock(player, '2026-12-23 00:00:02')
+    await player.clock('2026-12-23 00:00:02')
     const tv = await openTv(context, player)
     channel = await remoteChannel(player)
     const { license } = await patchSettings(player, (s) => {
@@ -58,32 +59,32 @@ test.describe('the TV picture on the event channel', () => {
       s.others.jumbotronPause = 10
     })
     channel.emit('saveSetting', { lic: license, prop: 'jumbotronPause' })
-    const banners = await json<{ id: number; duration: number }[]>(player, '/jumbotrons')
-    await expect(tv.getByTestId('tv-banner')).toHaveCount(0)
+    const banners = await player.json<{ id: number; duration: number }[]>('/jumbotrons')
+    await expect(current(tv, 'tv-banner')).toHaveCount(0)
 
     // after the first pause, the first banner for its duration (15 s)
-    await setClock(player, '2026-12-23 00:00:11')
-    await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
-    await setClock(player, '2026-12-23 00:00:26')
-    await expect(tv.getByTestId('tv-banner')).toHaveCount(0)
+    await player.clock('2026-12-23 00:00:11')
+    await expect(current(tv, 'tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
+    await player.clock('2026-12-23 00:00:26')
+    await expect(current(tv, 'tv-banner')).toHaveCount(0)
     // then a pause again, and the second one
-    await setClock(player, '2026-12-23 00:00:36')
-    await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[1].id))
+    await player.clock('2026-12-23 00:00:36')
+    await expect(current(tv, 'tv-banner')).toHaveAttribute('data-item-id', String(banners[1].id))
 
     // a scheduled media at its time (every day at 11:15:01, 20 s) stands over the banners
-    const daily = (await json<{ id: number; playedAt: { hours: number[]; minutes: number[] } }[]>(player, '/media-schedules')).find((m) => m.playedAt.hours[0] === 11)!
-    await setClock(player, '2026-12-23 11:15:00')
-    await expect(tv.getByTestId('tv-scheduled')).toHaveCount(0)
-    await setClock(player, '2026-12-23 11:15:02')
-    await expect(tv.getByTestId('tv-scheduled')).toHaveAttribute('data-item-id', String(daily.id))
-    await setClock(player, '2026-12-23 11:15:22')
-    await expect(tv.getByTestId('tv-scheduled')).toHaveCount(0)
+    const daily = (await player.json<{ id: number; playedAt: { hours: number[]; minutes: number[] } }[]>('/media-schedules')).find((m) => m.playedAt.hours[0] === 11)!
+    await player.clock('2026-12-23 11:15:00')
+    await expect(current(tv, 'tv-scheduled')).toHaveCount(0)
+    await player.clock('2026-12-23 11:15:02')
+    await expect(current(tv, 'tv-scheduled')).toHaveAttribute('data-item-id', String(daily.id))
+    await player.clock('2026-12-23 11:15:22')
+    await expect(current(tv, 'tv-scheduled')).toHaveCount(0)
   })
 
   test('each reload event redraws what it names within a second', async ({ context, player }) => {
     // the demo days are the machine's; the player's clock on that day at noon
     const today = new Date().toLocaleDateString('sv')
-    await setClock(player, `${today} 12:00:00`)
+    await player.clock(`${today} 12:00:00`)
     await patchSettings(player, (s) => {
       // as the presence mode sets it: six officers at once, all four of the demo on one page
       s.custom = 'presence'
@@ -106,7 +107,7 @@ test.describe('the TV picture on the event channel', () => {
         'reloadInfobars',
         async () => {
           const m = await (await player.api('/medias', { method: 'POST', body: JSON.stringify({ userId: 1, title: 'Antrian', body: 'Antrian nomor 42', format: 'text', duration: 10, dimension: '640,324' }) })).json()
-          const spc = (await json<{ spc: { id: number }[] }>(player, '/infobars')).spc
+          const spc = (await player.json<{ spc: { id: number }[] }>('/infobars')).spc
           await Promise.all(spc.map((i) => player.api(`/infobars/${i.id}`, { method: 'DELETE' })))
           return player.api('/infobars', { method: 'POST', body: JSON.stringify({ region: 'special', mediaId: m.id, duration: 10, transition: 'fade', start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' }) })
         },
@@ -129,7 +130,7 @@ test.describe('the TV picture on the event channel', () => {
 
   test('the school and bank boards follow their reload events', async ({ context, player }) => {
     // a Wednesday (ISO weekday 3) during the fourth lesson hour (09:30 - 10:15)
-    await setClock(player, '2026-12-23 09:40:00')
+    await player.clock('2026-12-23 09:40:00')
     await patchSettings(player, (s) => {
       s.custom = 'school'
       s.template.id = 34
@@ -156,8 +157,8 @@ test.describe('the TV picture on the event channel', () => {
     channel.emit('saveSetting', { lic, prop: 'custom' })
     const usd = tv.getByTestId('tv-rate').filter({ hasText: 'USD' })
     await expect(usd).toContainText('15.650')
-    const row = (await json<{ id: number; currency: string }[]>(player, '/kurs/kurs/bri')).find((r) => r.currency === 'USD')!
-    await player.api(`/kurs/${row.id}`, { method: 'PATCH', body: JSON.stringify({ buy: '15700' }) })
+    const row = (await player.json<{ id: number; currency: string }[]>('/kurs/kurs/bri')).find((r) => r.currency === 'USD')!
+    await player.api(`/kurs/${row.id}`, { method: 'PATCH', body: JSON.stringify({ buy: '15.700' }) })
     channel.emit('reloadKurs', lic)
     await expect(usd).toContainText('15.700', { timeout: 1000 })
 
@@ -171,9 +172,36 @@ test.describe('the TV picture on the event channel', () => {
     await expect(usd).toContainText('15.660')
   })
 
+  test('a stored template that is none of 1 to 38 is drawn as the template of its custom mode', async ({ context, player }) => {
+    // old data: the player's record holds 99
+    await patchSettings(player, (s) => {
+      s.custom = 'default'
+      s.template.id = 99
+    })
+    const tv = await openTv(context, player)
+    const picture = tv.getByTestId('tv-picture')
+    // drawn as 5, the default mode's: the header across the top, main on the left under it
+    await expect(picture).toHaveAttribute('data-template', '5')
+    for (const region of ['header', 'main', 'special', 'general', 'ticker']) await expect(tv.getByTestId(`tv-region-${region}`)).toHaveCount(1)
+    const header = (await tv.getByTestId('tv-region-header').boundingBox())!
+    const main = (await tv.getByTestId('tv-region-main').boundingBox())!
+    expect(header.y).toBeCloseTo(0, 0)
+    expect(main.x).toBeCloseTo(0, 0)
+    expect(main.y).toBeGreaterThanOrEqual(header.y + header.height - 1)
+
+    // in the presence mode, as its 19 with the officers in the extra strip
+    channel = await remoteChannel(player)
+    await patchSettings(player, (s) => {
+      s.custom = 'presence'
+    })
+    channel.emit('saveSetting', { lic: (await settings(player)).license, prop: 'custom' })
+    await expect(picture).toHaveAttribute('data-template', '19')
+    await expect(tv.getByTestId('tv-region-extra').getByTestId('tv-officers')).toBeVisible()
+  })
+
   test('a slide with a rotate transition turns into place, against the clock for "Rotate Left"', async ({ context, player }) => {
     await player.clock('2026-12-23 10:00:00')
-    for (const s of await json<{ id: number }[]>(player, '/slides')) await player.api(`/slides/${s.id}`, { method: 'DELETE' })
+    for (const s of await player.json<{ id: number }[]>('/slides')) await player.api(`/slides/${s.id}`, { method: 'DELETE' })
     const ids: number[] = []
     for (const mediaId of [8, 9]) {
       const res = await player.api('/slides', { method: 'POST', body: JSON.stringify({ mediaId, duration: 10, transition: 'rotateLeft' }) })
@@ -213,7 +241,7 @@ test.describe('the TV picture on the event channel', () => {
     expect(angles[1]).toBeLessThan(angles[0])
   })
 
-  test('restart blanks the picture for a few seconds; shutdown leaves it black', async ({ context, player }) => {
+  test('restart blanks the picture for a few seconds; after shutdown it says so, and "Refresh" or the player started again bring it back', async ({ context, player }) => {
     const tv = await openTv(context, player)
     channel = await remoteChannel(player)
     const lic = (await settings(player)).license
@@ -226,8 +254,22 @@ test.describe('the TV picture on the event channel', () => {
 
     channel.emit('shutdown', lic)
     await expect(tv.getByTestId('tv')).toHaveAttribute('data-power', 'off')
-    channel.emit('refresh', lic)
-    await tv.waitForTimeout(500)
     await expect(tv.getByTestId('tv-picture')).toHaveCount(0)
+    await expect(tv.getByTestId('tv-off')).toContainText(textsFor('id').switchedOff)
+    const refreshed = tv.waitForEvent('load')
+    channel.emit('refresh', lic)
+    await refreshed
+    await expect(tv.getByTestId('tv-picture')).toBeVisible()
+    await expect(tv.getByTestId('tv')).toHaveAttribute('data-listening', 'true')
+
+    // off again, then the player stopped and started: the picture comes back by itself
+    channel.emit('shutdown', lic)
+    await expect(tv.getByTestId('tv-off')).toBeVisible()
+    channel.disconnect()
+    const started = tv.waitForEvent('load', { timeout: 15_000 })
+    await player.restart()
+    await started
+    await expect(tv.getByTestId('tv-picture')).toBeVisible()
+    await expect(tv.getByTestId('tv')).toHaveAttribute('data-listening', 'true')
   })
 })

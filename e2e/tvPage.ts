@@ -14,8 +14,13 @@ export interface Stored {
   color: Record<string, string>
 }
 
-export const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
-export const settings = (player: PlayerHandle) => json<Stored>(player, '/settings/user/1')
+export const settings = (player: PlayerHandle) => player.json<Stored>('/settings/user/1')
+
+/**
+ * What the TV shows now under a test id: during a transition the outgoing layer still stands in
+ * the picture, marked as leaving, and holds the same test ids.
+ */
+export const current = (tv: Page, testid: string) => tv.locator(`[data-testid="${testid}"]:not([data-leaving] *)`)
 
 /** The TV page at half its size, once it draws and listens; `clock` pins the page's clock there (its timers then wait for `tv.clock`). */
 export async function openTv(context: BrowserContext, player: PlayerHandle, clock?: string): Promise<Page> {
@@ -43,7 +48,3 @@ export async function patchSettings(player: PlayerHandle, change: (s: Stored) =>
   expect(res.ok).toBe(true)
   return res.json()
 }
-
-/** The player's clock, set by the test route. */
-export const setClock = (player: PlayerHandle, at: string) =>
-  fetch(`${player.url}/__test/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ at }) })

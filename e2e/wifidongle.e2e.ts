@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, openScreen, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
@@ -7,12 +7,6 @@ const toast = (page: Page, text: string) => page.locator('.q-notification').filt
 async function networks(player: PlayerHandle, body: unknown): Promise<void> {
   const res = await fetch(`${player.url}/__test/wifi`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
   expect(res.ok).toBe(true)
-}
-
-async function openScreen(page: Page, player: PlayerHandle): Promise<void> {
-  await login(page, player)
-  await page.evaluate(() => (location.hash = '#/wifidongle'))
-  await expect(page.getByTestId('wifi-screen')).toBeVisible()
 }
 
 test.describe('Wi-Fi dongle', () => {
@@ -24,7 +18,7 @@ test.describe('Wi-Fi dongle', () => {
         { ssid: 'Ruang Guru', quality: '61/70', psk: 'password123' },
       ],
     })
-    await openScreen(page, player)
+    await openScreen(page, player, '#/wifidongle', 'wifi-screen')
     // not joined yet: the check names no network
     await expect(page.getByTestId('wifi-row')).toHaveCount(2)
     await expect(page.getByTestId('wifi-name')).toHaveText(['Toko "Maju"', 'Ruang Guru'])
@@ -52,7 +46,7 @@ test.describe('Wi-Fi dongle', () => {
     await networks(player, { networks: [] })
     const checks: string[] = []
     page.on('request', (r) => r.url().includes('/hardwares/check-wifi') && checks.push(r.url()))
-    await openScreen(page, player)
+    await openScreen(page, player, '#/wifidongle', 'wifi-screen')
     await expect(page.getByTestId('wifi-searching')).toHaveCount(0)
     await expect(page.getByTestId('wifi-list')).toHaveCount(0)
     expect(checks).toEqual([])
@@ -63,5 +57,35 @@ test.describe('Wi-Fi dongle', () => {
     await page.evaluate(() => (location.hash = '#/wifidongle'))
     await expect(page.getByTestId('wifi-message')).toHaveText(id['Tovra not connected to local network'])
     await expect(page.getByTestId('wifi-hint')).toContainText('RJ45')
+  })
+
+  test('a network picked and a password typed during the join\'s check stay; a password no passphrase can hold is not sent', async ({ page, player }) => {
+    await networks(player, {
+      networks: [
+        { ssid: 'Toko "Maju"', quality: '35/70', psk: 'majujaya1' },
+        { ssid: 'Ruang Guru', quality: '61/70', psk: 'password123' },
+      ],
+    })
+    const joins: string[] = []
+    page.on('request', (r) => r.url().includes('/hardwares/wifi-connect') && joins.push(r.postData() ?? ''))
+    await openScreen(page, player, '#/wifidongle', 'wifi-screen')
+    await expect(page.getByTestId('wifi-searching')).toHaveCount(0)
+    await page.getByTestId('wifi-row').first().click()
+    await page.getByTestId('wifi-psk').fill('majujaya1')
+    await page.getByTestId('wifi-connect').click()
+    // while the dongle is given its moment, the user goes on to the next network
+    await expect(page.getByTestId('wifi-searching')).toBeVisible()
+    await page.getByTestId('wifi-row').nth(1).click()
+    await page.getByTestId('wifi-psk').fill('password123')
+    await expect(page.getByTestId('wifi-message')).toHaveText(`${id['Tovra connected to ']}Toko "Maju"`, { timeout: 12_000 })
+    await expect(page.getByTestId('wifi-searching')).toHaveCount(0)
+    await expect(page.getByTestId('wifi-join')).toContainText('SSID: Ruang Guru')
+    await expect(page.getByTestId('wifi-psk')).toHaveValue('password123')
+
+    await page.getByTestId('wifi-psk').fill('kunci🔒🔒🔒')
+    await page.getByTestId('wifi-connect').click()
+    await expect(toast(page, id['Wifi password may hold only letters, digits, blanks and plain punctuation'])).toBeVisible()
+    expect(joins).toHaveLength(1)
+    await expect(page.getByTestId('wifi-psk')).toHaveValue('kunci🔒🔒🔒')
   })
 })

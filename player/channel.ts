@@ -1,7 +1,7 @@
 import type { Server as HttpServer } from 'node:http'
 import { Server as SocketServer, type Socket } from 'socket.io'
 import type { Player } from './context'
-import { syncClock } from './routes/hardwares'
+import { syncClock } from './clock'
 
 const SECRET_KEYS = /pass|psk|token|secret|pw/i
 const SHORT = 120

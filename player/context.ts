@@ -1,8 +1,9 @@
 import type { FastifyReply } from 'fastify'
-import type { LoginThrottle, Sessions } from './auth'
+import type { Sessions } from './auth/sessions'
+import type { LoginThrottle } from './auth/throttle'
 import type { Store } from './db'
 import type { TestState } from './testing'
-import type { WifiNetwork } from './routes/hardwares'
+import type { WifiState } from './wifi'
 
 export interface Device {
   platform: string
@@ -26,14 +27,20 @@ export interface Player {
   /** Applied to the app password at seed time and on reset. */
   appPassword: string
   clockOffsetMs: number
-  wifi: { connected: string; networks: WifiNetwork[] }
+  wifi: WifiState
   reseed(): Promise<void>
 }
 
 /** Every refusal: an error status and a message key. */
+const refusals = new WeakMap<FastifyReply, string>()
+
 export function fail(reply: FastifyReply, status: number, error: string): FastifyReply {
+  refusals.set(reply, error)
   return reply.code(status).send({ error })
 }
+
+/** The message key a refused request was answered with, for its log line. */
+export const refusalOf = (reply: FastifyReply): string | undefined => refusals.get(reply)
 
 /** A refusal thrown from deep inside a request; the error handler answers it. */
 export class Refusal extends Error {

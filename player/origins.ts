@@ -1,4 +1,5 @@
 import os from 'node:os'
+import type { FastifyRequest } from 'fastify'
 
 // Which web pages may read the player's answers: the remote as the player serves it, under any
 // of the player's own names, and the development servers of the remote.
@@ -44,4 +45,11 @@ export function originPolicy(rules: OriginRules): (origin: string | undefined, r
     const port = Number(url.port || (url.protocol === 'https:' ? 443 : 80))
     return hosts.has(url.hostname) && (port === rules.port() || DEV_PORTS.includes(port))
   }
+}
+
+/** The host a request was sent to, without its port or the brackets of an IPv6 address. */
+export function requestHost(req: FastifyRequest): string {
+  const host = req.headers.host ?? ''
+  if (host.startsWith('[')) return host.slice(1, host.indexOf(']'))
+  return host.split(':')[0]
 }

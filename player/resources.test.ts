@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import path from 'node:path'
 import { startKit, type Kit } from './testkit'
-import { verifyPassword } from './auth'
+import { verifyPassword } from './auth/passwords'
 
 // The answers the remote's screens read, in the shapes they parse.
 
@@ -169,6 +169,9 @@ describe('security', () => {
     [{ ssid: 'Tovra', password: '' }, 'Wifi Password cannot empty'],
     [{ ssid: 'Tovra', password: '1234567' }, 'Wifi password lenggth must 8 characters'],
     [{ ssid: 'Tovra', password: '123456789' }, 'Wifi password lenggth must 8 characters'],
+    // counted as the remote counts: eight characters, of which an emoji is one
+    [{ ssid: 'Tovra', password: 'kunci🔒🔒🔒' }, 'Wifi password may hold only letters, digits, blanks and plain punctuation'],
+    [{ ssid: 'Tovra', password: 'kunci🔒🔒' }, 'Wifi password lenggth must 8 characters'],
   ])('refuses the access point %j with %s', async (body, error) => {
     const res = await kit.api('/settings/change-wifi-password', { body })
     expect(res.status).toBe(400)

@@ -4,9 +4,11 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { APP_PASSWORD_KEY, DEFAULT_APP_PASSWORD, LoginThrottle, Sessions, hashPassword, requireSession } from './auth'
+import { APP_PASSWORD_KEY, DEFAULT_APP_PASSWORD, hashPassword } from './auth/passwords'
+import { Sessions, requireSession } from './auth/sessions'
+import { LoginThrottle } from './auth/throttle'
 import { openChannel } from './channel'
-import { Refusal, fail, type Log, type Player } from './context'
+import { Refusal, fail, refusalOf, type Log, type Player } from './context'
 import { Store } from './db'
 import { compressAnswers, serveRemote } from './delivery'
 import { staticRoot } from './files'
@@ -14,12 +16,12 @@ import { storageRefusal } from './forms'
 import { FORM_LIMITS, JSON_BODY_LIMIT, MAX_UPLOAD, checkTexts } from './limits'
 import { originPolicy } from './origins'
 import { apiRoutes, publicRoutes } from './routes'
-import { DEMO_NETWORKS } from './routes/hardwares'
 import { testRoutes } from './routes/test'
 import { tvRoutes } from './routes/tv'
 import { seed } from './seed'
 import { TestState } from './testing'
 import { clearTemporary, orphanFiles } from './upkeep'
+import { demoWifi } from './wifi'
 
 export interface PlayerOptions {
   /** 0 picks a free port. */
@@ -71,11 +73,11 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     testing: opts.testing ? new TestState() : undefined,
     appPassword: opts.appPassword ?? DEFAULT_APP_PASSWORD,
     clockOffsetMs: 0,
-    wifi: { connected: '', networks: [...DEMO_NETWORKS] },
+    wifi: demoWifi(),
     async reseed() {
       await seed(store, dataDir, p.appPassword)
       p.device = { ...initialDevice }
-      p.wifi = { connected: '', networks: [...DEMO_NETWORKS] }
+      p.wifi = demoWifi()
       p.clockOffsetMs = 0
       p.throttle.clear()
     },
@@ -100,6 +102,13 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     delegator: (req, cb) => cb(null, { methods, origin: allowOrigin(req.headers.origin, req.headers.host) }),
   })
   await compressAnswers(app)
+  // one line per failed request, its key but never its body; a server error also wrote its trace
+  const traced = new WeakSet<object>()
+  app.addHook('onResponse', async (req, reply) => {
+    if (reply.statusCode < 400 || traced.has(req)) return
+    const key = refusalOf(reply)
+    log(`failed ${reply.statusCode} ${req.method} ${req.url.split('?')[0]}${key ? `: ${key}` : ''}`)
+  })
   const apiRoots = new Set<string>()
   const hasRemote = remoteDir !== undefined && fs.existsSync(path.join(remoteDir, 'index.html'))
   app.setNotFoundHandler((req, reply) => {
@@ -116,6 +125,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     if (refusal) return fail(reply, refusal.status, refusal.error)
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
     // the trace names the request and the failure, never its body
+    if (status >= 500) traced.add(req)
     if (status >= 500) log(`error ${status} ${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]}: ${err.stack ?? err.message}`)
     return fail(reply, status, status >= 500 ? 'Update failed' : 'Required')
   })

@@ -4,7 +4,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import { DEFAULT_APP_PASSWORD } from './auth'
+import { DEFAULT_APP_PASSWORD } from './auth/passwords'
 import { startPlayer, type PlayerOptions, type RunningPlayer } from './server'
 import type { Fault, RecordedEvent } from './testing'
 
@@ -17,7 +17,7 @@ export interface ApiInit {
   method?: string
   /** A FormData goes as it is, anything else as JSON. */
   body?: unknown
-  /** Another token, or null for none; the kit's own by default. */
+  /** Another token, or null for none; the kit's own by default (an Authorization in `headers` gives way to it). */
   token?: string | null
   headers?: Record<string, string>
 }
@@ -35,8 +35,6 @@ export interface Kit {
   api(pathname: string, init?: ApiInit): Promise<Response>
   /** `api`, answering the parsed JSON; throws on a refusal. */
   json<T = any>(pathname: string, init?: ApiInit): Promise<T>
-  /** A fetch against the player, signed in unless `init.headers` names an Authorization. */
-  request(pathname: string, init?: RequestInit): Promise<Response>
   signIn(password?: string): Promise<string>
   /** Back to the demo content; forgets faults and recorded events. */
   reset(): Promise<void>
@@ -48,7 +46,10 @@ export interface Kit {
   clearFaults(): Promise<void>
   /** Changes what device-info and getip answer. */
   device(d: { platform?: string; ip?: string | null }): Promise<void>
-  /** Sets the player's wall clock ("YYYY-MM-DD HH:mm:ss" in its time zone), as syncDatetime does. */
+  /**
+   * Sets the player's wall clock ("YYYY-MM-DD HH:mm:ss" in its time zone), as syncDatetime does.
+   * In a browser test, set it after login: a "raspi" login syncs the clock to the phone's.
+   */
   clock(now: string): Promise<void>
   /** Stops and starts the player on the same port and data: its sessions are gone. `whileDown` runs in between. */
   restart(whileDown?: () => Promise<void>): Promise<void>
@@ -96,38 +97,28 @@ export async function startKit(opts: KitOptions = {}): Promise<Kit> {
       return kit.token
     },
     async api(pathname, init = {}) {
-      const headers: Record<string, string> = { ...init.headers }
+      const headers = new Headers(init.headers)
       if (init.token === undefined && !kit.token) await kit.signIn()
       const token = init.token === undefined ? kit.token : init.token
-      if (token) headers.Authorization = token
+      if (token) headers.set('Authorization', token)
       let body: BodyInit | undefined
       if (init.body instanceof FormData) body = init.body
       else if (init.body !== undefined) {
-        headers['Content-Type'] ??= 'application/json'
+        if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json')
         body = typeof init.body === 'string' ? init.body : JSON.stringify(init.body)
       }
-      const send = () => fetch(running.url + pathname, { method: init.method ?? (body ? 'POST' : 'GET'), headers, body })
+      const url = running.url + (pathname.startsWith('/') ? pathname : `/${pathname}`)
+      const send = () => fetch(url, { method: init.method ?? (body ? 'POST' : 'GET'), headers, body })
       const res = await send()
       // the player ends sessions (a restart, a new app password): the kit's own signs in again
       if (res.status !== 401 || init.token !== undefined || pathname === '/users/login') return res
-      headers.Authorization = await kit.signIn()
+      headers.set('Authorization', await kit.signIn())
       return send()
     },
     async json(pathname, init) {
       const res = await kit.api(pathname, init)
       if (!res.ok) throw new Error(`${init?.method ?? 'GET'} ${pathname}: ${res.status} ${await res.text()}`)
       return res.json()
-    },
-    async request(pathname, init = {}) {
-      const headers = new Headers(init.headers)
-      if (!headers.has('Authorization')) headers.set('Authorization', kit.token || (await kit.signIn()))
-      if (typeof init.body === 'string' && !headers.has('Content-Type')) headers.set('Content-Type', 'application/json')
-      const own = !new Headers(init.headers).has('Authorization')
-      const url = running.url + (pathname.startsWith('/') ? pathname : `/${pathname}`)
-      const res = await fetch(url, { ...init, headers })
-      if (res.status !== 401 || !own || pathname.endsWith('/users/login')) return res
-      headers.set('Authorization', await kit.signIn())
-      return fetch(url, { ...init, headers })
     },
     reset: async () => void (await call('/__test/reset', 'POST')),
     events: async () => (await call('/__test/events', 'GET')).json(),

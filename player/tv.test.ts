@@ -71,6 +71,20 @@ describe('the TV session', () => {
     expect((await kit.api('/slides')).status).toBe(200)
   })
 
+  // every GET route there is: what the TV may read is marked where the route is registered
+  it('reads no route of the device API but those its picture draws', async () => {
+    const token = await tvToken()
+    const readable: string[] = []
+    for (const { method, url } of kit.routes) {
+      if (method !== 'GET' || url.startsWith('/__test/') || url.startsWith('/tv') || url.startsWith('/static/') || url === '/*') continue
+      const res = await kit.api(url.replace(/:bank/, 'bri').replace(/:[a-z]+/gi, '1'), { token })
+      if (res.status !== 401) readable.push(url)
+    }
+    expect(readable.sort()).toEqual(
+      ['/class-schedules', '/event-schedules', '/hardwares/datetime', '/infobars', '/interests/:bank', '/jumbotrons', '/kurs/kurs/:bank', '/media-schedules', '/medias/:id', '/slides', '/slides/checkInternet', '/tickers', '/users', '/settings/user/:id', '/settings/version', '/hardwares/ping', '/hardwares/getip', '/hardwares/device-info'].sort(),
+    )
+  })
+
   it('is no sign-in: a made-up token reads nothing', async () => {
     expect((await kit.api('/slides', { token: 'made-up' })).status).toBe(401)
   })

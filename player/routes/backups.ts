@@ -1,3 +1,4 @@
+import { isTemplateId } from '@protocol/templates'
 import type { FastifyInstance } from 'fastify'
 import { fail, idOf, isObject, type Player } from '../context'
 import { collection } from './collections'
@@ -14,7 +15,7 @@ function wholeRecord(text: string): boolean {
   }
   if (!isObject(value) || !GROUPS.every((g) => isObject(value[g]))) return false
   const id = Number((value.template as Record<string, unknown>).id)
-  return Number.isInteger(id) && id >= 1 && id <= 38
+  return isTemplateId(id)
 }
 
 export function backupRoutes(app: FastifyInstance, p: Player): void {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { TV_READ } from '../auth/tv'
 import type { Player } from '../context'
 import { collection } from './collections'
 
@@ -9,7 +10,7 @@ const sameBank = (a: unknown, b: string) => String(a ?? '').toLowerCase() === b.
 
 export function bankRoutes(app: FastifyInstance, p: Player): void {
   app.get('/kurs/banks', async () => p.store.list('banks').map(({ text, value }) => ({ text, value })))
-  app.get('/kurs/kurs/:bank', async (req) => {
+  app.get('/kurs/kurs/:bank', TV_READ, async (req) => {
     const { bank } = req.params as { bank: string }
     return p.store.list('kurs').filter((r) => sameBank(r.bank, bank))
   })
@@ -19,7 +20,7 @@ export function bankRoutes(app: FastifyInstance, p: Player): void {
     prepare: (body, stored) => (['buy', 'sell'].every((f) => isRate(f in body ? body[f] : stored?.[f])) ? body : 'Required'),
   })
 
-  app.get('/interests/:bank', async (req) => {
+  app.get('/interests/:bank', TV_READ, async (req) => {
     const { bank } = req.params as { bank: string }
     return p.store.list('interests').filter((r) => sameBank(r.bank, bank))
   })

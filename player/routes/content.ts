@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Rec } from '../db'
+import { TV_READ } from '../auth/tv'
 import { isObject, type Player } from '../context'
 import { collection, withMedium } from './collections'
 
@@ -39,11 +40,12 @@ export function contentRoutes(app: FastifyInstance, p: Player): void {
   const medium = withMedium(p)
 
   // the simulated player is always online; a test fault can say otherwise
-  app.get('/slides/checkInternet', async () => true)
-  collection(app, p, { res: 'slides', view: medium })
+  app.get('/slides/checkInternet', TV_READ, async () => true)
+  collection(app, p, { res: 'slides', view: medium, tv: true })
 
   collection(app, p, {
     res: 'infobars',
+    tv: true,
     view: medium,
     list: (recs) => {
       const out: Record<'spc' | 'gen' | 'ext', Rec[]> = { spc: [], gen: [], ext: [] }
@@ -58,15 +60,17 @@ export function contentRoutes(app: FastifyInstance, p: Player): void {
     },
   })
 
-  collection(app, p, { res: 'tickers', view: medium })
-  collection(app, p, { res: 'jumbotrons', view: medium, prepare: (body, stored) => knownMedia(p, body, stored) ?? body })
+  collection(app, p, { res: 'tickers', view: medium, tv: true })
+  collection(app, p, { res: 'jumbotrons', view: medium, tv: true, prepare: (body, stored) => knownMedia(p, body, stored) ?? body })
   collection(app, p, {
     res: 'media-schedules',
+    tv: true,
     view: medium,
     prepare: (body, stored) => knownMedia(p, body, stored) ?? (isSchedule(body.playedAt ?? stored?.playedAt) ? body : 'Required'),
   })
   collection(app, p, {
     res: 'event-schedules',
+    tv: true,
     prepare: (body, stored) => {
       const name = body.name ?? stored?.name
       const date = body.date ?? stored?.date
@@ -86,6 +90,7 @@ export function contentRoutes(app: FastifyInstance, p: Player): void {
   collection(app, p, { res: 'lessons', guardDelete: used('lessonId') })
   collection(app, p, {
     res: 'class-schedules',
+    tv: true,
     view: (r) => ({
       ...r,
       ClassRoom: p.store.get('classrooms', Number(r.classRoomId)) ?? null,

@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { TV_READ } from '../auth/tv'
 import type { Rec } from '../db'
 import { Refusal, fail, idOf, isObject, type Player } from '../context'
 import { readBody, storageRefusal, type FormUpload } from '../forms'
@@ -64,7 +65,7 @@ export function mediaRoutes(app: FastifyInstance, p: Player): void {
 
   app.get('/medias', async () => p.store.list('medias'))
   app.get('/medias/user/:id', async (req) => p.store.list('medias').filter((m) => Number(m.userId) === idOf(req.params)))
-  app.get('/medias/:id', async (req, reply) => p.store.get('medias', idOf(req.params)) ?? fail(reply, 404, 'No result found'))
+  app.get('/medias/:id', TV_READ, async (req, reply) => p.store.get('medias', idOf(req.params)) ?? fail(reply, 404, 'No result found'))
 
   app.post('/medias', async (req) => {
     const { fields, upload } = await readBody(req, p.tmpDir, { file: 'file' })

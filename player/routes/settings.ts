@@ -1,14 +1,15 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { hashPassword } from '../auth'
+import { hashPassword } from '../auth/passwords'
+import { TV_READ } from '../auth/tv'
 import { Refusal, fail, idOf, isObject, type Player } from '../context'
 import { cleanName, freeName, isPicture, pictureThumb, removeQuietly } from '../files'
 import { readBody, storageRefusal } from '../forms'
-import { layoutOf } from '../layouts'
+import { layoutOf } from '@protocol/templates'
+import { charCount, PASSPHRASE_CHARS_MESSAGE, passphraseChars, WIFI_PASSWORD_LENGTH } from '@protocol/passphrase'
 
 export const PLAYER_VERSION = '2.4.1'
-const WIFI_PASSWORD_LENGTH = 8
 const REFUSED_FILE = 'File format not accepted'
 
 /** The multipart form of a logo upload: each text part is the JSON text of one top-level field. */
@@ -35,9 +36,9 @@ function settingsChange(body: Record<string, unknown>): Record<string, unknown> 
 }
 
 export function settingsRoutes(app: FastifyInstance, p: Player): void {
-  app.get('/settings/version', async (_req, reply) => reply.type('text/plain; charset=utf-8').send(PLAYER_VERSION))
+  app.get('/settings/version', TV_READ, async (_req, reply) => reply.type('text/plain; charset=utf-8').send(PLAYER_VERSION))
 
-  app.get('/settings/user/:id', async (req, reply) => {
+  app.get('/settings/user/:id', TV_READ, async (req, reply) => {
     const uid = idOf(req.params)
     const rec = p.store.list('settings').find((s) => Number(s.userId) === uid)
     return rec ?? fail(reply, 404, 'No result found')
@@ -49,7 +50,8 @@ export function settingsRoutes(app: FastifyInstance, p: Player): void {
     const body = isObject(req.body) ? req.body : {}
     if (typeof body.ssid !== 'string' || !body.ssid.trim()) return fail(reply, 400, 'Wifi SSID cannot empty')
     if (typeof body.password !== 'string' || !body.password) return fail(reply, 400, 'Wifi Password cannot empty')
-    if (body.password.length !== WIFI_PASSWORD_LENGTH) return fail(reply, 400, 'Wifi password lenggth must 8 characters')
+    if (charCount(body.password) !== WIFI_PASSWORD_LENGTH) return fail(reply, 400, 'Wifi password lenggth must 8 characters')
+    if (!passphraseChars(body.password)) return fail(reply, 400, PASSPHRASE_CHARS_MESSAGE)
     p.store.setKv('apSsid', body.ssid)
     p.store.setKv('apPassword', await hashPassword(body.password))
     return { ssid: body.ssid }

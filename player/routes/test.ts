@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { fail, isObject, type Player } from '../context'
 import { parseFault, type TestState } from '../testing'
-import { syncClock } from './hardwares'
+import { syncClock } from '../clock'
 
 /** Test-only routes; registered only when the player runs with testing on. */
 export function testRoutes(app: FastifyInstance, p: Player, t: TestState): void {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { APP_PASSWORD_KEY, MIN_APP_PASSWORD, hashPassword, verifyPassword } from '../auth'
+import { APP_PASSWORD_KEY, MIN_APP_PASSWORD, hashPassword, verifyPassword } from '../auth/passwords'
 import type { Rec } from '../db'
 import { fail, isObject, type Player } from '../context'
 import { defaultSettings } from '../seed/settings'
@@ -56,6 +56,7 @@ export function usersRoutes(app: FastifyInstance, p: Player): void {
 
   collection(app, p, {
     res: 'users',
+    tv: true,
     view: ({ password: _p, passwordHash: _h, ...rest }: Rec) => rest as Rec,
     prepare: async (body, stored) => {
       const { password, passwordHash: _ignored, ...rest } = body

@@ -1,6 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { APP_PASSWORD_KEY, hashPassword } from '../auth'
+import { APP_PASSWORD_KEY, hashPassword } from '../auth/passwords'
 import type { Store } from '../db'
 import { nameOnly, pictureThumb, placeholderPng, staticRoot } from '../files'
 import * as demo from './demo'

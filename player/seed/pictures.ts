@@ -1,11 +1,11 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import sharp from 'sharp'
-import { SCREEN_H, SCREEN_W, templateBlocks, type Region } from '../layouts'
+import { SCREEN_H, SCREEN_W, templateBlocks, type BlockKind } from '@protocol/templates'
 
 // Every demo picture is drawn here at seed time, so a player needs no downloads.
 
-const REGION_FILL: Record<Region, string> = {
+const REGION_FILL: Record<BlockKind, string> = {
   header: '#424242',
   main: '#757575',
   special: '#81d4fa',

@@ -1,4 +1,4 @@
-import { layoutOf } from '../layouts'
+import { layoutOf } from '@protocol/templates'
 
 export const DEMO_LICENSE = 'TVR-DEMO-0001'
 

@@ -25,6 +25,11 @@ export function listen(
     if (before) onBack()
     before = true
   })
-  socket.on('disconnect', () => onJoined(false))
+  socket.on('disconnect', (reason) => {
+    onJoined(false)
+    // a player that stops (Ctrl-C, SIGTERM) closes the channel from its side, and socket.io then
+    // waits for good: ask again, with its usual back-off, until the player is started again
+    if (reason === 'io server disconnect') socket.connect()
+  })
   socket.onAny(onEvent)
 }

@@ -3,7 +3,7 @@ import { createMemoryHistory, createRouter, type RouteLocationRaw } from 'vue-ro
 import { parseCarousel, regionSizes } from '@/core/regions'
 import { placeholderSetting } from '@/core/setting'
 import { customModes } from '@/layout/modes'
-import { FIRST_TEMPLATE, LAST_TEMPLATE, tileOf } from '@/layout/templates'
+import { FIRST_TEMPLATE, LAST_TEMPLATE, tileOf } from '@protocol/templates'
 import { tileBlocks } from '@/layout/tiles/blocks'
 import { MENU_ENTRIES } from '@/layout/dashboard/menu'
 import { routes } from './routes'

@@ -3,12 +3,13 @@ import dayjs from 'dayjs'
 import localizedFormat from 'dayjs/plugin/localizedFormat'
 import 'dayjs/locale/id'
 import 'dayjs/locale/ms'
+import { langOr } from '@/locales/languages'
 
 dayjs.extend(localizedFormat)
 
 /** The date library's default locale, which several screens set. */
 export function setDateLocale(code: string): void {
-  dayjs.locale(['id', 'en', 'ms'].includes(code) ? code : 'en')
+  dayjs.locale(langOr(code))
 }
 
 export default dayjs
@@ -17,7 +18,7 @@ export default dayjs
 export function shortDay(value: string | null | undefined, code: string): string {
   if (!value) return ''
   const day = dayjs(value, 'YYYY-MM-DD')
-  return day.isValid() ? day.locale(['id', 'en', 'ms'].includes(code) ? code : 'en').format('L') : String(value)
+  return day.isValid() ? day.locale(langOr(code)).format('L') : String(value)
 }
 
 /** Month and weekday names of a language, in the shape the date picker takes (Sunday first). */

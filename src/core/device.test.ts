@@ -79,7 +79,8 @@ describe('device API client', () => {
     const err = await failure(device.get(`http://127.0.0.1:${port}/hardwares/ping`))
     expect(err.status).toBeNull()
     expect(err.error).toBe('Network error')
-    expect(err.description).not.toBe('')
+    // the title says it all; the HTTP library's own English never reaches a toast
+    expect(err.description).toBe('')
   })
 })
 
@@ -91,7 +92,17 @@ describe('toDeviceError', () => {
     { name: 'not a request failure', e: new TypeError('boom'), error: 'Network error', status: null },
     { name: 'undefined', e: undefined, error: 'Network error', status: null },
   ])('$name', ({ e, error, status }) => {
-    expect(toDeviceError(e)).toMatchObject({ error, status })
+    expect(toDeviceError(e)).toMatchObject({ error, status, description: '' })
+  })
+
+  it.each([
+    [413, { error: 'Text too long' }, 'Request too large'],
+    [507, { error: 'Update failed' }, 'Not enough space on the player'],
+    [500, { error: 'Update failed' }, ''],
+    [400, { error: 'Required' }, ''],
+  ])('a %i answer is described by a catalogue key, never by the library message', (status, data, description) => {
+    const e = { isAxiosError: true, message: `Request failed with status code ${status}`, response: { status, data } }
+    expect(toDeviceError(e)).toEqual({ status, error: data.error, description })
   })
 })
 

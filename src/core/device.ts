@@ -6,7 +6,10 @@ export interface DeviceError {
   status: number | null
   /** The player's message key; "Network error" when nothing answered. */
   error: string
-  /** The failure's own description, such as the status that the player answered. */
+  /**
+   * Why it failed beyond the player's own text, as a catalogue key ("Request too large"), or empty.
+   * Never the HTTP library's English message: a toast shows it under the title.
+   */
   description: string
   /** The player no longer knew the session, and the remote has ended it. */
   sessionEnded?: boolean
@@ -50,6 +53,12 @@ interface AxiosLikeError extends Error {
   response?: { status?: number; data?: unknown }
 }
 
+// What a status says that the player's message key does not.
+const STATUS_DESCRIPTIONS: Record<number, string> = {
+  413: 'Request too large',
+  507: 'Not enough space on the player',
+}
+
 function isAxiosLike(e: unknown): e is AxiosLikeError {
   return !!e && typeof e === 'object' && (e as { isAxiosError?: unknown }).isAxiosError === true
 }
@@ -65,10 +74,9 @@ export function toDeviceError(e: unknown): DeviceError {
       error = data.trim()
     }
     if (!error) error = status === null ? 'Network error' : `Error ${status}`
-    return { status, error, description: e.message }
+    return { status, error, description: (status !== null && STATUS_DESCRIPTIONS[status]) || '' }
   }
-  const message = e instanceof Error ? e.message : String(e)
-  return { status: null, error: 'Network error', description: message }
+  return { status: null, error: 'Network error', description: '' }
 }
 
 let sessionRefused: ((e: DeviceError) => void) | null = null

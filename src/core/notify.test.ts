@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { Notify, Quasar } from 'quasar'
 import { notifyError } from './notify'
+import { setLanguage } from '@/locales'
+import id from '@/locales/id'
 
 createApp({ render: () => null }).use(Quasar, { plugins: { Notify } }).mount(document.createElement('div'))
 
@@ -39,5 +41,16 @@ describe('error toast', () => {
     notifyError({ status: null, error, description: '' })
     await settle()
     expect(document.querySelector('.q-notification__message')?.textContent).toBe(title)
+  })
+
+  it('writes the description under the title in the remote language', async () => {
+    vi.useFakeTimers()
+    setLanguage('id')
+    notifyError({ status: 413, error: 'Text too long', description: 'Request too large' }, { withBody: true })
+    await settle()
+    setLanguage('en')
+    // the caption stands inside the message element
+    expect(document.querySelector('.q-notification__message')?.textContent).toBe(`${id['Text too long']}${id['Request too large']}`)
+    expect(document.querySelector('.q-notification__caption')?.textContent).toBe(id['Request too large'])
   })
 })

@@ -47,7 +47,7 @@ export function notifyAlert(key: string, options: Omit<ErrorToastOptions, 'title
     type: 'negative',
     icon: 'warning',
     message: t(key),
-    caption: options.body,
+    caption: options.body ? t(options.body) : undefined,
     position: 'center',
     multiLine: true,
     actions: [{ label: t('Close'), color: 'white' }],

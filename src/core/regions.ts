@@ -1,9 +1,10 @@
+import type { Region } from '@protocol/templates'
 import type { Setting } from './setting'
 import { leadingInt as int, parseSize, type Size } from './size'
 
 export type { Size } from './size'
 
-export type Region = 'header' | 'special' | 'general' | 'extra' | 'main'
+export type { Region } from '@protocol/templates'
 
 export type RegionSizes = Record<Region, Size>
 

@@ -65,11 +65,3 @@ export const samples: readonly Preset[] = [
   { id: 4, value: 'minimarket', name: 'Minimarket', template: 35, image: 't35.jpg', fields: { hooper1: '6,1,5500,0' } },
   { id: 5, value: 'hotel', name: 'Hotel', template: 37, image: 't37.jpg', fields: { hooper1: '1,1,5500,0' } },
 ]
-
-/** The templates a custom mode may choose; null: every template of the list. */
-export function templatesAllowed(custom: unknown): readonly number[] | null {
-  if (custom === 'presence') return [17, 18, 19, 20]
-  if (custom === 'school') return [33, 34]
-  if (custom === 'bank') return [13, 14, 15, 16]
-  return null
-}

@@ -1,8 +1,10 @@
 import type { Setting } from '@/core/setting'
 import type { TemplateEntry } from '@/core/api'
 import { copySetting } from '@/core/setting'
-import { defaultGroupOf, templateNumber } from './templates'
-import { templatesAllowed, type Preset } from './modes'
+import { templateNumber } from '@protocol/templates'
+import { templatesOfMode } from '@protocol/customModes'
+import { defaultGroupOf } from './templates'
+import type { Preset } from './modes'
 
 // The rewrites of a working copy when the user picks a template, a custom mode or a sample.
 // Each returns a new record and leaves its input alone.
@@ -62,6 +64,6 @@ export function applySample(copy: Setting, sample: Preset): Setting {
 export function templatesForMode(list: unknown, custom: unknown): TemplateEntry[] {
   if (!Array.isArray(list)) return []
   const entries = list.filter((e): e is TemplateEntry => isGroup(e) && templateNumber(e.id) !== null)
-  const allowed = templatesAllowed(custom)
+  const allowed = templatesOfMode(custom)
   return allowed ? entries.filter((e) => allowed.includes(templateNumber(e.id)!)) : entries
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { placeholderSetting, type Setting } from '@/core/setting'
-import { hasRegion, membersOf, regionsOf, tileOf } from './templates'
 import { customModes, samples } from './modes'
 import { applySample, changeCustomMode, changeTemplate, templatesForMode } from './rules'
 
@@ -18,31 +17,6 @@ function working(id: number | undefined, hooper1 = 'h1', hooper2 = 'h2', extra: 
     ...extra,
   }
 }
-
-describe('template families', () => {
-  it.each([
-    ['T01', [1, 2]], ['T03', [3, 4]], ['T05', [5, 6]], ['T07', [7, 8]], ['T09', [9, 10]], ['T11', [11, 12]],
-    ['T13', range(13, 16)], ['T17', range(17, 20)], ['T21', range(21, 24)], ['T25', range(25, 28)],
-    ['T29', [29, 30]], ['T31', [31, 32]], ['T33', [33, 34]], ['T35', range(35, 38)],
-  ] as const)('%s draws %j', (tile, members) => {
-    expect(members.map((m) => tileOf(m))).toEqual(members.map(() => tile))
-    expect(membersOf(tile)).toEqual(members)
-  })
-
-  it.each([0, 39, -1, 13.5, null, undefined, 'abc', {}])('no tile for %j', (id) => {
-    expect(tileOf(id)).toBeNull()
-    expect(regionsOf(id)).toEqual([])
-  })
-
-  it('has special everywhere but 1 and 2, general nowhere in 1 to 4 and 33, 34, extra only in 17 to 34, header all but 35 to 38', () => {
-    const with_ = (region: Parameters<typeof hasRegion>[1]) => range(1, 38).filter((n) => hasRegion(n, region))
-    expect(with_('special')).toEqual(range(3, 38))
-    expect(with_('general')).toEqual([...range(5, 32), ...range(35, 38)])
-    expect(with_('extra')).toEqual(range(17, 34))
-    expect(with_('header')).toEqual(range(1, 34))
-    expect(with_('main')).toEqual(range(1, 38))
-  })
-})
 
 describe('template change', () => {
   it.each([

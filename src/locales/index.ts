@@ -3,23 +3,14 @@ import en from './en'
 import id from './id'
 import ms from './ms'
 
-export type LangCode = 'id' | 'en' | 'ms'
+import { isLangCode, langOr, languages, type LangCode } from './languages'
+
+export { isLangCode, langOr, languages, type LangCode }
 
 const catalogues: Record<LangCode, Record<string, string>> = { id, en, ms }
 
-/** The remote's languages, in the order the login screen offers them. */
-export const languages = [
-  { id: 1, name: 'Indonesia', code: 'id' },
-  { id: 2, name: 'English', code: 'en' },
-  { id: 3, name: 'Melayu', code: 'ms' },
-] as const
-
 // English until the login screen sets the stored language.
 const active = ref<LangCode>('en')
-
-export function isLangCode(value: unknown): value is LangCode {
-  return value === 'id' || value === 'en' || value === 'ms'
-}
 
 export function setLanguage(code: LangCode): void {
   active.value = code

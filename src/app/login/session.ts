@@ -8,7 +8,7 @@ import { channelStatus, send } from '@/core/channel'
 import { wallTimeIn } from '@protocol/wallClock'
 import { readPlain, readSecure, writePlain, writeSecure } from '@/core/storage'
 import { notifyError, notifyWarning } from '@/core/notify'
-import { isLangCode, setLanguage, type LangCode } from '@/locales'
+import { langOr, setLanguage, type LangCode } from '@/locales'
 
 /** The remembered-password record kept under `rp`. */
 interface Remembered {
@@ -30,7 +30,7 @@ export async function rememberedPassword(): Promise<{ password: string; save: bo
 /** The stored language of the remote, Indonesian when none is stored. */
 export function storedLanguage(): LangCode {
   const code = readPlain('remoteLang')
-  return isLangCode(code) ? code : 'id'
+  return langOr(code, 'id')
 }
 
 export function chooseLanguage(code: LangCode): void {

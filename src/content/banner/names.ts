@@ -1,4 +1,5 @@
 import dayjs from '@/core/dates'
+import { langOr } from '@/locales/languages'
 import type { ShortNames } from './summary'
 
 /**
@@ -6,8 +7,7 @@ import type { ShortNames } from './summary'
  * the date library's default locale, and the player's names must not follow them.
  */
 export function shortNames(locale: string | undefined): ShortNames {
-  const code = ['id', 'en', 'ms'].includes(String(locale)) ? String(locale) : 'en'
-  const base = dayjs('2024-01-07T12:00:00').locale(code) // a Sunday in January
+  const base = dayjs('2024-01-07T12:00:00').locale(langOr(locale)) // a Sunday in January
   return {
     months: Array.from({ length: 12 }, (_, i) => base.month(i).format('MMM')),
     weekdays: Array.from({ length: 7 }, (_, i) => base.day(i).format('ddd')),

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setLanguage } from '@/locales'
 import { parseCarousel, type RegionSizes } from '@/core/regions'
-import { families, membersOf, tileOf } from '../templates'
-import { arrangements } from './arrangements'
+import { layoutOf, regionsOf, tileOf } from '@protocol/templates'
 import { bandPattern, tileBlocks, type Block, type TileContext } from './blocks'
 import { createMemoryHistory, createRouter, type RouteLocationRaw } from 'vue-router'
 import { routes } from '@/app/routes'
@@ -29,25 +28,23 @@ const draw = (id: number, c = ctx()) => tileBlocks(tileOf(id)!, id, c)
 const box = (b: Block) => [b.kind, +b.left.toFixed(2), +b.top.toFixed(2), +b.width.toFixed(2), +b.height.toFixed(2)]
 const of = (blocks: Block[], kind: string) => blocks.filter((b) => b.kind === kind)
 
-describe('arrangement table', () => {
-  it('has one entry per template of each family and rows that fill their widths and heights', () => {
-    for (const f of families) {
-      expect(Object.keys(arrangements[f.tile]).map(Number)).toEqual(membersOf(f.tile))
-      for (const rows of Object.values(arrangements[f.tile])) {
-        for (const r of rows) {
-          expect(r.columns.reduce((n, c) => n + c.span, 0)).toBe(12)
-          for (const c of r.columns) expect(c.cells.reduce((n, x) => n + x.height, 0)).toBe(100)
-          expect(r.top + r.height).toBeLessThanOrEqual(87)
-        }
-      }
-    }
-  })
-
+describe('tile of each template', () => {
   it('draws exactly the regions of each template, plus the running text', () => {
     for (let id = 1; id <= 38; id++) {
       const kinds = new Set(draw(id).map((b) => b.kind))
-      const expected = new Set([...families.find((f) => f.tile === tileOf(id))!.regions, 'ticker'])
-      expect(kinds).toEqual(expected)
+      expect(kinds).toEqual(new Set([...regionsOf(id), 'ticker']))
+    }
+  })
+
+  it('draws each region at the share of the picture whose size the player stores', () => {
+    for (let id = 1; id <= 38; id++) {
+      const { main, ...stored } = layoutOf(id)
+      const drawn: Record<string, string> = { header: '', special: '', general: '', extra: '' }
+      for (const b of draw(id)) {
+        if (b.kind !== 'main' && b.kind !== 'ticker') drawn[b.kind] = `${Math.round(b.width * 19.2)},${Math.round(b.height * 10.8)}`
+      }
+      expect(main).toBe('1920,1080')
+      expect(drawn, `template ${id}`).toEqual(stored)
     }
   })
 })

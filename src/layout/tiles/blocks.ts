@@ -1,8 +1,10 @@
 import { t } from '@/locales'
 import type { RouteName } from '@/app/routes'
 import type { Carousel, RegionSizes, Size } from '@/core/regions'
-import { membersOf, type TileName } from '../templates'
-import { arrangements, TICKER_ROW, type BlockKind, type Row } from './arrangements'
+import { membersOf, templateBlocks, type BlockKind, type TileName } from '@protocol/templates'
+import { boardOf, type Board } from '@protocol/customModes'
+
+export type { BlockKind } from '@protocol/templates'
 
 /** One block of a tile, placed in per cent of the frame, with its caption and where it leads. */
 export interface Block {
@@ -57,22 +59,16 @@ export function bandPattern(c: Carousel): string | null {
   return `repeating-gradient-${c.vertical === 0 ? 'horizontal' : 'vertical'}${n}`
 }
 
-/** Flattens rows, columns and cells into blocks placed in the frame; grey cells are left out. */
-export function place(rows: Row[]): Omit<Block, 'lines' | 'to' | 'pattern'>[] {
-  const out: Omit<Block, 'lines' | 'to' | 'pattern'>[] = []
-  for (const r of [...rows, TICKER_ROW]) {
-    let x = 0
-    for (const c of r.columns) {
-      let y = r.top
-      for (const cell of c.cells) {
-        const height = (r.height * cell.height) / 100
-        if (cell.kind) out.push({ kind: cell.kind, left: (x / 12) * 100, top: y, width: (c.span / 12) * 100, height, span: c.span })
-        y += height
-      }
-      x += c.span
-    }
-  }
-  return out
+/** The blocks of a template placed in per cent of the frame. */
+export function place(template: number): Omit<Block, 'lines' | 'to' | 'pattern'>[] {
+  return templateBlocks(template).map((b) => ({
+    kind: b.region,
+    left: (b.x / 12) * 100,
+    top: b.y,
+    width: (b.w / 12) * 100,
+    height: b.h,
+    span: b.w,
+  }))
 }
 
 function standard(kind: BlockKind, span: number, ctx: TileContext): string[] {
@@ -83,27 +79,26 @@ function standard(kind: BlockKind, span: number, ctx: TileContext): string[] {
   return span >= 6 ? [`${title}: ${size}`] : [title, size]
 }
 
-/** Custom-mode captions and redirections; only these tiles have them. */
-function redirection(tile: TileName, kind: BlockKind, custom: unknown): { lines: string[]; to: BlockTarget } | null {
-  if (tile === 'T13' && custom === 'bank') {
-    if (kind === 'general') return { lines: [`${t('General')}: [${t('custom')}] ${t('Interest')}`], to: { name: 'Interest' } }
-    if (kind === 'special') return { lines: [`${t('Special')}:`, `[${t('custom')}]`, t('Kurs')], to: { name: 'Kurs' } }
+/** Captions and editors of the boards a custom mode puts in a region. */
+function boardBlock(board: Board): { lines: string[]; to: BlockTarget } {
+  switch (board) {
+    case 'interest':
+      return { lines: [`${t('General')}: [${t('custom')}] ${t('Interest')}`], to: { name: 'Interest' } }
+    case 'rates':
+      return { lines: [`${t('Special')}:`, `[${t('custom')}]`, t('Kurs')], to: { name: 'Kurs' } }
+    case 'officers':
+      return { lines: [`${t('Extra')}: [${t('Custom')}] ${t('Presence')}`], to: { name: 'Officer' } }
+    case 'lessons':
+      return { lines: [t('Extra'), `[${t('Custom')}]`, t('School')], to: { name: 'ClassSchedule' } }
   }
-  if (tile === 'T17' && custom === 'presence' && kind === 'extra') {
-    return { lines: [`${t('Extra')}: [${t('Custom')}] ${t('Presence')}`], to: { name: 'Officer' } }
-  }
-  if (tile === 'T33' && custom === 'school' && kind === 'extra') {
-    return { lines: [t('Extra'), `[${t('Custom')}]`, t('School')], to: { name: 'ClassSchedule' } }
-  }
-  return null
 }
 
 /** The blocks of template `member` drawn by `tile`; a member outside the family draws its lowest. */
 export function tileBlocks(tile: TileName, member: number, ctx: TileContext): Block[] {
-  const table = arrangements[tile]
-  const rows = table[member] ?? table[membersOf(tile)[0]]
-  return place(rows).map((b) => {
-    const custom = redirection(tile, b.kind, ctx.custom)
+  const drawn = membersOf(tile).includes(member) ? member : membersOf(tile)[0]
+  return place(drawn).map((b) => {
+    const board = b.kind === 'ticker' ? null : boardOf(ctx.custom, drawn, b.kind)
+    const custom = board ? boardBlock(board) : null
     const pattern = b.kind === 'general' ? bandPattern(ctx.hooperGeneral) : b.kind === 'extra' ? bandPattern(ctx.hooperExtra) : null
     return { ...b, lines: custom?.lines ?? standard(b.kind, b.span, ctx), to: custom?.to ?? targets[b.kind], pattern }
   })

@@ -1,3 +1,4 @@
+import { isTemplateId } from '@protocol/templates'
 import type { Setting } from '@/core/setting'
 
 // The groups every settings record has; a backup without them would wipe the player's layout.
@@ -16,6 +17,6 @@ export function parseBackup(text: unknown): Setting | null {
   }
   if (!isObject(value) || !GROUPS.every((g) => isObject(value[g]))) return null
   const id = Number((value.template as Record<string, unknown>).id)
-  if (!Number.isInteger(id) || id < 1 || id > 38) return null
+  if (!isTemplateId(id)) return null
   return value as unknown as Setting
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pickerLocale } from '@/core/dates'
-import { filterZones, phoneClock, pickedClockText, readPlayerClock, zoneNames } from './clock'
+import { filterZones, oldNameFound, phoneClock, pickedClockText, readPlayerClock, zoneNames } from './clock'
 
 describe('clock texts', () => {
   it.each([
@@ -40,6 +40,27 @@ describe('clock texts', () => {
     expect(zoneNames('Etc/Player', ['Africa/Abidjan'])).toEqual(['Etc/Player', 'Africa/Abidjan'])
     expect(zoneNames('', ['Africa/Abidjan'])).toEqual(['Africa/Abidjan'])
     expect(zoneNames(undefined).length).toBeGreaterThan(300)
+  })
+
+  it('offers every current zone from the bundled list, UTC first, not the browser\'s own list', () => {
+    const names = zoneNames(undefined)
+    expect(names[0]).toBe('UTC')
+    expect(names).toEqual(expect.arrayContaining(['Asia/Jakarta', 'Asia/Makassar', 'Asia/Kolkata', 'Africa/Abidjan', 'Europe/Kyiv']))
+    // old names are links, found through the zone they lead to
+    expect(names).not.toContain('Asia/Calcutta')
+    expect(new Set(names).size).toBe(names.length)
+  })
+
+  it.each([
+    ['Kolkata', ['Asia/Kolkata'], undefined],
+    ['Calcutta', ['Asia/Kolkata'], 'Asia/Calcutta'],
+    ['saigon', ['Asia/Ho_Chi_Minh'], 'Asia/Saigon'],
+    ['utc', ['UTC'], undefined],
+    ['zulu', ['UTC'], 'Etc/Zulu'],
+  ])('typing %j in the whole list finds %j (by the old name %j)', (typed, found, old) => {
+    const names = zoneNames(undefined)
+    expect(filterZones(names, typed).filter((n) => found.includes(n))).toEqual(found)
+    expect(oldNameFound(found[0], typed)).toBe(old)
   })
 
   it.each([

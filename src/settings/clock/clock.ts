@@ -1,10 +1,12 @@
 import dayjs from '@/core/dates'
+import { langOr } from '@/locales/languages'
 import { wallTimeIn } from '@protocol/wallClock'
+import { timeZones, type Zone } from '@protocol/zones'
 
 /** The phone's own clock: its date in the "L" form of `locale` and its time "HH:mm:ss". */
 export function phoneClock(now: Date, locale: string): { date: string; time: string } {
   const at = dayjs(now)
-  return { date: at.locale(['id', 'en', 'ms'].includes(locale) ? locale : 'en').format('L'), time: at.format('HH:mm:ss') }
+  return { date: at.locale(langOr(locale)).format('L'), time: at.format('HH:mm:ss') }
 }
 
 const WALL = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})/
@@ -31,19 +33,25 @@ export function pickedClockText(date: string | null, time: string | null): strin
   return `${date} ${time}:00`
 }
 
-function phoneZones(): string[] {
-  return typeof Intl.supportedValuesOf === 'function' ? Intl.supportedValuesOf('timeZone') : []
-}
+const needleOf = (typed: string) => typed.trim().toLowerCase().replace(/[\s_]+/g, '_')
 
-/** Every IANA zone the phone knows, in its order, and the record's own zone when it is not among them. */
-export function zoneNames(stored: unknown, known: readonly string[] = phoneZones()): string[] {
+/** Every current IANA zone, UTC first, and the record's own zone when it is not among them. */
+export function zoneNames(stored: unknown, known: readonly string[] = timeZones().map((z) => z.name)): string[] {
   const names = [...known]
   if (typeof stored === 'string' && stored && !names.includes(stored)) names.unshift(stored)
   return names
 }
 
-/** The zones whose name holds the typed text, ignoring case, blanks and underscores alike. */
-export function filterZones(names: readonly string[], typed: string): string[] {
-  const needle = typed.trim().toLowerCase().replace(/[\s_]+/g, '_')
-  return needle ? names.filter((n) => n.toLowerCase().includes(needle)) : [...names]
+/** The old name of `name` that holds the typed text, when the name itself does not. */
+export function oldNameFound(name: string, typed: string, zones: readonly Zone[] = timeZones()): string | undefined {
+  const needle = needleOf(typed)
+  if (!needle || name.toLowerCase().includes(needle)) return undefined
+  return zones.find((z) => z.name === name)?.oldNames.find((old) => old.toLowerCase().includes(needle))
+}
+
+/** The zones whose name, or one of whose old names, holds the typed text, ignoring case, blanks and underscores alike. */
+export function filterZones(names: readonly string[], typed: string, zones: readonly Zone[] = timeZones()): string[] {
+  const needle = needleOf(typed)
+  if (!needle) return [...names]
+  return names.filter((n) => n.toLowerCase().includes(needle) || oldNameFound(n, typed, zones) !== undefined)
 }

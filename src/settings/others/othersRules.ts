@@ -37,8 +37,3 @@ export function storedBannerFields(stored: Setting): BannerModeFields {
   return Object.fromEntries(BANNER_FIELDS.map((f) => [f, stored.others?.[f]])) as BannerModeFields
 }
 
-export const LANGUAGES = [
-  { value: 'id', label: 'Indonesia' },
-  { value: 'en', label: 'English' },
-  { value: 'ms', label: 'Melayu' },
-] as const

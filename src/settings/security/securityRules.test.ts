@@ -9,7 +9,11 @@ describe('security checks, first refusal wins', () => {
     ['Tovra', '1234567', 'Wifi password lenggth must 8 characters'],
     ['Tovra', '123456789', 'Wifi password lenggth must 8 characters'],
     ['Tovra', '12345678', null],
-    ['Tovra', 'kunci🔒🔒🔒', null],
+    ['Tovra', 'kunci 1~', null],
+    // eight characters, but no passphrase can hold them; the player would refuse them
+    ['Tovra', 'kunci🔒🔒🔒', 'Wifi password may hold only letters, digits, blanks and plain punctuation'],
+    ['Tovra', 'kunciñ12', 'Wifi password may hold only letters, digits, blanks and plain punctuation'],
+    ['Tovra', '\u200b'.repeat(8), 'Wifi password may hold only letters, digits, blanks and plain punctuation'],
   ])('Wi-Fi %j / %j: %s', (ssid, password, problem) => {
     expect(wifiProblem(ssid, password)).toBe(problem)
   })

@@ -1,13 +1,13 @@
 // The checks of the security screen, in the order they run; each gives the first refusal or null.
-// Lengths count characters as typed (an emoji is one), not UTF-16 units.
-
-const length = (text: string) => Array.from(text).length
+// Lengths count characters as typed (an emoji is one), not UTF-16 units, as the player does.
+import { charCount as length, PASSPHRASE_CHARS_MESSAGE, passphraseChars, WIFI_PASSWORD_LENGTH } from '@protocol/passphrase'
 
 export function wifiProblem(ssid: string, password: string): string | null {
   if (!ssid.trim()) return 'Wifi SSID cannot empty'
   if (!password) return 'Wifi Password cannot empty'
   // not in any catalogue: it shows as written
-  if (length(password) !== 8) return 'Wifi password lenggth must 8 characters'
+  if (length(password) !== WIFI_PASSWORD_LENGTH) return 'Wifi password lenggth must 8 characters'
+  if (!passphraseChars(password)) return PASSPHRASE_CHARS_MESSAGE
   return null
 }
 

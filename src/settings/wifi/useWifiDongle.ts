@@ -4,6 +4,7 @@ import { asDeviceError } from '@/core/device'
 import { notifyWarning } from '@/core/notify'
 import { useAppStore } from '@/core/store'
 import { t } from '@/locales'
+import { PASSPHRASE_CHARS_MESSAGE, passphraseChars } from '@protocol/passphrase'
 import { parseCheck, parseScan, type Network } from './wifiScan'
 
 /** After a join the dongle needs a moment before it reports the network. */
@@ -26,23 +27,29 @@ export function useWifiDongle() {
   const hint = ref('')
 
   const unselect = () => (selected.value = { ssid: '', psk: '' })
+  // The check clears the selection it started with; a network picked or a password typed while it
+  // ran (the join waits five seconds) is the user's next try and stays.
+  const snapshot = () => ({ picked: selected.value, psk: selected.value.psk })
+  const unselectIfSame = (was: ReturnType<typeof snapshot>) => {
+    if (selected.value === was.picked && selected.value.psk === was.psk) unselect()
+  }
   const notConnected = (hintKey: string) => {
     message.value = t('Tovra not connected to local network')
     hint.value = hintKey
   }
 
-  async function check(): Promise<void> {
+  async function check(was = snapshot()): Promise<void> {
     searching.value = true
     try {
       const name = parseCheck(await hardwares.checkWifi())
-      unselect()
+      unselectIfSame(was)
       if (name) {
         store.mutate('wifi', name)
         message.value = `${t('Tovra connected to ')}${name}`
         hint.value = ''
       }
     } catch {
-      unselect()
+      unselectIfSame(was)
       notConnected('Please connect to network')
       store.mutate('wifi', '')
     } finally {
@@ -65,12 +72,17 @@ export function useWifiDongle() {
 
   async function connect(): Promise<void> {
     const { ssid, psk } = selected.value
+    if (!passphraseChars(psk)) {
+      notifyWarning(PASSPHRASE_CHARS_MESSAGE)
+      return
+    }
+    const was = snapshot()
     searching.value = true
     try {
       await hardwares.wifiConnect(ssid, psk)
     } catch (e) {
       const err = asDeviceError(e)
-      unselect()
+      unselectIfSame(was)
       searching.value = false
       notConnected('Please connect to network')
       // the player's own reason when it answered ("Cannot connect to SSID"), else no answer at all
@@ -80,7 +92,7 @@ export function useWifiDongle() {
       return
     }
     await wait(JOIN_WAIT_MS)
-    await check()
+    await check(was)
   }
 
   return { searching, networks, selected, message, hint, scan, check, connect, select: (n: Network) => (selected.value = { ssid: n.ssid, psk: '' }) }

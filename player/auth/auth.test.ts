@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { LoginThrottle, hashPassword, verifyPassword } from './auth'
+import { hashPassword, verifyPassword } from './passwords'
+import { LoginThrottle } from './throttle'
 
 describe('login throttle', () => {
   it.each([

@@ -16,7 +16,7 @@ const failed = (e: unknown) => notifyAlert(FAILED, { body: asDeviceError(e).desc
  * The running-text items and the player's running-text media: pick, write and store an item, each
  * store renewing its window. `now` is the clock, so that tests can pin it.
  */
-export function useRunningTexts(now: () => Date = () => new Date()) {
+export function useTickers(now: () => Date = () => new Date()) {
   const editor = useCollectionEditor<Ticker>(tickers, 'reloadTickers', {
     // an expired item shows, but trades places with nobody
     movable: (row) => isActiveTicker(row, now()),

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 interface StoredTicker {
@@ -21,10 +21,8 @@ interface StoredMedia {
 }
 
 const NOW = new Date('2024-03-05T10:00:00+07:00')
-const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
-const storedTickers = (player: PlayerHandle) => json<StoredTicker[]>(player, '/tickers')
-const runningTexts = async (player: PlayerHandle) => (await json<StoredMedia[]>(player, '/medias')).filter((m) => m.format === 'runningtext')
-const eventNames = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
+const storedTickers = (player: PlayerHandle) => player.json<StoredTicker[]>('/tickers')
+const runningTexts = async (player: PlayerHandle) => (await player.json<StoredMedia[]>('/medias')).filter((m) => m.format === 'runningtext')
 const post = (player: PlayerHandle, path: string, body: unknown) => player.api(path, { method: 'POST', body: JSON.stringify(body) })
 
 /** Replaces the demo items by these: [mediaId, start, stop] each. */
@@ -41,14 +39,10 @@ async function tickersOf(player: PlayerHandle, rows: [number, string, string][])
 const THIS_YEAR: [string, string] = ['2024-01-01 00:00:00', '2025-01-01 00:00:00']
 const LONG_AGO: [string, string] = ['2021-01-01 00:00:00', '2022-01-01 00:00:00']
 
-async function openScreen(page: Page, player: PlayerHandle): Promise<void> {
+async function openTexts(page: Page, player: PlayerHandle): Promise<void> {
   await page.clock.setFixedTime(NOW)
-  await login(page, player)
-  await expect.poll(() => eventNames(player)).toContain('join')
-  await page.evaluate(() => (location.hash = '#/announcement'))
-  await expect(page.getByTestId('announcement-screen')).toBeVisible()
+  await openScreen(page, player, '#/announcement', 'announcement-screen')
   await expect(page.getByTestId('texts-loading')).toBeHidden()
-  await player.clearEvents()
 }
 
 const rows = (page: Page) => page.getByTestId('ticker-row')
@@ -72,7 +66,7 @@ test.use({ timezoneId: 'Asia/Jakarta' })
 test.describe('running text', () => {
   test('a new text makes its media, then its item, and tells the player', async ({ page, player }) => {
     await tickersOf(player, [[16, ...THIS_YEAR]])
-    await openScreen(page, player)
+    await openTexts(page, player)
     await writeNew(page, 'Happy Eid. Office closed')
     await expect(page.getByTestId('text-dialog')).toBeHidden()
     await expect(rows(page)).toHaveCount(2)
@@ -95,7 +89,7 @@ test.describe('running text', () => {
 
   test('a text written before is picked and stored at once', async ({ page, player }) => {
     await tickersOf(player, [[16, ...THIS_YEAR]])
-    await openScreen(page, player)
+    await openTexts(page, player)
     await page.getByTestId('add-button').click()
     await page.getByTestId('item-search').fill('KEBERSIHAN')
     await expect(page.getByTestId('item-row')).toHaveCount(1)
@@ -137,7 +131,7 @@ test.describe('running text', () => {
 
   test('blanks are refused before anything is sent, new or stored', async ({ page, player }) => {
     await tickersOf(player, [[16, ...THIS_YEAR]])
-    await openScreen(page, player)
+    await openTexts(page, player)
     const requests: string[] = []
     page.on('request', (r) => r.method() !== 'GET' && requests.push(`${r.method()} ${new URL(r.url()).pathname}`))
 
@@ -162,7 +156,7 @@ test.describe('running text', () => {
 
   test('a refused item keeps the dialog and its media: the retry makes no second media', async ({ page, player }) => {
     await tickersOf(player, [[16, ...THIS_YEAR]])
-    await openScreen(page, player)
+    await openTexts(page, player)
     const before = (await runningTexts(player)).length
 
     await player.fault({ method: 'POST', path: '/medias', status: 500, error: 'Network error', times: 1 })
@@ -190,7 +184,7 @@ test.describe('running text', () => {
 
   test('an item whose media is gone shows an empty row; a text written on it becomes a running text', async ({ page, player }) => {
     const [orphan] = await tickersOf(player, [[999, ...THIS_YEAR]])
-    await openScreen(page, player)
+    await openTexts(page, player)
     await expect(rows(page)).toHaveCount(1)
     await expect(rows(page).first().getByTestId('ticker-text')).toHaveText('')
 
@@ -211,7 +205,7 @@ test.describe('running text', () => {
     await tickersOf(player, [])
     const gone = { id: 999, userId: 1, title: 'Old notice', body: 'Old notice text', format: 'runningtext', dimension: '1920,1080', duration: 20 }
     const orphan = ((await (await post(player, '/tickers', { mediaId: 999, Medium: gone, start: THIS_YEAR[0], stop: THIS_YEAR[1], enabled: true, jumbotronDuration: 20 })).json()) as StoredTicker).id
-    await openScreen(page, player)
+    await openTexts(page, player)
     await expect(rows(page).first().getByTestId('ticker-text')).toHaveText('Old notice text')
 
     await rows(page).first().getByTestId('ticker-text').click()
@@ -231,11 +225,11 @@ test.describe('running text', () => {
   })
 
   test('the band takes a duration of 6, not 5, and shows a refused one under Running Text', async ({ page, player }) => {
-    const setting = await json<{ id: number; ticker: Record<string, unknown>; color: Record<string, unknown> }>(player, '/settings/user/1')
+    const setting = await player.json<{ id: number; ticker: Record<string, unknown>; color: Record<string, unknown> }>('/settings/user/1')
     // a background from the longer list of the fonts and colours screen
     const change = { ticker: { ...setting.ticker, transition: 'runningText', duration: 0 }, color: { ...setting.color, tickerBg: 'indigo' } }
     await player.api(`/settings/${setting.id}`, { method: 'PATCH', body: JSON.stringify(change) })
-    await openScreen(page, player)
+    await openTexts(page, player)
     await expect(page.getByTestId('band-background')).toHaveValue('indigo')
     await expect(page.getByTestId('band-duration')).toBeHidden()
     await page.getByTestId('band-update').click()
@@ -250,7 +244,7 @@ test.describe('running text', () => {
     await page.getByTestId('band-duration').fill('6')
     await page.getByTestId('band-update').click()
     await expect(page.getByText(id.Success)).toBeVisible()
-    const after = await json<{ ticker: { duration: unknown; transition: string }; color: { tickerBg: string } }>(player, '/settings/user/1')
+    const after = await player.json<{ ticker: { duration: unknown; transition: string }; color: { tickerBg: string } }>('/settings/user/1')
     expect(after.ticker).toMatchObject({ duration: 6, transition: 'runningText' })
     expect(after.color.tickerBg).toBe('indigo')
     await expect.poll(async () => (await player.events()).map((e) => e.payload)).toEqual([{ lic: 'TVR-DEMO-0001', prop: 'ticker' }])
@@ -262,7 +256,7 @@ test.describe('running text', () => {
       [17, ...LONG_AGO],
       [6, ...THIS_YEAR],
     ])
-    await openScreen(page, player)
+    await openTexts(page, player)
     await expect(rows(page)).toHaveCount(3)
     const expired = rows(page).nth(1)
     await expect(expired.getByTestId('move-up')).toBeDisabled()
