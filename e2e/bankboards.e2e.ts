@@ -151,7 +151,7 @@ test.describe('interest rates', () => {
     await page.getByTestId('interest-save').click()
     await expect(toast(page, id.Required)).toBeVisible()
     await expect(page.getByTestId('interest-dialog')).toBeVisible()
-    expect(await json<Interest[]>(player, '/interests/mandiri')).toEqual(before)
+    expect(await player.json<Interest[]>('/interests/mandiri')).toEqual(before)
     expect(await eventNames(player)).toEqual([])
 
     await page.getByTestId('interest-type').fill('Giro')

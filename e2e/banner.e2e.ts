@@ -242,7 +242,7 @@ test.describe('scheduled media', () => {
   })
 
   test('a second off the clock is refused in the editor, so the view, the TV and the record agree', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openScreen(page, player, '#/banner', 'banner-screen')
     const before = await schedules(player)
     await page.getByTestId('tab-scheduled').click()
     await page.getByTestId('schedule-open').first().click()
@@ -287,7 +287,7 @@ test.describe('scheduled media', () => {
 
     test('Monday to Friday at 07:00 is made and changed with the days control of an audio schedule', async ({ page, player }) => {
       await page.clock.setFixedTime(new Date('2025-03-03T06:05:00+07:00'))
-      await openScreen(page, player)
+      await openScreen(page, player, '#/banner', 'banner-screen')
       const before = await schedules(player)
       await pick(page, 2, 'Bel masuk')
       await page.getByTestId('slide-duration').fill('10')

@@ -85,7 +85,7 @@ test.describe('class schedule on a wide screen', () => {
   })
 
   test('the class room filter follows a rename of its room', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openSchedule(page, player)
     const stored = await rows(player)
     const mine = stored.filter((r) => r.ClassRoom?.name === 'Kelas 7A').length
     expect(mine).toBeGreaterThan(0)
@@ -207,7 +207,7 @@ test.describe('class schedule changes', () => {
     await hours.getByTestId('lesson-hour-field-start').fill('9:15')
     await hours.getByTestId('lesson-hour-submit').click()
     await expect(hours.getByTestId('lesson-hour-row')).toHaveCount(5)
-    expect((await json<{ name: string; start: string; stop: string }[]>(player, '/lesson-hours/user/1')).at(-1)).toMatchObject({ name: 'Jam 5', start: '09:15', stop: '10:30' })
+    expect((await player.json<{ name: string; start: string; stop: string }[]>('/lesson-hours/user/1')).at(-1)).toMatchObject({ name: 'Jam 5', start: '09:15', stop: '10:30' })
     await hours.getByTestId('lesson-hour-row').first().getByTestId('move-down').click()
     await expect(hours.getByTestId('lesson-hour-text').first()).toHaveText('Jam 2 (07:45 - 08:30)')
     await hours.getByTestId('lesson-hour-dialog-close').click()

@@ -89,7 +89,7 @@ test.describe('event schedules', () => {
 
   test("an event of today opened and saved unchanged has passed", async ({ page, player }) => {
     await onlyEvents(player, [{ name: 'Hari ini', date: '2031-06-15' }])
-    await openScreen(page, player)
+    await openEvents(page, player)
     await page.getByTestId('event-coming').getByTestId('event-name').click()
     await page.getByTestId('event-save').click()
     await expect(toast(page, id['The date has passed'])).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
+import { test, expect, login, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 interface StoredOfficer {
@@ -156,7 +156,7 @@ test.describe('officers when the list cannot be read', () => {
   })
 
   test('a failed read after a change keeps what was listed', async ({ page, player }) => {
-    await openScreen(page, player)
+    await openOfficers(page, player)
     const before = await officers(player)
     const absent = before.find((o) => !o.present)!
     await player.fault({ method: 'GET', path: '/users', status: 500, error: 'Network error', times: 1 })

@@ -105,7 +105,7 @@ test.describe('running text', () => {
 
   test('the item table says "Tidak ada data" for a search without matches', async ({ page, player }) => {
     await tickersOf(player, [[16, ...THIS_YEAR]])
-    await openScreen(page, player)
+    await openTexts(page, player)
     await page.getByTestId('add-button').click()
     await expect(page.getByTestId('item-row')).toHaveCount((await runningTexts(player)).length)
     await expect(page.getByTestId('item-no-data')).toHaveCount(0)
@@ -123,7 +123,7 @@ test.describe('running text', () => {
       const all = (await (await route.fetch()).json()) as StoredMedia[]
       await route.fulfill({ json: all.filter((m) => m.format !== 'runningtext') })
     })
-    await openScreen(page, player)
+    await openTexts(page, player)
     await page.getByTestId('add-button').click()
     await expect(page.getByTestId('item-no-data')).toHaveText('Tidak ada data')
     await expect(page.getByTestId('item-row')).toHaveCount(0)
