@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify'
 import type { Sessions } from './auth/sessions'
-import type { LoginThrottle } from './auth/throttle'
+import type { LoginThrottle, OpeningRate } from './auth/throttle'
 import type { Store } from './db'
 import type { TestState } from './testing'
 import type { WifiState } from './wifi'
@@ -22,6 +22,8 @@ export interface Player {
   device: Device
   sessions: Sessions
   throttle: LoginThrottle
+  /** How fast one client may open TV sessions. */
+  tvOpenings: OpeningRate
   log: Log
   testing?: TestState
   /** Applied to the app password at seed time and on reset. */

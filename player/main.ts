@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import { parseArgs } from 'node:util'
 import { DEFAULT_APP_PASSWORD } from './auth/passwords'
+import { consoleLine } from './console'
 import { startPlayer } from './server'
 
 const USAGE = `Simulated Tovra DSX player
@@ -75,4 +76,4 @@ const player = await startPlayer({
 })
 
 running = player
-process.stdout.write(`Tovra DSX player listening on ${player.url}${staticDir ? '' : ' (no built remote to serve: run npm run build)'}\n`)
+consoleLine(`Tovra DSX player listening on ${player.url}${staticDir ? '' : ' (no built remote to serve: run npm run build)'}`)
