@@ -1,4 +1,5 @@
 // The timetable's rules: day names, the labels of a lesson hour, the filters and the checks.
+import type { MessageKey } from '@/locales'
 import type { ClassRoom, ClassSchedule, Lesson, LessonHour } from '@/core/api'
 import dayjs from '@/core/dates'
 
@@ -61,7 +62,7 @@ export function filterRows(rows: ClassSchedule[], filters: Filters, narrow: bool
 const filled = (v: unknown) => v !== null && v !== undefined && v !== ''
 
 /** A row pointing at nothing would leave a hole on the TV's timetable. */
-export function scheduleProblem(row: ClassSchedule): string | null {
+export function scheduleProblem(row: ClassSchedule): MessageKey | null {
   const day = Number(row.weekday)
   const complete = Number.isInteger(day) && day >= 1 && day <= 7 && [row.classRoomId, row.lessonHourId, row.lessonId].every(filled)
   return complete ? null : 'Required'
@@ -78,11 +79,11 @@ export function clockTime(v: unknown): string | null {
   return hour <= 23 && minute <= 59 ? `${String(hour).padStart(2, '0')}:${m[2]}` : null
 }
 
-export const NOT_A_TIME = 'Not a clock time'
-export const STOP_NOT_AFTER_START = 'Stop must be after start'
+export const NOT_A_TIME: MessageKey = 'Not a clock time'
+export const STOP_NOT_AFTER_START: MessageKey = 'Stop must be after start'
 
 /** The message under each time field of a lesson hour, null where it is right. */
-export function hourFieldErrors(h: Pick<LessonHour, 'start' | 'stop'>): { start: string | null; stop: string | null } {
+export function hourFieldErrors(h: Pick<LessonHour, 'start' | 'stop'>): { start: MessageKey | null; stop: MessageKey | null } {
   const [start, stop] = [clockTime(h.start), clockTime(h.stop)]
   return { start: start ? null : NOT_A_TIME, stop: !stop ? NOT_A_TIME : start && stop <= start ? STOP_NOT_AFTER_START : null }
 }
