@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, eventNames, type PlayerHandle } from './fixtures'
+import { test, expect, login, eventNames, sentSoFar, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 // A phone: the preview must fit its width without scrolling sideways.
@@ -155,13 +155,16 @@ test.describe('dashboard', () => {
     await player.fault({ method: 'PATCH', path: '/settings/*', delayMs: 800, times: 1 })
     const patches: string[] = []
     page.on('request', (r) => r.method() === 'PATCH' && patches.push(r.url()))
+    const slow = page.waitForRequest((r) => r.method() === 'PATCH')
     await page.getByTestId('change-layout').click()
     await page.getByTestId('template-3').dblclick()
     await expect(page.getByTestId('template-dialog')).toBeHidden()
     await expect(page.getByTestId('current-layout')).toHaveText('Layout 3')
-    await page.waitForTimeout(500)
+    // the slow answer is in: a second tap's PATCH would have gone out before it
+    await (await slow).response()
     expect(patches).toHaveLength(1)
-    expect(await saveEvents(player)).toEqual([{ lic: 'TVR-DEMO-0001', prop: 'layout' }])
+    const saves = (await sentSoFar(page, player)).filter((e) => e.name === 'saveSetting').map((e) => e.payload)
+    expect(saves).toEqual([{ lic: 'TVR-DEMO-0001', prop: 'layout' }])
   })
 
   test('picking the current template again keeps the carousel strings but still saves', async ({ page, player }) => {
