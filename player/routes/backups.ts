@@ -1,6 +1,7 @@
 import { isTemplateId } from '@protocol/templates'
 import type { FastifyInstance } from 'fastify'
 import { fail, idOf, isObject, type Player } from '../context'
+import { poisonKey } from '../limits'
 import { collection } from './collections'
 
 const GROUPS = ['identity', 'template', 'layout', 'font', 'color', 'slider', 'others']
@@ -9,7 +10,11 @@ const GROUPS = ['identity', 'template', 'layout', 'font', 'color', 'slider', 'ot
 function wholeRecord(text: string): boolean {
   let value: unknown
   try {
-    value = JSON.parse(text)
+    // a backup is restored by sending it back whole: one naming a prototype could never be
+    value = JSON.parse(text, (key, v) => {
+      if (poisonKey(key, v)) throw new Error('prototype')
+      return v
+    })
   } catch {
     return false
   }
