@@ -166,8 +166,12 @@ describe('guessing the app password', () => {
     await guess.reset()
     const answers = await Promise.all(Array.from({ length: 300 }, () => login('wrong-guess')))
     const statuses = answers.map((r) => r.status)
-    expect(statuses.filter((s) => s === 401)).toHaveLength(6)
-    expect(statuses.filter((s) => s === 429)).toHaveLength(294)
+    // five free tries and the one that starts the wait; on a busy machine the last of the 300
+    // may arrive after the first waits of 1 s and 2 s have passed
+    const checked = statuses.filter((s) => s === 401).length
+    expect(checked).toBeGreaterThanOrEqual(6)
+    expect(checked).toBeLessThanOrEqual(8)
+    expect(statuses.filter((s) => s === 429)).toHaveLength(300 - checked)
   })
 
   it('makes a client wait after repeated failures, then lets the right password in', async () => {

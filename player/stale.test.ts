@@ -39,7 +39,7 @@ describe('a slow settings change', () => {
     } as RequestInit)
     // the other phone's change lands while the logo is still on its way
     await new Promise((r) => setTimeout(r, 100))
-    const ticker = { ...stored.ticker, duration: 3, bigTicker: true }
+    const ticker = { ...stored.ticker, duration: 12, bigTicker: true }
     expect((await kit.json('/settings/1', { method: 'PATCH', body: { ticker } })).ticker).toEqual(ticker)
     finish()
     const res = await slow
