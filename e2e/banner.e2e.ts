@@ -2,18 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, login, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 import { stubMp4Bytes } from '../player/seed/sounds'
+import type { StoredBanner as Stored } from './records'
 
-interface Stored {
-  id: number
-  mediaId: number
-  duration: number | string
-  transition: string
-  start?: string
-  stop?: string
-  muted?: number
-  playedAt?: Record<string, unknown>
-  Medium: { id: number; title: string; format: string }
-}
 
 const banners = (player: PlayerHandle) => player.json<Stored[]>('/jumbotrons')
 const schedules = (player: PlayerHandle) => player.json<Stored[]>('/media-schedules/user/1')
