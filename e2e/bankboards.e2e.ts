@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
+import type { StoredInterest as Interest, StoredRate as Rate } from './records'
 
-interface Rate { id: number; bank: string; currency: string; buy: number | string; sell: number | string; display: boolean }
-interface Interest { id: number; bank: string; type: string; balance: string; rate: string }
 
 const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
 
@@ -145,7 +144,15 @@ test.describe('interest rates', () => {
     const before = await player.json<Interest[]>('/interests/mandiri')
     await expect(page.getByTestId('interest-row')).toHaveCount(before.length)
 
+    // an empty row would stand on the board as a blank line
     await page.getByTestId('add-button').click()
+    await page.getByTestId('interest-type').fill('   ')
+    await page.getByTestId('interest-save').click()
+    await expect(toast(page, id.Required)).toBeVisible()
+    await expect(page.getByTestId('interest-dialog')).toBeVisible()
+    expect(await player.json<Interest[]>('/interests/mandiri')).toEqual(before)
+    expect(await eventNames(player)).toEqual([])
+
     await page.getByTestId('interest-type').fill('Giro')
     await page.getByTestId('interest-balance').fill('> 5 juta')
     await page.getByTestId('interest-rate').fill('1,25%')
@@ -202,10 +209,16 @@ test.describe('interest rates', () => {
     await setBank(player, '')
     const asked: string[] = []
     page.on('request', (r) => r.url().includes('/interests') && asked.push(r.url()))
+    await page.clock.install()
     await openScreen(page, player, '#/interest', 'interest-screen')
     await expect(page.getByTestId('interest-table')).toContainText('Tidak ada data')
-    await page.waitForTimeout(1200)
+    // past the moment a list screen shows its add button
+    await page.clock.runFor(1500)
     await expect(page.getByTestId('add-button')).toHaveCount(0)
+    // a read of this screen would have gone out before the next screen's list
+    const infobars = page.waitForResponse((r) => new URL(r.url()).pathname === '/infobars')
+    await page.getByTestId('interest-settings').click()
+    await infobars
     expect(asked).toEqual([])
   })
 })

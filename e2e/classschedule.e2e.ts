@@ -1,15 +1,8 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
+import { test, expect, openScreen, eventNames, sentSoFar, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
+import type { StoredRow as Row } from './records'
 
-interface Row {
-  id: number
-  weekday: number
-  classRoomId: number
-  lessonHourId: number
-  lessonId: number
-  ClassRoom: { id: number; name: string } | null
-}
 
 const rows = (player: PlayerHandle) => player.json<Row[]>('/class-schedules/user/1')
 
@@ -83,6 +76,28 @@ test.describe('class schedule on a wide screen', () => {
     await choose(page, page.getByTestId('filter-hour'), id.All)
     await expect(tableRows(page)).toHaveCount(stored.length)
   })
+
+  test('the class room filter follows a rename of its room', async ({ page, player }) => {
+    await openSchedule(page, player)
+    const stored = await rows(player)
+    const mine = stored.filter((r) => r.ClassRoom?.name === 'Kelas 7A').length
+    expect(mine).toBeGreaterThan(0)
+    await choose(page, page.getByTestId('filter-room'), 'Kelas 7A')
+    await expect(tableRows(page)).toHaveCount(mine)
+
+    await page.getByTestId('bar-classroom').click()
+    const rooms = page.getByTestId('classroom-dialog')
+    await rooms.getByTestId('classroom-text').filter({ hasText: 'Kelas 7A' }).click()
+    await rooms.getByTestId('classroom-field-name').fill('Kelas 7 Mawar')
+    await rooms.getByTestId('classroom-submit').click()
+    await expect(rooms.getByTestId('classroom-text').filter({ hasText: 'Kelas 7 Mawar' })).toHaveCount(1)
+    await rooms.getByTestId('classroom-dialog-close').click()
+
+    await expect(tableRows(page)).toHaveCount(mine)
+    await expect(tableRows(page).first()).toContainText('Kelas 7 Mawar')
+    await expect(page.getByTestId('filter-room')).toHaveValue('Kelas 7 Mawar')
+    await expect(page.getByTestId('schedule-table')).not.toContainText('Tidak ada data')
+  })
 })
 
 test.describe('class schedule changes', () => {
@@ -124,7 +139,12 @@ test.describe('class schedule changes', () => {
 
   test('the lists tell the TV only of changes and class room swaps; a used record stays with "Data used"', async ({ page, player }) => {
     await openSchedule(page, player)
-    const settle = () => page.waitForTimeout(300)
+    const license = (await player.json<{ license: string }>('/settings/user/1')).license
+    const told = async () => {
+      const sent = await sentSoFar(page, player)
+      expect(sent.every((e) => e.payload === license)).toBe(true)
+      return sent.map((e) => e.name)
+    }
 
     // class rooms: create (quiet), rename (told), swap (told), delete unused (quiet), delete used (refused)
     await page.getByTestId('bar-classroom').click()
@@ -134,7 +154,6 @@ test.describe('class schedule changes', () => {
     await rooms.getByTestId('classroom-submit').click()
     await expect(rooms.getByTestId('classroom-row')).toHaveCount(4)
     await expect(rooms.getByTestId('classroom-create')).toBeVisible()
-    await settle()
     expect(await eventNames(player)).toEqual([])
 
     await rooms.getByTestId('classroom-text').first().click()
@@ -159,8 +178,8 @@ test.describe('class schedule changes', () => {
     await page.getByTestId('confirm-no').click()
     await expect(rooms.getByTestId('classroom-row')).toHaveCount(3)
     await rooms.getByTestId('classroom-dialog-close').click()
-    await settle()
-    expect(await eventNames(player)).toEqual(['reloadClassSchedules', 'reloadClassSchedules'])
+    // all that the class rooms sent: the rename and the swap
+    expect(await told()).toEqual(['reloadClassSchedules', 'reloadClassSchedules'])
 
     // lesson hours: a time the TV cannot read is refused at its field; a swap is quiet
     await page.getByTestId('bar-lesson-hour').click()
@@ -168,19 +187,28 @@ test.describe('class schedule changes', () => {
     await expect(hours.getByTestId('lesson-hour-text').first()).toHaveText('Jam 1 (07:00 - 07:45)')
     await hours.getByTestId('lesson-hour-create').click()
     await hours.getByTestId('lesson-hour-field-name').fill('Jam 5')
+    const form = hours.getByTestId('lesson-hour-form')
     await hours.getByTestId('lesson-hour-field-start').fill('7.30')
     await hours.getByTestId('lesson-hour-field-stop').fill('10:30')
     await hours.getByTestId('lesson-hour-submit').click()
-    await expect(hours.getByText('Contoh: 13:45')).toHaveCount(2)
-    await expect(hours.locator('.q-field--error')).toHaveCount(1)
-    await hours.getByTestId('lesson-hour-field-start').fill('10:15')
+    await expect(form.locator('.q-field--error')).toHaveCount(1)
+    await expect(form.locator('.q-field--error')).toContainText(id['Not a clock time'])
+    await expect(form.getByText('Contoh: 13:45')).toHaveCount(1)
+    // a stop before the start is told under the stop
+    await hours.getByTestId('lesson-hour-field-start').fill('10:45')
+    await expect(form.locator('.q-field--error')).toHaveCount(1)
+    await expect(form.locator('.q-field--error')).toContainText(id['Stop must be after start'])
+    await hours.getByTestId('lesson-hour-submit').click()
+    await expect(form.locator('.q-field--error')).toContainText(id['Stop must be after start'])
+    // one digit for the hour is a clock time, stored as the TV reads it
+    await hours.getByTestId('lesson-hour-field-start').fill('9:15')
     await hours.getByTestId('lesson-hour-submit').click()
     await expect(hours.getByTestId('lesson-hour-row')).toHaveCount(5)
+    expect((await player.json<{ name: string; start: string; stop: string }[]>('/lesson-hours/user/1')).at(-1)).toMatchObject({ name: 'Jam 5', start: '09:15', stop: '10:30' })
     await hours.getByTestId('lesson-hour-row').first().getByTestId('move-down').click()
     await expect(hours.getByTestId('lesson-hour-text').first()).toHaveText('Jam 2 (07:45 - 08:30)')
     await hours.getByTestId('lesson-hour-dialog-close').click()
-    await settle()
-    expect(await eventNames(player)).toEqual(['reloadClassSchedules', 'reloadClassSchedules'])
+    expect(await told()).toEqual([])
 
     // lessons: renamed by the edit button, the table shows the new name
     await page.getByTestId('bar-lesson').click()
@@ -192,9 +220,7 @@ test.describe('class schedule changes', () => {
     await expect(lessonsDialog.getByTestId('lesson-text').first()).toContainText('Matematika Wajib')
     await lessonsDialog.getByTestId('lesson-dialog-close').click()
     await expect(tableRows(page).first()).toContainText('Matematika Wajib')
-    await expect.poll(() => eventNames(player)).toEqual(['reloadClassSchedules', 'reloadClassSchedules', 'reloadClassSchedules'])
-    const license = (await player.json<{ license: string }>('/settings/user/1')).license
-    expect((await player.events()).every((e) => e.payload === license)).toBe(true)
+    expect(await told()).toEqual(['reloadClassSchedules'])
   })
 
   test('on a slow player a second Enter or tap stores nothing twice', async ({ page, player }) => {

@@ -1,24 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
+import type { StoredMedia, StoredTicker } from './records'
 
-interface StoredTicker {
-  id: number
-  mediaId: number
-  start: string
-  stop: string
-  enabled: boolean
-  jumbotronDuration: number
-  Medium?: { id: number; body: string; title: string; format: string }
-}
-interface StoredMedia {
-  id: number
-  title: string
-  body: string
-  format: string
-  dimension: string
-  duration: number
-}
 
 const NOW = new Date('2024-03-05T10:00:00+07:00')
 const storedTickers = (player: PlayerHandle) => player.json<StoredTicker[]>('/tickers')
@@ -101,6 +85,32 @@ test.describe('running text', () => {
     expect(items[1]).toMatchObject({ mediaId: 17, enabled: true, jumbotronDuration: 20 })
     expect((await runningTexts(player)).length).toBe(3)
     await expect.poll(() => eventNames(player)).toEqual(['reloadTickers'])
+  })
+
+  test('the item table says "Tidak ada data" for a search without matches', async ({ page, player }) => {
+    await tickersOf(player, [[16, ...THIS_YEAR]])
+    await openTexts(page, player)
+    await page.getByTestId('add-button').click()
+    await expect(page.getByTestId('item-row')).toHaveCount((await runningTexts(player)).length)
+    await expect(page.getByTestId('item-no-data')).toHaveCount(0)
+    await page.getByTestId('item-search').fill('tidak ada teks seperti ini')
+    await expect(page.getByTestId('item-row')).toHaveCount(0)
+    await expect(page.getByTestId('item-no-data')).toHaveText('Tidak ada data')
+    await page.getByTestId('item-search').fill('')
+    await expect(page.getByTestId('item-no-data')).toHaveCount(0)
+  })
+
+  test('the item table says "Tidak ada data" for an empty library', async ({ page, player }) => {
+    await tickersOf(player, [])
+    // the built-in welcome text cannot be deleted: this player answers a library without texts
+    await page.route('**/medias/user/1', async (route) => {
+      const all = (await (await route.fetch()).json()) as StoredMedia[]
+      await route.fulfill({ json: all.filter((m) => m.format !== 'runningtext') })
+    })
+    await openTexts(page, player)
+    await page.getByTestId('add-button').click()
+    await expect(page.getByTestId('item-no-data')).toHaveText('Tidak ada data')
+    await expect(page.getByTestId('item-row')).toHaveCount(0)
   })
 
   test('blanks are refused before anything is sent, new or stored', async ({ page, player }) => {
@@ -200,9 +210,10 @@ test.describe('running text', () => {
 
   test('the band takes a duration of 6, not 5, and shows a refused one under Running Text', async ({ page, player }) => {
     const setting = await player.json<{ id: number; ticker: Record<string, unknown>; color: Record<string, unknown> }>('/settings/user/1')
-    // a background from the longer list of the fonts and colours screen
+    // a background from the longer list of the fonts and colours screen; a duration the player
+    // refuses today, left by an older one
     const change = { ticker: { ...setting.ticker, transition: 'runningText', duration: 0 }, color: { ...setting.color, tickerBg: 'indigo' } }
-    await player.api(`/settings/${setting.id}`, { method: 'PATCH', body: JSON.stringify(change) })
+    await player.api(`/__test/records/settings/${setting.id}`, { method: 'PUT', body: JSON.stringify({ ...setting, ...change }) })
     await openTexts(page, player)
     await expect(page.getByTestId('band-background')).toHaveValue('indigo')
     await expect(page.getByTestId('band-duration')).toBeHidden()

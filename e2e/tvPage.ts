@@ -1,19 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { io, type Socket } from 'socket.io-client'
 import { expect, type PlayerHandle } from './fixtures'
+import type { StoredSetting as Stored } from './records'
+
+export type { Stored }
 
 // The TV page beside the remote, and a phone's channel for changes made through the device API.
 
-export interface Stored {
-  id: number
-  license: string
-  custom: string
-  identity: { name: string }
-  template: { id: number; hooper2: string }
-  others: Record<string, unknown>
-  color: Record<string, string>
-  ticker: Record<string, unknown>
-}
 
 export const settings = (player: PlayerHandle) => player.json<Stored>('/settings/user/1')
 
@@ -40,6 +33,15 @@ export async function remoteChannel(player: PlayerHandle): Promise<Socket> {
   await new Promise<void>((resolve) => socket.on('connect', () => resolve()))
   socket.emit('join', (await settings(player)).license)
   return socket
+}
+
+/** The record stored as given, as an older player may have left it: the player's own check would refuse it. */
+export async function storeOldSettings(player: PlayerHandle, change: (s: Stored) => void): Promise<Stored> {
+  const s = await settings(player)
+  change(s)
+  const res = await player.api(`/__test/records/settings/${s.id}`, { method: 'PUT', body: JSON.stringify(s) })
+  expect(res.ok).toBe(true)
+  return res.json()
 }
 
 export async function patchSettings(player: PlayerHandle, change: (s: Stored) => void): Promise<Stored> {

@@ -1,5 +1,5 @@
 // English, the master: every key the remote looks up, and the fallback for the other two.
-const en: Record<string, string> = {
+const en = {
   '24 Hour': '24 hour',
   'Absolute': 'Absolute',
   'Accepted format: JPG, JPEG, PNG and GIF': 'Accepted format: JPG, JPEG, PNG and GIF',
@@ -50,7 +50,7 @@ const en: Record<string, string> = {
   'Buy': 'Buy',
   'Cancel': 'Cancel',
   'cannot be empty': 'cannot be empty',
-  'Carousel duration minimal 1 second': 'Duration must be a number, at least 1 second',
+  'Carousel duration from 1 to 3600 seconds': 'Duration must be whole seconds, from 1 to 3600 (one hour)',
   'Change': 'Change',
   'Change logo': 'Change logo',
   'Class Room': 'Class Room',
@@ -204,6 +204,7 @@ const en: Record<string, string> = {
   'Preview on TV': 'Preview on TV',
   'Purple': 'Purple',
   'Rate': 'Rate',
+  'Read again': 'Read again',
   'Red': 'Red',
   'Refresh': 'Refresh',
   'Region is required': 'Region is required',
@@ -274,6 +275,8 @@ const en: Record<string, string> = {
   'special info': 'Special info',
   'Start': 'Start',
   'Stop': 'Stop',
+  'Not a clock time': 'Write a time as hours:minutes, for example 13:45',
+  'Stop must be after start': 'The stop must come after the start',
   'Stop preview': 'Stop preview',
   'Subject': 'Subject',
   'Success': 'Success',
@@ -288,6 +291,7 @@ const en: Record<string, string> = {
   'Text too long': 'Text too long',
   'The': 'The',
   'The date has passed': 'The date has passed',
+  'The list could not be read': 'The list could not be read from the device',
   'Ticker duration minimal 6 seconds': 'Minimal duration 6 seconds',
   'Tidak ada data': 'Tidak ada data',
   'Timezone': 'Timezone',
@@ -430,6 +434,7 @@ const en: Record<string, string> = {
   'Help': 'Help',
   'Hide note': 'Hide note',
   'Hours cannot be empty': 'Hours cannot be empty',
+  'Hours must be from 0 to 23': 'Hours must be from 0 to 23',
   'image': 'image',
   'Image Format': 'Image Format',
   'Information': 'Information',
@@ -455,6 +460,8 @@ const en: Record<string, string> = {
   'Media used for ticker': 'Media used for ticker',
   'minute': 'minute',
   'Minutes cannot be empty': 'Minutes cannot be empty',
+  'Minutes must be from 0 to 59': 'Minutes must be from 0 to 59',
+  'Second must be from 0 to 59': 'The second must be from 0 to 59',
   'Mix': 'Mix',
   'Months cannot be empty': 'Months cannot be empty',
   'Months/Dates/Days cannot be empty': 'Months/Dates/Days cannot be empty',
@@ -535,6 +542,9 @@ const en: Record<string, string> = {
   'Youtube ID/URL': 'Youtube ID/URL',
   'Youtube Video ID': 'Youtube Video ID',
   'Youtube video id cannot be emtpy': 'Youtube video id cannot be emtpy',
-}
+} satisfies Record<string, string>
+
+/** A key of the English master. */
+export type EnglishKey = keyof typeof en
 
 export default en

@@ -1,5 +1,7 @@
 // Indonesian, the language the remote starts in.
-const id: Record<string, string> = {
+import type { IndonesianCatalogue } from './keys'
+
+const id: IndonesianCatalogue = {
   '24 Hour': '24 jam',
   'Absolute': 'Terjadwal',
   'Accepted format: JPG, JPEG, PNG and GIF': 'Format yang diterima: JPG, JPEG, PNG dan GIF',
@@ -50,7 +52,7 @@ const id: Record<string, string> = {
   'Buy': 'Beli',
   'Cancel': 'Batal',
   'cannot be empty': 'tidak boleh kosong',
-  'Carousel duration minimal 1 second': 'Durasi harus berupa angka, minimal 1 detik',
+  'Carousel duration from 1 to 3600 seconds': 'Durasi harus detik bulat, dari 1 sampai 3600 (satu jam)',
   'Change': 'Ubah',
   'Change logo': 'Ubah logo',
   'Class Room': 'Ruang Kelas',
@@ -204,6 +206,7 @@ const id: Record<string, string> = {
   'Preview on TV': 'Pratinjau di TV',
   'Purple': 'Ungu',
   'Rate': 'Suku bunga',
+  'Read again': 'Baca lagi',
   'Red': 'Merah',
   'Refresh': 'Segarkan',
   'Region is required': 'Region wajib diisi',
@@ -274,6 +277,8 @@ const id: Record<string, string> = {
   'special info': 'Info khusus',
   'Start': 'Mulai',
   'Stop': 'Selesai',
+  'Not a clock time': 'Tulis waktu sebagai jam:menit, misalnya 13:45',
+  'Stop must be after start': 'Waktu selesai harus setelah waktu mulai',
   'Stop preview': 'Hentikan pratinjau',
   'Subject': 'Mata pelajaran',
   'Success': 'Berhasil',
@@ -288,6 +293,7 @@ const id: Record<string, string> = {
   'Text too long': 'Teks terlalu panjang',
   'The': 'Yang',
   'The date has passed': 'Tanggal sudah lewat',
+  'The list could not be read': 'Daftar tidak dapat dibaca dari perangkat',
   'Ticker duration minimal 6 seconds': 'Durasi minimal 6 detik',
   'Tidak ada data': 'Tidak ada data',
   'Timezone': 'Zona waktu',
@@ -431,6 +437,7 @@ const id: Record<string, string> = {
   'Help': 'Bantuan',
   'Hide note': 'Sembunyikan catatan',
   'Hours cannot be empty': 'Jam tidak boleh kosong',
+  'Hours must be from 0 to 23': 'Jam harus antara 0 sampai 23',
   'image': 'gambar',
   'Image Format': 'Format Gambar',
   'Information': 'Informasi',
@@ -456,6 +463,8 @@ const id: Record<string, string> = {
   'Media used for ticker': 'Media untuk teks berjalan',
   'minute': 'menit',
   'Minutes cannot be empty': 'Menit tidak boleh kosong',
+  'Minutes must be from 0 to 59': 'Menit harus antara 0 sampai 59',
+  'Second must be from 0 to 59': 'Detik harus antara 0 sampai 59',
   'Mix': 'Campur',
   'Months cannot be empty': 'Bulan tidak boleh kosong',
   'Months/Dates/Days cannot be empty': 'Bulan/Tanggal/Hari tidak boleh kosong',

@@ -1,5 +1,7 @@
 // Malay. It has no "School", so that text falls back to English.
-const ms: Record<string, string> = {
+import type { MalayCatalogue } from './keys'
+
+const ms: MalayCatalogue = {
   '24 Hour': '24 jam',
   'Absolute': 'Berjadual',
   'Accepted format: JPG, JPEG, PNG and GIF': 'Format yang diterima: JPG, JPEG, PNG dan GIF',
@@ -50,7 +52,7 @@ const ms: Record<string, string> = {
   'Buy': 'Beli',
   'Cancel': 'Batal',
   'cannot be empty': 'tidak boleh kosong',
-  'Carousel duration minimal 1 second': 'Tempoh mesti nombor, sekurang-kurangnya 1 saat',
+  'Carousel duration from 1 to 3600 seconds': 'Tempoh mestilah saat penuh, dari 1 hingga 3600 (satu jam)',
   'Change': 'Tukar',
   'Change logo': 'Tukar logo',
   'Class Room': 'Bilik Darjah',
@@ -204,6 +206,7 @@ const ms: Record<string, string> = {
   'Preview on TV': 'Pratonton di TV',
   'Purple': 'Ungu',
   'Rate': 'Kadar',
+  'Read again': 'Baca semula',
   'Red': 'Merah',
   'Refresh': 'Muat semula',
   'Region is required': 'Kawasan diperlukan',
@@ -273,6 +276,8 @@ const ms: Record<string, string> = {
   'special info': 'Info khas',
   'Start': 'Mula',
   'Stop': 'Tamat',
+  'Not a clock time': 'Tulis masa sebagai jam:minit, contohnya 13:45',
+  'Stop must be after start': 'Masa tamat mesti selepas masa mula',
   'Stop preview': 'Hentikan pratonton',
   'Subject': 'Subjek',
   'Success': 'Berjaya',
@@ -287,6 +292,7 @@ const ms: Record<string, string> = {
   'Text too long': 'Teks terlalu panjang',
   'The': 'Yang',
   'The date has passed': 'Tarikh telah berlalu',
+  'The list could not be read': 'Senarai tidak dapat dibaca daripada peranti',
   'Ticker duration minimal 6 seconds': 'Tempoh minimum 6 saat',
   'Tidak ada data': 'Tidak ada data',
   'Timezone': 'Zon waktu',
@@ -430,6 +436,7 @@ const ms: Record<string, string> = {
   'Help': 'Bantuan',
   'Hide note': 'Sembunyikan nota',
   'Hours cannot be empty': 'Jam tidak boleh kosong',
+  'Hours must be from 0 to 23': 'Jam mestilah antara 0 hingga 23',
   'image': 'imej',
   'Image Format': 'Format Imej',
   'Information': 'Maklumat',
@@ -455,6 +462,8 @@ const ms: Record<string, string> = {
   'Media used for ticker': 'Media untuk teks bergerak',
   'minute': 'minit',
   'Minutes cannot be empty': 'Minit tidak boleh kosong',
+  'Minutes must be from 0 to 59': 'Minit mestilah antara 0 hingga 59',
+  'Second must be from 0 to 59': 'Saat mestilah antara 0 hingga 59',
   'Mix': 'Campuran',
   'Months cannot be empty': 'Bulan tidak boleh kosong',
   'Months/Dates/Days cannot be empty': 'Bulan/Tarikh/Hari tidak boleh kosong',

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import type { Ref } from 'vue'
+import type * as Dates from '@/core/dates'
 import { useAppStore, type AppStore } from '@/core/store'
 
 // Everything the sign-in touches is replaced by a recorder, so the order of the steps shows.
@@ -22,7 +24,7 @@ vi.mock('@/core/api', () => ({
   },
   hardwares: { deviceInfo: () => (calls.push('device-info'), api.deviceInfo()) },
 }))
-const channel = vi.hoisted(() => ({ status: null as unknown as import('vue').Ref<string> }))
+const channel = vi.hoisted(() => ({ status: null as unknown as Ref<string> }))
 vi.mock('@/core/channel', async () => {
   const { ref } = await import('vue')
   channel.status = ref('connecting')
@@ -43,7 +45,7 @@ vi.mock('@/core/notify', () => ({
   },
 }))
 vi.mock('@/core/dates', async (original) => ({
-  ...(await original<typeof import('@/core/dates')>()),
+  ...(await original<typeof Dates>()),
   setDateLocale: record('dateLocale'),
 }))
 
@@ -170,6 +172,20 @@ describe('watchChannel', () => {
     watchChannel(store)
     await vi.advanceTimersByTimeAsync(0)
     expect(calls).toEqual(['device-info'])
+  })
+
+  it('a sign-in while the device information is on its way waits for it and sets the raspi clock', async () => {
+    let answer: (info: unknown) => void = () => undefined
+    api.deviceInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    channel.status.value = 'connected'
+    watchChannel(store)
+    const done = signIn(store, 'secret', false, navigate)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls).toContain('send "join" "LIC-1"')
+    expect(calls).not.toContain('open dashboard')
+    answer({ platform: 'raspi', temperature: '', freeSpace: '' })
+    await done
+    expect(calls.slice(-2)).toEqual(['send "syncDatetime" "2024-05-06 07:08:09"', 'open dashboard'])
   })
 
   it('ignores a failed device-information request', async () => {

@@ -1,5 +1,6 @@
 // The three lists a timetable is built from, and how their dialogs differ.
-import { hourFieldErrors, TIME_HINT } from './timetable'
+import type { MessageKey } from '@/locales'
+import { hourFieldErrors, storedHour, TIME_HINT } from './timetable'
 
 /** What the three lists' records share. */
 export interface SchoolRecord {
@@ -11,15 +12,15 @@ export interface SchoolRecord {
 export interface ListField {
   key: string
   /** A catalogue key; none for an unlabelled field. */
-  label?: string
+  label?: MessageKey
   /** Whether the label shows in edit mode too. */
   labelInEdit?: boolean
-  hint?: string
+  hint?: MessageKey
 }
 
 export interface ListKind {
   id: 'classrooms' | 'lessons' | 'lessonHours'
-  title: string
+  title: MessageKey
   testid: string
   fields: ListField[]
   /** Whether rows have up and down buttons. */
@@ -32,8 +33,10 @@ export interface ListKind {
   rowBold?: (r: SchoolRecord) => string
   rowBelow?: (r: SchoolRecord) => string
   blank: () => SchoolRecord
-  /** Fields to mark with their hint as the error; none when the record may be sent. */
-  fieldErrors?: (r: SchoolRecord) => Record<string, boolean>
+  /** The message under each field that is wrong (null where it is right); the record goes only when none is. */
+  fieldErrors?: (r: SchoolRecord) => Record<string, MessageKey | null>
+  /** The record as it is sent, from the form as typed. */
+  sent?: (r: SchoolRecord) => SchoolRecord
 }
 
 export const CLASS_ROOMS: ListKind = {
@@ -80,6 +83,7 @@ export const LESSON_HOURS: ListKind = {
   rowBold: (r) => `(${String(r.start ?? '')} - ${String(r.stop ?? '')})`,
   blank: () => ({ name: '', start: '', stop: '' }),
   fieldErrors: (r) => hourFieldErrors({ start: String(r.start ?? ''), stop: String(r.stop ?? '') }),
+  sent: (r) => storedHour({ ...r, start: String(r.start ?? ''), stop: String(r.stop ?? '') }),
 }
 
 /** A blank name is refused before anything is sent. */
