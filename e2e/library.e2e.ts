@@ -2,14 +2,8 @@ import type { Page } from '@playwright/test'
 import sharp from 'sharp'
 import { test, expect, login, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
+import type { StoredMedia } from './records'
 
-interface StoredMedia {
-  id: number
-  title: string
-  body: string
-  format: string
-  duration: number
-}
 
 const license = async (player: PlayerHandle) => (await player.json<{ license: string }>('/settings/user/1')).license
 const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
