@@ -2,6 +2,7 @@ import type { Server as HttpServer } from 'node:http'
 import { Server as SocketServer, type Socket } from 'socket.io'
 import type { Player } from './context'
 import { syncClock } from './clock'
+import { EVENT } from '@protocol/events'
 
 const SECRET_KEYS = /pass|psk|token|secret|pw/i
 const SHORT = 120
@@ -36,15 +37,15 @@ export function openChannel(server: HttpServer, p: Player, allowOrigin: (origin:
     // a TV page listens as the device does; it commands nothing
     const tv = p.sessions.find(String((socket.handshake.auth as { tv?: unknown } | undefined)?.tv ?? ''))?.kind === 'tv'
     socket.onAny((name: string, payload: unknown, ...rest: unknown[]) => {
-      if (name === 'join' && (typeof payload === 'string' || typeof payload === 'number')) void socket.join(String(payload))
+      if (name === EVENT.join && (typeof payload === 'string' || typeof payload === 'number')) void socket.join(String(payload))
       // the TV page counts as listening once its join is answered
-      if (tv) return name === 'join' && typeof rest[0] === 'function' && rest[0](true)
+      if (tv) return name === EVENT.join && typeof rest[0] === 'function' && rest[0](true)
       const room = roomOf(socket)
       const inRoom = room !== null && room === playerRoom(p)
       // what the remote sends in the player's room reaches the TV pages there
-      if (inRoom && name !== 'join') socket.to(room).emit(name, payload)
+      if (inRoom && name !== EVENT.join) socket.to(room).emit(name, payload)
       let note = ''
-      if (name === 'syncDatetime') {
+      if (name === EVENT.syncDatetime) {
         if (inRoom) syncClock(p, payload)
         else note = ' (ignored: not in the player\'s room)'
       }

@@ -2,6 +2,7 @@
 
 import { io } from 'socket.io-client'
 import { openSession } from './api'
+import { EVENT } from '@protocol/events'
 
 export function listen(
   room: () => string | undefined,
@@ -21,7 +22,7 @@ export function listen(
   let before = false
   socket.on('connect', () => {
     const key = room()
-    if (key) socket.emit('join', key, () => onJoined(true))
+    if (key) socket.emit(EVENT.join, key, () => onJoined(true))
     if (before) onBack()
     before = true
   })

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import type { Collection, Id } from '../api/collection'
-import { send, type ChannelEvent } from '../channel'
+import type { ReloadEvent } from '@protocol/events'
+import { send } from '../channel'
 import { asDeviceError, type DeviceError } from '../device'
 import { notifyAlert, notifyError, notifyWarning, type ErrorToastOptions, type FailureShow } from '../notify'
 import { useAppStore } from '../store'
@@ -10,7 +11,7 @@ import { useReorder } from './useReorder'
 import { whileBusy } from './whileBusy'
 
 /** The events that tell the player to reload one kind of content. */
-export type ReloadEvent = Extract<ChannelEvent, `reload${string}`>
+export type { ReloadEvent } from '@protocol/events'
 
 export interface CollectionEditorOptions<T> {
   /** The list request; the resource's `list` by default (for example `listOfUser` instead). */
