@@ -4,6 +4,7 @@ import type { LoginThrottle } from './auth/throttle'
 import type { Store } from './db'
 import type { TestState } from './testing'
 import type { WifiState } from './wifi'
+import { errorAnswer } from '@protocol/errors'
 
 export interface Device {
   platform: string
@@ -33,7 +34,7 @@ export interface Player {
 
 /** Every refusal: an error status and a message key. */
 export function fail(reply: FastifyReply, status: number, error: string): FastifyReply {
-  return reply.code(status).send({ error })
+  return reply.code(status).send(errorAnswer(error))
 }
 
 /** A refusal thrown from deep inside a request; the error handler answers it. */
