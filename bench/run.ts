@@ -6,7 +6,9 @@ import path from 'node:path'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const self = path.basename(fileURLToPath(import.meta.url))
-const only = process.argv.slice(2)
+// names pick benchmarks; flags (--long) go to each of them
+const only = process.argv.slice(2).filter((a) => !a.startsWith('--'))
+const flags = process.argv.slice(2).filter((a) => a.startsWith('--'))
 
 const benches = readdirSync(here)
   .filter((f) => f.endsWith('.ts') && f !== self && f !== 'harness.ts' && !f.endsWith('.d.ts'))
@@ -23,7 +25,7 @@ if (build.status !== 0) {
 let failed = 0
 for (const file of benches) {
   console.log(`\n== ${file}`)
-  const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(here, file)], { stdio: 'inherit', cwd: path.dirname(here), env: { ...process.env, BENCH_NO_BUILD: '1' } })
+  const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(here, file), ...flags], { stdio: 'inherit', cwd: path.dirname(here), env: { ...process.env, BENCH_NO_BUILD: '1' } })
   if (run.status !== 0) {
     failed++
     console.log(`${file} ended with status ${run.status}`)

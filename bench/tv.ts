@@ -2,14 +2,17 @@
 // frames per second in each window of the run, and how many layouts the page made per second
 // (the band moves by a compositor transform, so the figure stays near the clock's one a
 // second), and the JS heap after 200 slide changes against the heap after 20 (target: at most
-// 1.2 times). The run lasts TV_BENCH_SECONDS (600, the ten minutes of the target); the 200 slide
-// changes fill the first 80 % of it.
+// 1.2 times). A plain run lasts a minute with 60 slide changes; `npm run bench -- tv --long`
+// runs the ten minutes of the target with its 200 changes in the first 80 % of it
+// (TV_BENCH_SECONDS sets another length).
 import type { CDPSession, Page } from '@playwright/test'
 import { main, withBench, type Player } from './harness'
 
-const SECONDS = Number(process.env.TV_BENCH_SECONDS ?? 600)
-const CHANGES = 200
-const SLIDE_SECONDS = (SECONDS * 0.8) / CHANGES
+const LONG = process.argv.includes('--long') || !!process.env.BENCH_LONG
+const SECONDS = Number(process.env.TV_BENCH_SECONDS ?? (LONG ? 600 : 60))
+const CHANGES = LONG ? 200 : 60
+// whole seconds, as a slide's duration is stored
+const SLIDE_SECONDS = Math.max(1, Math.floor((SECONDS * 0.8) / CHANGES))
 const WINDOWS = 10
 /** The slides' transitions, for instance TV_BENCH_TRANSITIONS=rotateLeft,skewRight,zoomOut. */
 const TRANSITIONS = (process.env.TV_BENCH_TRANSITIONS ?? 'fade,slideLeft,zoomIn').split(',')
@@ -71,14 +74,14 @@ main(() =>
     const fps: number[] = []
     const perSecond: number[] = []
     let heap20 = 0
-    let heap200 = 0
+    let heapEnd = 0
     const windowMs = (SECONDS * 1000) / WINDOWS
     let last = { at: Date.now(), ...(await read(page)), layouts: await layouts(cdp) }
-    while (Date.now() - started < SECONDS * 1000 || !heap200) {
+    while (Date.now() - started < SECONDS * 1000 || !heapEnd) {
       await page.waitForTimeout(Math.min(1000, windowMs))
       const now = { at: Date.now(), ...(await read(page)), layouts: await layouts(cdp) }
       if (!heap20 && now.changes >= 20) heap20 = await heap(cdp)
-      if (!heap200 && now.changes >= CHANGES) heap200 = await heap(cdp)
+      if (!heapEnd && now.changes >= CHANGES) heapEnd = await heap(cdp)
       if (now.at - last.at >= windowMs) {
         const s = (now.at - last.at) / 1000
         fps.push((now.frames - last.frames) / s)
@@ -93,6 +96,6 @@ main(() =>
     console.log(`  band frames per second, each window: ${f(fps)} (lowest ${Math.min(...fps).toFixed(1)})`)
     console.log(`  layouts per second, each window:     ${f(perSecond)}`)
     console.log(`  JS heap after 20 slide changes:  ${mb(heap20)}`)
-    console.log(`  JS heap after 200 slide changes: ${mb(heap200)} (${(heap200 / heap20).toFixed(2)} x, target at most 1.20 x)`)
+    console.log(`  JS heap after ${CHANGES} slide changes: ${mb(heapEnd)} (${(heapEnd / heap20).toFixed(2)} x, target at most 1.20 x)`)
   }),
 )

@@ -62,6 +62,27 @@ test.describe('shell', () => {
     await expect(page.getByTestId('page-title')).toHaveText(id.Dashboard)
   })
 
+  test('"TV picture" in the menu opens the picture of a player that serves one, and is absent where none answers', async ({ page, player }) => {
+    await signedIn(page, player)
+    await page.getByTestId('menu').click()
+    const entry = page.getByTestId('menu-tv')
+    await expect(entry).toHaveText(new RegExp(id['TV picture']))
+    const [tv] = await Promise.all([page.context().waitForEvent('page'), entry.click()])
+    await expect(tv).toHaveURL(`${player.url}/tv`)
+    await expect(tv.getByTestId('tv-picture')).toBeVisible()
+    await tv.close()
+
+    // a device draws its own screen: nothing answers at /tv
+    await player.fault({ method: 'GET', path: '/tv', status: 404, error: 'No result found', times: 100 })
+    const phone = await page.context().newPage()
+    const asked = phone.waitForResponse((r) => r.url().endsWith('/tv'))
+    await login(phone, player)
+    expect((await asked).status()).toBe(404)
+    await phone.getByTestId('menu').click()
+    await expect(phone.getByTestId('menu-refresh')).toBeVisible()
+    await expect(phone.getByTestId('menu-tv')).toHaveCount(0)
+  })
+
   test('Refresh sends the room key and nothing else', async ({ page, player }) => {
     await signedIn(page, player)
     await menu(page, 'refresh')

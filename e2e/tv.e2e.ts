@@ -1,6 +1,6 @@
 import { test, expect, login, eventNames } from './fixtures'
 import { layoutOf } from '@protocol/templates'
-import { openTv, patchSettings } from './tvPage'
+import { current, openTv, patchSettings } from './tvPage'
 import id from '../src/locales/id'
 
 // The remote on the phone and the TV picture beside it: what a screen of the remote saves is
@@ -111,7 +111,7 @@ test.describe('the TV picture follows the remote', () => {
     // banner mode: no pause, the banners one after another from the player's midnight
     await page.getByTestId('switch-jumbotronMode').click()
     const banners = await player.json<{ id: number }[]>('/jumbotrons')
-    await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
+    await expect(current(tv, 'tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
     await expect(tv.getByTestId('tv')).toHaveAttribute('data-listening', 'true')
 
     await page.getByTestId('switch-timeFormat').click()
@@ -121,7 +121,7 @@ test.describe('the TV picture follows the remote', () => {
 
     // the clock and the name over the periodic banners, in the clock's form (the demo shows the clock, not the name)
     const titles = (await player.json<{ Medium: { title: string } }[]>('/jumbotrons')).map((b) => b.Medium.title)
-    const banner = tv.getByTestId('tv-banner')
+    const banner = current(tv, 'tv-banner')
     await expect(banner.getByTestId('tv-over-clock')).toHaveText(/^2:0\d PM$/)
     await expect(banner.getByTestId('tv-over-title')).toHaveCount(0)
     await page.getByTestId('tick-showClockPeriodic').click()
@@ -144,9 +144,9 @@ test.describe('the TV picture follows the remote', () => {
     const banners = await player.json<{ id: number }[]>('/jumbotrons')
     // the first pause since the player's midnight, then the first banner
     await player.clock('2026-12-23 00:00:02')
-    await expect(tv.getByTestId('tv-banner')).toHaveCount(0)
+    await expect(current(tv, 'tv-banner')).toHaveCount(0)
     await player.clock('2026-12-23 00:00:11')
-    await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
+    await expect(current(tv, 'tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
   })
 
   test('the general region follows the carousel set on the remote', async ({ page, context, player }) => {

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
-import { openTv, patchSettings, remoteChannel, settings, type RemoteSocket } from './tvPage'
+import { current, openTv, patchSettings, remoteChannel, settings, type RemoteSocket } from './tvPage'
+import { textsFor } from '../player/tv/texts'
 
 // The TV picture and the event channel: changes made through the device API followed by the
 // event the remote would send (for screens not built, and to time the one-second redraw), the
@@ -58,25 +59,25 @@ test.describe('the TV picture on the event channel', () => {
     })
     channel.emit('saveSetting', { lic: license, prop: 'jumbotronPause' })
     const banners = await player.json<{ id: number; duration: number }[]>('/jumbotrons')
-    await expect(tv.getByTestId('tv-banner')).toHaveCount(0)
+    await expect(current(tv, 'tv-banner')).toHaveCount(0)
 
     // after the first pause, the first banner for its duration (15 s)
     await player.clock('2026-12-23 00:00:11')
-    await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
+    await expect(current(tv, 'tv-banner')).toHaveAttribute('data-item-id', String(banners[0].id))
     await player.clock('2026-12-23 00:00:26')
-    await expect(tv.getByTestId('tv-banner')).toHaveCount(0)
+    await expect(current(tv, 'tv-banner')).toHaveCount(0)
     // then a pause again, and the second one
     await player.clock('2026-12-23 00:00:36')
-    await expect(tv.getByTestId('tv-banner')).toHaveAttribute('data-item-id', String(banners[1].id))
+    await expect(current(tv, 'tv-banner')).toHaveAttribute('data-item-id', String(banners[1].id))
 
     // a scheduled media at its time (every day at 11:15:01, 20 s) stands over the banners
     const daily = (await player.json<{ id: number; playedAt: { hours: number[]; minutes: number[] } }[]>('/media-schedules')).find((m) => m.playedAt.hours[0] === 11)!
     await player.clock('2026-12-23 11:15:00')
-    await expect(tv.getByTestId('tv-scheduled')).toHaveCount(0)
+    await expect(current(tv, 'tv-scheduled')).toHaveCount(0)
     await player.clock('2026-12-23 11:15:02')
-    await expect(tv.getByTestId('tv-scheduled')).toHaveAttribute('data-item-id', String(daily.id))
+    await expect(current(tv, 'tv-scheduled')).toHaveAttribute('data-item-id', String(daily.id))
     await player.clock('2026-12-23 11:15:22')
-    await expect(tv.getByTestId('tv-scheduled')).toHaveCount(0)
+    await expect(current(tv, 'tv-scheduled')).toHaveCount(0)
   })
 
   test('each reload event redraws what it names within a second', async ({ context, player }) => {
@@ -157,7 +158,7 @@ test.describe('the TV picture on the event channel', () => {
     const usd = tv.getByTestId('tv-rate').filter({ hasText: 'USD' })
     await expect(usd).toContainText('15.650')
     const row = (await player.json<{ id: number; currency: string }[]>('/kurs/kurs/bri')).find((r) => r.currency === 'USD')!
-    await player.api(`/kurs/${row.id}`, { method: 'PATCH', body: JSON.stringify({ buy: '15700' }) })
+    await player.api(`/kurs/${row.id}`, { method: 'PATCH', body: JSON.stringify({ buy: '15.700' }) })
     channel.emit('reloadKurs', lic)
     await expect(usd).toContainText('15.700', { timeout: 1000 })
 
@@ -240,7 +241,7 @@ test.describe('the TV picture on the event channel', () => {
     expect(angles[1]).toBeLessThan(angles[0])
   })
 
-  test('restart blanks the picture for a few seconds; shutdown leaves it black', async ({ context, player }) => {
+  test('restart blanks the picture for a few seconds; after shutdown it says so, and "Refresh" or the player started again bring it back', async ({ context, player }) => {
     const tv = await openTv(context, player)
     channel = await remoteChannel(player)
     const lic = (await settings(player)).license
@@ -253,8 +254,22 @@ test.describe('the TV picture on the event channel', () => {
 
     channel.emit('shutdown', lic)
     await expect(tv.getByTestId('tv')).toHaveAttribute('data-power', 'off')
-    channel.emit('refresh', lic)
-    await tv.waitForTimeout(500)
     await expect(tv.getByTestId('tv-picture')).toHaveCount(0)
+    await expect(tv.getByTestId('tv-off')).toContainText(textsFor('id').switchedOff)
+    const refreshed = tv.waitForEvent('load')
+    channel.emit('refresh', lic)
+    await refreshed
+    await expect(tv.getByTestId('tv-picture')).toBeVisible()
+    await expect(tv.getByTestId('tv')).toHaveAttribute('data-listening', 'true')
+
+    // off again, then the player stopped and started: the picture comes back by itself
+    channel.emit('shutdown', lic)
+    await expect(tv.getByTestId('tv-off')).toBeVisible()
+    channel.disconnect()
+    const started = tv.waitForEvent('load', { timeout: 15_000 })
+    await player.restart()
+    await started
+    await expect(tv.getByTestId('tv-picture')).toBeVisible()
+    await expect(tv.getByTestId('tv')).toHaveAttribute('data-listening', 'true')
   })
 })

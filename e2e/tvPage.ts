@@ -17,6 +17,12 @@ export interface Stored {
 
 export const settings = (player: PlayerHandle) => player.json<Stored>('/settings/user/1')
 
+/**
+ * What the TV shows now under a test id: during a transition the outgoing layer still stands in
+ * the picture, marked as leaving, and holds the same test ids.
+ */
+export const current = (tv: Page, testid: string) => tv.locator(`[data-testid="${testid}"]:not([data-leaving] *)`)
+
 /** The TV page at half its size, once it draws and listens; `clock` pins the page's clock there (its timers then wait for `tv.clock`). */
 export async function openTv(context: BrowserContext, player: PlayerHandle, clock?: string): Promise<Page> {
   const tv = await context.newPage()

@@ -16,7 +16,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(remoteDir, 'index.html'), '<!doctype html><title>remote</title>')
   fs.mkdirSync(path.join(remoteDir, 'assets'))
   fs.writeFileSync(path.join(remoteDir, 'assets', 'app.js'), 'console.log(1)')
-  kit = await startKit({ staticDir: remoteDir, origins: ['http://phone.local:8080'] })
+  kit = await startKit({ staticDir: remoteDir, origins: ['http://phone.local:8080'], ip: '10.9.8.7' })
 })
 afterAll(async () => {
   await kit.stop()
@@ -84,6 +84,26 @@ describe('unknown addresses', () => {
     const res = await raw('/some/page', { Accept: 'text/html,application/xhtml+xml' })
     expect(res.status).toBe(200)
     expect(res.body).toContain('<title>remote</title>')
+  })
+})
+
+describe('the Host a request names', () => {
+  it.each(['localhost', '127.0.0.1', 'tovra.local', 'TOVRA.LOCAL', '[::1]', '10.9.8.7', 'phone.local', os.hostname()])('%s is the player', async (host) => {
+    const res = await raw('/hardwares/ping', { Host: `${host}:${kit.port}` })
+    expect(res.status).toBe(200)
+    expect(res.body).toBe('pong')
+  })
+
+  // a page whose own name was pointed at the player's address (DNS rebinding) reaches nothing
+  it.each(['evil.example', 'evil.example:3000', 'tovra.local.evil.example', '10.9.8.7.nip.io', 'localhost.evil.example'])('"%s" is refused with 421, the channel too', async (host) => {
+    for (const pathname of ['/hardwares/ping', '/settings/user/1', '/', '/tv/session']) {
+      const res = await raw(pathname, { Host: host })
+      expect(res.status, pathname).toBe(421)
+      expect(JSON.parse(res.body)).toEqual({ error: 'Unknown host' })
+    }
+    const channel = await raw('/socket.io/?EIO=4&transport=polling', { Host: host })
+    expect(channel.status).not.toBe(200)
+    expect(channel.body).not.toContain('"sid"')
   })
 })
 

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify'
 import type { Sessions } from './auth/sessions'
-import type { LoginThrottle } from './auth/throttle'
+import type { LoginThrottle, OpeningRate } from './auth/throttle'
 import type { Store } from './db'
 import type { TestState } from './testing'
 import type { WifiState } from './wifi'
@@ -23,6 +23,8 @@ export interface Player {
   device: Device
   sessions: Sessions
   throttle: LoginThrottle
+  /** How fast one client may open TV sessions. */
+  tvOpenings: OpeningRate
   log: Log
   testing?: TestState
   /** Applied to the app password at seed time and on reset. */
@@ -33,9 +35,15 @@ export interface Player {
 }
 
 /** Every refusal: an error status and a message key. */
+const refusals = new WeakMap<FastifyReply, string>()
+
 export function fail(reply: FastifyReply, status: number, error: string): FastifyReply {
+  refusals.set(reply, error)
   return reply.code(status).send(errorAnswer(error))
 }
+
+/** The message key a refused request was answered with, for its log line. */
+export const refusalOf = (reply: FastifyReply): string | undefined => refusals.get(reply)
 
 /** A refusal thrown from deep inside a request; the error handler answers it. */
 export class Refusal extends Error {

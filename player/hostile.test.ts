@@ -141,6 +141,14 @@ describe('guessing the app password', () => {
     expect(pingMs).toBeLessThan(500)
   })
 
+  it('checks no more of many tries sent at once than of tries sent one after another', async () => {
+    await guess.reset()
+    const answers = await Promise.all(Array.from({ length: 300 }, () => login('wrong-guess')))
+    const statuses = answers.map((r) => r.status)
+    expect(statuses.filter((s) => s === 401)).toHaveLength(6)
+    expect(statuses.filter((s) => s === 429)).toHaveLength(294)
+  })
+
   it('makes a client wait after repeated failures, then lets the right password in', async () => {
     await guess.reset()
     for (let i = 0; i < 5; i++) expect((await login('wrong')).status).toBe(401)

@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import { parseArgs } from 'node:util'
 import { DEFAULT_APP_PASSWORD } from './auth/passwords'
+import { consoleLine } from './console'
 import { startPlayer } from './server'
 
 const USAGE = `Simulated Tovra DSX player
@@ -47,6 +48,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const staticDir = values.static ?? (fs.existsSync('dist/index.html') ? 'dist' : undefined)
+// Ctrl-C or SIGTERM at any time: a started player closes its channel and database first
+let running: { close(): Promise<void> } | undefined
+const stop = () => void (running?.close() ?? Promise.resolve()).then(() => process.exit(0))
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)
+
 const player = await startPlayer({
   port,
   host: values.host,
@@ -58,10 +65,15 @@ const player = await startPlayer({
   ip: values.ip,
   platform: values.platform,
   origins: [...(values.origin ?? []), ...(process.env.TOVRA_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)],
+}).catch((err: NodeJS.ErrnoException) => {
+  // a taken port is an everyday mistake, not a crash: say so and how to pick another
+  if (err.code === 'EADDRINUSE' || err.code === 'EACCES') {
+    const why = err.code === 'EADDRINUSE' ? 'is in use' : 'may not be used by this user'
+    process.stderr.write(`port ${port} ${why}: stop the program on it, or pick another port with --port (npm start -- --port ${port === 3001 ? 3002 : 3001})\n`)
+    process.exit(1)
+  }
+  throw err
 })
 
-process.stdout.write(`Tovra DSX player listening on ${player.url}${staticDir ? '' : ' (no built remote to serve: run npm run build)'}\n`)
-
-const stop = () => void player.close().then(() => process.exit(0))
-process.on('SIGINT', stop)
-process.on('SIGTERM', stop)
+running = player
+consoleLine(`Tovra DSX player listening on ${player.url}${staticDir ? '' : ' (no built remote to serve: run npm run build)'}`)

@@ -8,12 +8,32 @@ export const WELL_KNOWN_HOST = 'tovra.local'
 /** Ports of the remote's development server (`vite`) and of its preview (`vite preview`). */
 export const DEV_PORTS = [5173, 4173]
 
-function ownHosts(extra: (string | undefined)[]): Set<string> {
-  const hosts = new Set(['localhost', '127.0.0.1', '[::1]', WELL_KNOWN_HOST, os.hostname(), `${os.hostname()}.local`])
+/** The machine's network addresses as a URL writes them ("[fe80::1]" for IPv6). */
+function addresses(): string[] {
+  const out: string[] = []
   for (const list of Object.values(os.networkInterfaces())) {
-    for (const a of list ?? []) hosts.add(a.family === 'IPv6' ? `[${a.address}]` : a.address)
+    for (const a of list ?? []) out.push(a.family === 'IPv6' ? `[${a.address.replace(/%.*$/, '')}]` : a.address)
   }
-  for (const h of extra) if (h) hosts.add(h)
+  return out
+}
+
+/** A host as a URL writes it, lower case: "[::1]" for an IPv6 address; undefined when it is none. */
+function hostnameOf(host: string): string | undefined {
+  const bare = /^[0-9a-f:]+$/i.test(host) && host.includes(':') ? `[${host}]` : host
+  try {
+    return new URL(`http://${bare}`).hostname
+  } catch {
+    return undefined
+  }
+}
+
+function ownHosts(extra: (string | undefined)[]): Set<string> {
+  const hosts = new Set(['localhost', '127.0.0.1', '[::1]', WELL_KNOWN_HOST, os.hostname().toLowerCase(), `${os.hostname().toLowerCase()}.local`])
+  for (const a of addresses()) hosts.add(a)
+  for (const h of extra) {
+    const name = h && hostnameOf(h)
+    if (name) hosts.add(name)
+  }
   return hosts
 }
 
@@ -52,4 +72,32 @@ export function requestHost(req: FastifyRequest): string {
   const host = req.headers.host ?? ''
   if (host.startsWith('[')) return host.slice(1, host.indexOf(']'))
   return host.split(':')[0]
+}
+
+const RECHECK_ADDRESSES_MS = 5000
+
+/**
+ * Decides for a request's `Host`: only the player's own names and addresses, so that a page whose
+ * name was pointed at the player (DNS rebinding) reaches nothing. The machine's addresses are
+ * looked at again when an unknown one comes (a dongle may have joined a network since).
+ */
+export function hostPolicy(rules: Pick<OriginRules, 'hosts' | 'extra'>): (host: string | undefined) => boolean {
+  const named = (rules.extra ?? []).map((o) => {
+    try {
+      return new URL(o).hostname
+    } catch {
+      return undefined
+    }
+  })
+  let hosts = ownHosts([...(rules.hosts ?? []), ...named])
+  let checked = Date.now()
+  return (host) => {
+    const name = host ? hostnameOf(host) : undefined
+    if (!name) return false
+    if (hosts.has(name)) return true
+    if (Date.now() - checked < RECHECK_ADDRESSES_MS) return false
+    checked = Date.now()
+    hosts = ownHosts([...(rules.hosts ?? []), ...named])
+    return hosts.has(name)
+  }
 }

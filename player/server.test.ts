@@ -82,6 +82,27 @@ describe('refusals', () => {
     const res = await kit.api(path, { method, body: method === 'GET' || method === 'DELETE' ? undefined : { license: 'nope' } })
     expect(res.status).toBe(status)
     expect(await res.json()).toEqual({ error })
+    expect(kit.logs).toContain(`failed ${status} ${method} ${path}: ${error}`)
+  })
+
+  it('writes one line for every refused request, naming neither its body nor its query', async () => {
+    kit.logs.length = 0
+    const secret = 'hunter22-secret'
+    const refused = [
+      await kit.api('/slides?token=' + secret, { token: null }),
+      await kit.api('/users/change-password', { method: 'POST', body: { password: secret, confirm: secret + 'x' } }),
+      await kit.api('/settings/1', { method: 'PATCH', body: { identity: { address: secret.repeat(200) } } }),
+      await kit.api('/users/login', { body: { username: 'admin', password: secret }, token: null }),
+    ]
+    expect(refused.map((r) => r.status).every((s) => s >= 400 && s < 500)).toBe(true)
+    const lines = kit.logs.filter((l) => l.startsWith('failed '))
+    expect(lines.map((l) => l.split(':')[0])).toEqual([
+      `failed ${refused[0].status} GET /slides`,
+      `failed ${refused[1].status} POST /users/change-password`,
+      `failed ${refused[2].status} PATCH /settings/1`,
+      `failed ${refused[3].status} POST /users/login`,
+    ])
+    expect(kit.logs.join('\n')).not.toContain(secret)
   })
 
   it('answers an injected fault, then recovers', async () => {

@@ -6,15 +6,17 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { APP_PASSWORD_KEY, DEFAULT_APP_PASSWORD, hashPassword } from './auth/passwords'
 import { Sessions, requireSession } from './auth/sessions'
-import { LoginThrottle } from './auth/throttle'
+import { tvAnswers } from './auth/tv'
+import { LoginThrottle, OpeningRate } from './auth/throttle'
 import { openChannel } from './channel'
-import { Refusal, fail, type Log, type Player } from './context'
+import { consoleLine } from './console'
+import { Refusal, fail, refusalOf, type Log, type Player } from './context'
 import { Store } from './db'
 import { compressAnswers, serveRemote } from './delivery'
 import { staticRoot } from './files'
 import { storageRefusal } from './forms'
 import { FORM_LIMITS, JSON_BODY_LIMIT, MAX_UPLOAD, checkTexts } from './limits'
-import { originPolicy } from './origins'
+import { hostPolicy, originPolicy } from './origins'
 import { apiRoutes, publicRoutes } from './routes'
 import { testRoutes } from './routes/test'
 import { tvRoutes } from './routes/tv'
@@ -53,12 +55,20 @@ export interface RunningPlayer {
 }
 
 // Media and logos are served from the remote's own origin: never as a page that could run script.
+/** The answer to a request sent to a name that is not the player's. */
+export const MISDIRECTED = 'Unknown host'
+
 const STATIC_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "default-src 'none'; sandbox" }
+
+// A TV page opens a session when it loads and when its channel comes back: a few at once, then
+// one every few seconds per client, so that nobody crowds the listening pages out.
+const TV_SESSION_BURST = 20
+const TV_SESSION_EVERY_MS = 3000
 
 export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlayer> {
   const dataDir = path.resolve(opts.dataDir ?? 'player-data')
   fs.mkdirSync(dataDir, { recursive: true })
-  const log: Log = opts.log ?? ((line) => process.stdout.write(`${line}\n`))
+  const log: Log = opts.log ?? consoleLine
   const store = new Store(dataDir)
   const initialDevice = { platform: opts.platform ?? 'raspi', ip: opts.ip }
   const p: Player = {
@@ -69,6 +79,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     device: { ...initialDevice },
     sessions: new Sessions(),
     throttle: new LoginThrottle(),
+    tvOpenings: new OpeningRate(TV_SESSION_BURST, TV_SESSION_EVERY_MS),
     log,
     testing: opts.testing ? new TestState() : undefined,
     appPassword: opts.appPassword ?? DEFAULT_APP_PASSWORD,
@@ -80,6 +91,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
       p.wifi = demoWifi()
       p.clockOffsetMs = 0
       p.throttle.clear()
+      p.tvOpenings.clear()
     },
   }
   const cut = clearTemporary(p.tmpDir)
@@ -92,7 +104,12 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
   let port = 0
   const remoteDir = opts.staticDir ? path.resolve(opts.staticDir) : undefined
   const allowOrigin = originPolicy({ port: () => port, hosts: [opts.ip], extra: opts.origins })
+  const allowHost = hostPolicy({ hosts: [opts.ip], extra: opts.origins })
   const app = Fastify({ bodyLimit: JSON_BODY_LIMIT })
+  // before anything else: a request meant for another name is no request for the player
+  app.addHook('onRequest', async (req, reply) => {
+    if (!allowHost(req.headers.host)) return fail(reply, 421, MISDIRECTED)
+  })
   const routes: RunningPlayer['routes'] = []
   app.addHook('onRoute', (r) => {
     for (const method of [r.method].flat()) if (method !== 'HEAD') routes.push({ method, url: r.url })
@@ -102,6 +119,13 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     delegator: (req, cb) => cb(null, { methods, origin: allowOrigin(req.headers.origin, req.headers.host) }),
   })
   await compressAnswers(app)
+  // one line per failed request, its key but never its body; a server error also wrote its trace
+  const traced = new WeakSet<object>()
+  app.addHook('onResponse', async (req, reply) => {
+    if (reply.statusCode < 400 || traced.has(req)) return
+    const key = refusalOf(reply)
+    log(`failed ${reply.statusCode} ${req.method} ${req.url.split('?')[0]}${key ? `: ${key}` : ''}`)
+  })
   const apiRoots = new Set<string>()
   const hasRemote = remoteDir !== undefined && fs.existsSync(path.join(remoteDir, 'index.html'))
   app.setNotFoundHandler((req, reply) => {
@@ -118,6 +142,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     if (refusal) return fail(reply, refusal.status, refusal.error)
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
     // the trace names the request and the failure, never its body
+    if (status >= 500) traced.add(req)
     if (status >= 500) log(`error ${status} ${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]}: ${err.stack ?? err.message}`)
     return fail(reply, status, status >= 500 ? 'Update failed' : 'Required')
   })
@@ -153,13 +178,14 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
   await app.register(async (api) => {
     api.addHook('onRoute', (r) => void apiRoots.add(r.url.split('/')[1] ?? ''))
     api.addHook('onRequest', requireSession(p.sessions))
+    api.addHook('preSerialization', tvAnswers)
     api.addHook('preValidation', async (req) => {
       if (!req.isMultipart()) checkTexts(req.body)
     })
     for (const r of apiRoutes) r(api, p)
   })
 
-  const io = openChannel(app.server, p, (origin) => allowOrigin(origin))
+  const io = openChannel(app.server, p, { allowOrigin: (origin) => allowOrigin(origin), allowHost: (req) => allowHost(req.headers.host) })
 
   const host = opts.host ?? '127.0.0.1'
   await app.listen({ port: opts.port ?? 3000, host })

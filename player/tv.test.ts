@@ -63,12 +63,46 @@ describe('the TV session', () => {
     expect(await res.json()).toEqual({ error: 'Unauthorized' })
   })
 
-  it('is one of the last 32 opened: an older one is let go', async () => {
-    const first = await tvToken()
-    for (let i = 0; i < 32; i++) await tvToken()
-    expect((await kit.api('/slides', { token: first })).status).toBe(401)
+  it('reads the fields the picture draws, never the player code, an e-mail or a phone', async () => {
+    await kit.json('/users/2', { method: 'PATCH', body: { email: 'budi@dinas.example', phone: '0812 555 0101' } })
+    const token = await tvToken()
+    const settings = await (await kit.api('/settings/user/1', { token })).json()
+    expect(settings).not.toHaveProperty('license')
+    expect(settings).toMatchObject({ template: expect.any(Object), identity: expect.any(Object) })
+    const officers = await (await kit.api('/users', { token })).json()
+    expect(officers.length).toBeGreaterThan(1)
+    for (const o of officers) expect(Object.keys(o).sort()).toEqual(['id', 'position', 'present', 'username'].filter((k) => k in o).sort())
+    expect(JSON.stringify(officers)).not.toMatch(/budi@dinas|0812|@/)
+    // the remote's own session still reads the whole records
+    expect((await kit.json('/settings/user/1')).license).toBe('TVR-DEMO-0001')
+    expect((await kit.json('/users/2')).email).toBe('budi@dinas.example')
+  })
+
+  it('lets the oldest idle sessions go, never one a listening TV page holds', async () => {
+    await kit.reset()
+    const listening = await tvToken()
+    await open({ tv: listening })
+    const idle = await tvToken()
+    for (let i = 0; i < 34; i++) {
+      // the opening rate is per client: the test's own address opens them in bursts
+      if (i % 15 === 14) await kit.reset()
+      await tvToken()
+    }
+    expect((await kit.api('/slides', { token: idle })).status).toBe(401)
+    expect((await kit.api('/slides', { token: listening })).status).toBe(200)
     // the remote's own session is no TV session and stays
     expect((await kit.api('/slides')).status).toBe(200)
+  })
+
+  it('is opened by one client at a limited rate', async () => {
+    await kit.reset()
+    const answers = await Promise.all(Array.from({ length: 30 }, () => kit.api('/tv/session', { method: 'POST', token: null })))
+    const refused = answers.filter((r) => r.status === 429)
+    expect(answers.filter((r) => r.status === 200)).toHaveLength(20)
+    expect(refused).toHaveLength(10)
+    expect(Number(refused[0].headers.get('retry-after'))).toBeGreaterThanOrEqual(1)
+    expect(await refused[0].json()).toEqual({ error: 'Too many attempts, try again later' })
+    await kit.reset()
   })
 
   // every GET route there is: what the TV may read is marked where the route is registered
@@ -102,22 +136,28 @@ describe('the TV page', () => {
 })
 
 describe('the TV on the event channel', () => {
-  it('hears what the remote sends in its room, and only there; what it sends itself commands nothing', async () => {
+  it('is admitted by its TV session and hears what the remote sends in the room; what it sends commands nothing', async () => {
     const tv = await open({ tv: await tvToken() })
-    tv.emit('join', 'TVR-DEMO-0001')
     const heard: [string, unknown][] = []
     tv.onAny((name, payload) => heard.push([name, payload]))
     const remote = await open()
     const stranger = await open()
+    const eavesdropper = await open()
+    const caught: string[] = []
+    eavesdropper.onAny((name) => caught.push(name))
     stranger.emit('join', 'OTHER')
     remote.emit('join', 'TVR-DEMO-0001')
-    await new Promise((r) => setTimeout(r, 50))
+    // knowing the room key lets a device command the player, never listen in
+    eavesdropper.emit('join', 'TVR-DEMO-0001')
+    await expect.poll(async () => (await kit.json('/__test/events')).length).toBeGreaterThanOrEqual(3)
     await kit.api('/__test/events', { method: 'DELETE' })
 
     stranger.emit('reloadTickers', 'OTHER')
     remote.emit('reloadTickers', 'TVR-DEMO-0001')
     remote.emit('startPreview', { lic: 'TVR-DEMO-0001', media: { id: 8 } })
     tv.emit('syncDatetime', '2001-01-01 00:00:00')
+    tv.emit('join', 'TVR-DEMO-0001')
+    tv.emit('shutdown', 'TVR-DEMO-0001')
     await expect.poll(() => heard.length).toBe(2)
     expect(heard).toEqual([
       ['reloadTickers', 'TVR-DEMO-0001'],
@@ -125,7 +165,19 @@ describe('the TV on the event channel', () => {
     ])
     const recorded = (await kit.json('/__test/events')).map((e: { name: string }) => e.name)
     expect(recorded).toEqual(['reloadTickers', 'reloadTickers', 'startPreview'])
+    expect(caught).toEqual([])
     expect((await (await kit.api('/hardwares/datetime')).text()).startsWith('2001')).toBe(false)
+  })
+
+  it.each([
+    ['a made-up token', { tv: 'made-up' }],
+    ["the remote's own token", () => ({ tv: kit.token })],
+    ['a token that is no text', { tv: 42 as unknown as string }],
+  ])('turns down a connection with %s', async (_name, auth) => {
+    const s = connect(kit.url, { transports: ['websocket'], auth: typeof auth === 'function' ? auth() : auth, reconnection: false })
+    sockets.push(s)
+    const err = await new Promise<Error>((resolve) => s.on('connect_error', resolve))
+    expect(err.message).toBe('Unauthorized')
   })
 
   it('hears the clock set by the test route', async () => {

@@ -12,14 +12,17 @@ export type SessionKind = 'admin' | 'tv'
 export interface Session {
   kind: SessionKind
   createdAt: number
+  /** TV pages listening on the event channel with it: such a session is never let go. */
+  listening: number
 }
 
 function allows(session: Session, req: FastifyRequest): boolean {
   return session.kind === 'admin' || tvMayRead(req)
 }
 
-// A TV page opens a session each time it loads or its channel reconnects; the oldest are let go.
-const MAX_TV_SESSIONS = 32
+// A TV page opens a session each time it loads or its channel reconnects; the oldest idle ones
+// are let go.
+const MAX_IDLE_TV_SESSIONS = 32
 
 /** Sessions live in memory only: a restarted player has forgotten every token. */
 export class Sessions {
@@ -27,12 +30,23 @@ export class Sessions {
 
   open(kind: SessionKind = 'admin'): string {
     const token = randomBytes(24).toString('hex')
-    this.byToken.set(token, { kind, createdAt: Date.now() })
+    this.byToken.set(token, { kind, createdAt: Date.now(), listening: 0 })
     if (kind === 'tv') {
-      const tv = [...this.byToken].filter(([, s]) => s.kind === 'tv')
-      for (const [old] of tv.slice(0, Math.max(0, tv.length - MAX_TV_SESSIONS))) this.byToken.delete(old)
+      const idle = [...this.byToken].filter(([, s]) => s.kind === 'tv' && s.listening === 0)
+      for (const [old] of idle.slice(0, Math.max(0, idle.length - MAX_IDLE_TV_SESSIONS))) this.byToken.delete(old)
     }
     return token
+  }
+
+  /** A TV page listens with this session: it stays until the page goes. */
+  hold(token: string): void {
+    const s = this.byToken.get(token)
+    if (s) s.listening += 1
+  }
+
+  release(token: string): void {
+    const s = this.byToken.get(token)
+    if (s && s.listening > 0) s.listening -= 1
   }
 
   find(token: string): Session | undefined {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Rec } from '../db'
-import { TV_READ } from '../auth/tv'
+import { eachRecord } from '../auth/tv'
 import { fail, idOf, isObject, type Player } from '../context'
 
 export interface CollectionDef {
@@ -15,8 +15,8 @@ export interface CollectionDef {
   guardDelete?: (id: number) => string | undefined
   /** False when the resource's own routes answer GET /<res>/:param. */
   single?: boolean
-  /** The TV page reads the list (`GET /<res>`). */
-  tv?: boolean
+  /** The TV page reads the list (`GET /<res>`), whole or each record through a view. */
+  tv?: true | ((rec: Rec) => unknown)
 }
 
 const ownerOf = (r: Rec) => Number(r.userId ?? 1)
@@ -27,7 +27,7 @@ export function collection(app: FastifyInstance, p: Player, def: CollectionDef):
   const view = def.view ?? ((r: Rec) => r)
   const answerList = (recs: Rec[]) => (def.list ?? ((x: Rec[]) => x))(recs.map(view))
 
-  app.get(`/${res}`, def.tv ? TV_READ : {}, async () => answerList(p.store.list(res)))
+  app.get(`/${res}`, { config: { tv: def.tv === true ? true : def.tv && eachRecord(def.tv) } }, async () => answerList(p.store.list(res)))
 
   app.get(`/${res}/user/:id`, async (req) => {
     const uid = idOf(req.params)

@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { hashPassword } from '../auth/passwords'
-import { TV_READ } from '../auth/tv'
+import { TV_READ, tvRead } from '../auth/tv'
 import { Refusal, fail, idOf, isObject, type Player } from '../context'
 import { cleanName, freeName, isPicture, pictureThumb, removeQuietly } from '../files'
 import { readBody, storageRefusal } from '../forms'
@@ -35,10 +35,17 @@ function settingsChange(body: Record<string, unknown>): Record<string, unknown> 
   return change
 }
 
+/** The settings as the TV draws them: without the player's code, which commands the room. */
+function tvSettings(answer: unknown): unknown {
+  if (!isObject(answer)) return answer
+  const { license: _license, ...drawn } = answer
+  return drawn
+}
+
 export function settingsRoutes(app: FastifyInstance, p: Player): void {
   app.get('/settings/version', TV_READ, async (_req, reply) => reply.type('text/plain; charset=utf-8').send(PLAYER_VERSION))
 
-  app.get('/settings/user/:id', TV_READ, async (req, reply) => {
+  app.get('/settings/user/:id', tvRead(tvSettings), async (req, reply) => {
     const uid = idOf(req.params)
     const rec = p.store.list('settings').find((s) => Number(s.userId) === uid)
     return rec ?? fail(reply, 404, 'No result found')

@@ -1,14 +1,20 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import type { Player } from '../context'
+import { clientOf } from '../auth/throttle'
+import { fail, type Player } from '../context'
+import { TOO_MANY_TRIES } from './users'
 
 // The TV picture at /tv: a page of its own, built into the remote's folder (its
 // files come with the remote's), with a session that may only read what it
 // draws (auth.ts). The remote's sign-in never hands out such a session.
 
 export function tvRoutes(app: FastifyInstance, p: Player, dir: string | undefined): void {
-  app.post('/tv/session', async () => ({ token: p.sessions.open('tv') }))
+  app.post('/tv/session', async (req, reply) => {
+    const wait = p.tvOpenings.take(clientOf(req.ip))
+    if (wait > 0) return fail(reply.header('Retry-After', String(wait)), 429, TOO_MANY_TRIES)
+    return { token: p.sessions.open('tv') }
+  })
 
   const page = dir ? path.join(dir, 'index.html') : undefined
   const sendPage = async (_req: unknown, reply: FastifyReply) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { APP_PASSWORD_KEY, MIN_APP_PASSWORD, hashPassword, verifyPassword } from '../auth/passwords'
+import { clientOf } from '../auth/throttle'
 import type { Rec } from '../db'
 import { fail, isObject, type Player } from '../context'
 import { defaultSettings } from '../seed/settings'
@@ -16,18 +17,16 @@ export function loginRoutes(app: FastifyInstance, p: Player): void {
       if (retryAfter) reply.header('Retry-After', String(retryAfter))
       return reply.code(status).type('text/plain; charset=utf-8').send(text)
     }
-    const wait = p.throttle.waitOf(req.ip)
+    const client = clientOf(req.ip)
+    const wait = p.throttle.begin(client)
     if (wait > 0) return refuse(429, TOO_MANY_TRIES, wait)
     const body = isObject(req.body) ? req.body : {}
     const ok =
       body.username === ADMIN.user &&
       typeof body.password === 'string' &&
       (await verifyPassword(body.password, p.store.getKv(APP_PASSWORD_KEY)))
-    if (!ok) {
-      p.throttle.failed(req.ip)
-      return refuse(401, 'Unauthorized')
-    }
-    p.throttle.succeeded(req.ip)
+    if (!ok) return refuse(401, 'Unauthorized')
+    p.throttle.succeeded(client)
     return { ...ADMIN, token: p.sessions.open('admin') }
   })
 }
@@ -56,7 +55,8 @@ export function usersRoutes(app: FastifyInstance, p: Player): void {
 
   collection(app, p, {
     res: 'users',
-    tv: true,
+    // the presence board shows names, positions and presence; e-mail and phone stay the office's
+    tv: ({ id, username, position, present }: Rec) => ({ id, username, position, present }),
     view: ({ password: _p, passwordHash: _h, ...rest }: Rec) => rest as Rec,
     prepare: async (body, stored) => {
       const { password, passwordHash: _ignored, ...rest } = body

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nextEvent, todaysLessons } from './boards'
+import { nextEvent, rateText, todaysLessons } from './boards'
 import { parseWall } from './schedule'
 
 const hour = (id: number, start: string, stop: string) => ({ id, name: `Jam ${id}`, start, stop })
@@ -43,5 +43,24 @@ describe('the next event', () => {
     expect(nextEvent(events, parseWall('2026-12-28 23:59:59'))?.name).toBe('Soon')
     expect(nextEvent(events, parseWall('2026-12-29 00:00:00'))?.name).toBe('Later')
     expect(nextEvent(events, parseWall('2027-02-01 00:00:00'))).toBeNull()
+  })
+})
+
+describe('a rate on the board', () => {
+  it.each([
+    // typed rates are drawn as typed, whatever their separators mean
+    ['15.700', '15.700'],
+    ['15.700,50', '15.700,50'],
+    ['1,234.56', '1,234.56'],
+    ['15700', '15700'],
+    ['  11.620 ', '11.620'],
+    ['', ''],
+    // stored numbers in the board's own format
+    [15700, '15.700'],
+    [15700.5, '15.700,5'],
+    [3320, '3.320'],
+    [0.1234, '0,12'],
+  ] as const)('%j is drawn as %j', (rate, drawn) => {
+    expect(rateText(rate)).toBe(drawn)
   })
 })

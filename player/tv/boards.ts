@@ -60,11 +60,14 @@ export function shownRates(rows: Kurs[]): Kurs[] {
   return rows.filter((r) => r.display !== false)
 }
 
-/** A rate as a bank board writes it: thousands grouped with dots, decimals after a comma. */
-export function rateText(v: number | string): string {
-  const n = typeof v === 'number' ? v : Number(String(v).replace(',', '.'))
-  if (!Number.isFinite(n)) return String(v)
-  return n.toLocaleString('id-ID', { minimumFractionDigits: 0, maximumFractionDigits: 2 })
+/**
+ * A rate on the board. A typed rate is drawn as typed: "15.700" may be fifteen thousand seven
+ * hundred or fifteen point seven, and only the one who typed it knows. A stored number is
+ * written as a bank board writes it: thousands grouped with dots, decimals after a comma.
+ */
+export function rateText(v: number | string | null | undefined): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? v.toLocaleString('id-ID', { minimumFractionDigits: 0, maximumFractionDigits: 2 }) : ''
+  return String(v ?? '').trim()
 }
 
 /** A day "YYYY-MM-DD" written the way the player's language writes dates. */

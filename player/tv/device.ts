@@ -22,7 +22,9 @@ export function onReloadPage(fn: () => void): void {
 }
 
 export function handle(name: string, payload: unknown): void {
-  // switched off, the device hears nothing until it starts again
+  // switched off, the device hears nothing until it starts again; only this page's reload
+  // ("Refresh" on the remote) stands for the power button here
+  if (device.power === 'off' && name === EVENT.refresh) return reloadPage()
   if (device.power !== 'on' || !isChannelEvent(name)) return
   switch (name) {
     case EVENT.startPreview: {

@@ -16,7 +16,7 @@ async function start(): Promise<void> {
     setTimeout(() => void start(), 3000)
     return
   }
-  listen(() => tv.settings?.license, handle, reconnected, (yes) => (device.listening = yes))
+  listen(handle, reconnected, (yes) => (device.listening = yes))
   // the player's clock and this page's drift apart: read it again now and then
   setInterval(() => void load('clock'), 5 * 60_000)
 }

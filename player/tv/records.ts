@@ -80,7 +80,6 @@ export interface Interest {
 export interface Settings {
   id: number
   userId: number
-  license: string
   custom?: string
   logo?: string
   identity: { name?: string; address?: string; contact?: string; locale?: string; timezone?: string }

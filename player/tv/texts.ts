@@ -19,6 +19,8 @@ const en = {
   type: 'Type',
   balance: 'Balance',
   rate: 'Rate',
+  switchedOff: 'Tovra is switched off',
+  switchedOffNote: 'The picture comes back by itself when the player is started again, or with "Refresh" on the remote.',
   restarting: 'Restarting…',
   version: 'Version',
 }
@@ -43,6 +45,8 @@ const id: Record<TextKey, string> = {
   type: 'Jenis',
   balance: 'Saldo',
   rate: 'Bunga',
+  switchedOff: 'Tovra dimatikan',
+  switchedOffNote: 'Gambar kembali dengan sendirinya saat pemutar dinyalakan lagi, atau dengan "Segarkan" di remote.',
   restarting: 'Memulai ulang…',
   version: 'Versi',
 }
@@ -66,6 +70,8 @@ const ms: Record<TextKey, string> = {
   type: 'Jenis',
   balance: 'Baki',
   rate: 'Kadar',
+  switchedOff: 'Tovra dimatikan',
+  switchedOffNote: 'Paparan kembali dengan sendirinya apabila pemain dihidupkan semula, atau dengan "Muat semula" pada alat kawalan jauh.',
   restarting: 'Memulakan semula…',
   version: 'Versi',
 }

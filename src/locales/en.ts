@@ -341,6 +341,7 @@ const en: Record<string, string> = {
   'Back': 'Back',
   'Connection': 'Connection',
   'Menu': 'Menu',
+  'TV picture': 'TV picture',
   'Tovra DSX': 'Tovra DSX',
   'List view': 'List view',
   'Grid view': 'Grid view',

@@ -342,6 +342,7 @@ const id: Record<string, string> = {
   'Back': 'Kembali',
   'Connection': 'Koneksi',
   'Menu': 'Menu',
+  'TV picture': 'Gambar TV',
   'Tovra DSX': 'Tovra DSX',
   'List view': 'Tampilan daftar',
   'Grid view': 'Tampilan kisi',

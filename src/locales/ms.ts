@@ -341,6 +341,7 @@ const ms: Record<string, string> = {
   'Back': 'Kembali',
   'Connection': 'Sambungan',
   'Menu': 'Menu',
+  'TV picture': 'Paparan TV',
   'Tovra DSX': 'Tovra DSX',
   'List view': 'Paparan senarai',
   'Grid view': 'Paparan grid',

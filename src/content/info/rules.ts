@@ -1,4 +1,4 @@
-import type { Infobar, InfoRegion, Media } from '@/core/api'
+import { hasId, type Infobar, type InfoRegion, type Media } from '@/core/api'
 import { carouselText, parseCarousel, type Carousel } from '@/core/regions'
 import type { Setting } from '@/core/setting'
 import { sizeText, type Size } from '@/core/size'
@@ -26,20 +26,9 @@ export function offeredMedia(list: readonly Media[], sizes: ItemSizes): Media[] 
   return list.filter((m) => (m.format === 'text' && m.dimension === sizes.text) || (m.format === 'image' && m.dimension === sizes.image))
 }
 
-/** A new item from a media of the library. */
-export function itemOfMedia(m: Media): Infobar {
-  return { duration: m.duration ?? '', transition: 'random', mediaId: Number(m.id), Medium: { ...m } }
-}
-
-/** A new item whose media is still to be made; the editor puts the made media's duration in place of "Default". */
-export function itemOfNewMedia(format: string): Infobar {
-  return { duration: 'Default', transition: 'random', Medium: { format } }
-}
-
 /** A new item belongs to the screen's region and is always shown. */
 export function placed(record: Infobar, region: InfoRegion): Infobar {
-  const stored = record.id !== undefined && record.id !== null && record.id !== ''
-  return stored ? record : { ...record, region, ...INFO_PERIOD }
+  return hasId(record) ? record : { ...record, region, ...INFO_PERIOD }
 }
 
 /** The carousel form: whole numbers from the stored string; the time per step in whole seconds. */

@@ -9,12 +9,13 @@ import { placed } from './rules'
 /** One region's information items, each change followed by `reloadInfobars`. */
 export function useInfobars(region: () => InfoRegion) {
   const store = useAppStore()
-  const editor = useCollectionEditor<Infobar>(infobars, 'reloadInfobars', {
+  return useCollectionEditor<Infobar>(infobars, 'reloadInfobars', {
     load: () => infobars.ofRegion(region()),
     // a failed load keeps the list on screen and says nothing
     onLoadError: null,
     // a new text or picture may have come with the item
-    afterStore: () => reloadMedias(store).catch((e) => notifyError(asDeviceError(e))),
+    afterChange: (change) => (change === 'create' || change === 'update') && reloadMedias(store).catch((e) => notifyError(asDeviceError(e))),
+    // a new item belongs to the screen's region
+    prepare: (record) => placed(record, region()),
   })
-  return { ...editor, save: (record: Infobar) => editor.save(placed(record, region())) }
 }

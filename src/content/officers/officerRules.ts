@@ -1,4 +1,4 @@
-import type { Officer } from '@/core/api'
+import { hasId, type Officer } from '@/core/api'
 import dayjs from '@/core/dates'
 
 /** The message that refuses an officer, or null when it may be stored. */
@@ -6,15 +6,13 @@ export function officerProblem(officer: Officer): string | null {
   return typeof officer.username === 'string' && officer.username.trim() !== '' ? null : 'Required'
 }
 
-const isStored = (officer: Officer) => officer.id !== undefined && officer.id !== null
-
 /**
  * What a save sends. A new officer gets its address and the typed password; a change carries a
  * password only when one was typed, never one that came with the row (a player may answer its hash).
  */
 export function officerBody(officer: Officer, typed: string, mailDomain: string): Officer {
   const { password: _fromRow, ...rest } = officer
-  if (isStored(officer)) return typed ? { ...rest, password: typed } : rest
+  if (hasId(officer)) return typed ? { ...rest, password: typed } : rest
   return { ...rest, email: `${officer.username ?? ''}@${mailDomain}`, password: typed }
 }
 

@@ -5,8 +5,9 @@ import { officerBody, officerProblem, presentDate } from './officerRules'
 process.env.TZ = 'Asia/Jakarta'
 
 describe('officer bodies', () => {
-  it('a new officer gets its address and the typed password, the name untouched', () => {
-    expect(officerBody({ username: 'Rina Wati ', position: 'Staf' }, 'rahasia', 'tovra.local')).toEqual({
+  // an empty id is no id: the list editor creates such a record, so it needs its address too
+  it.each([{}, { id: '' }, { id: null }])('a new officer (%j) gets its address and the typed password, the name untouched', (id) => {
+    expect(officerBody({ ...id, username: 'Rina Wati ', position: 'Staf' } as never, 'rahasia', 'tovra.local')).toMatchObject({
       username: 'Rina Wati ',
       position: 'Staf',
       email: 'Rina Wati @tovra.local',

@@ -13,7 +13,7 @@ export function useSlides() {
   return useCollectionEditor<Slide>(slidesApi, 'reloadSlides', {
     listed: isListedSlide,
     validate: slideDurationProblem,
-    // a new slide may have brought a new media
-    afterStore: () => reloadMedias(store).catch((e) => notifyError(asDeviceError(e))),
+    // a stored slide may have brought a new media
+    afterChange: (change) => (change === 'create' || change === 'update') && reloadMedias(store).catch((e) => notifyError(asDeviceError(e))),
   })
 }

@@ -1,9 +1,8 @@
 import { ref, shallowRef } from 'vue'
-import { medias, tickers, type Media, type Ticker } from '@/core/api'
+import { hasId, medias, tickers, type Media, type Ticker } from '@/core/api'
 import { useCollectionEditor } from '@/core/composables'
 import { asDeviceError } from '@/core/device'
 import { notifyAlert, notifyWarning } from '@/core/notify'
-import { hasMediaId } from '@/media/slide/storeMedia'
 import { isActiveTicker, isBlankText, newRunningText, RUNNING_TEXT_FIELDS, tickerWindow } from './rules'
 
 export const FAILED = 'Update failed'
@@ -26,7 +25,6 @@ export function useTickers(now: () => Date = () => new Date()) {
 
   const texts = shallowRef<Media[]>([])
   const textsLoaded = ref(false)
-  const sending = ref(false)
   // once the add button was used, every store ends the window at 00:00 instead of 23:59
   let addUsed = false
 
@@ -53,7 +51,8 @@ export function useTickers(now: () => Date = () => new Date()) {
     return editor.save(record)
   }
 
-  const pick = (item: Ticker, m: Media) => storeItem({ ...item, Medium: { ...m }, mediaId: Number(m.id) })
+  /** The item showing a running text written before. */
+  const withText = (item: Ticker, m: Media): Ticker => ({ ...item, Medium: { ...m }, mediaId: Number(m.id) })
 
   /** The item with the fields of a text still to be written. */
   const withNewText = (item: Ticker): Ticker => ({ ...item, Medium: { ...item.Medium, ...RUNNING_TEXT_FIELDS } })
@@ -80,25 +79,19 @@ export function useTickers(now: () => Date = () => new Date()) {
       notifyWarning('Running text cannot be empty')
       return false
     }
-    if (sending.value) return false
-    sending.value = true
+    const medium: Media = { ...item.Medium, body: text }
     try {
-      const medium: Media = { ...item.Medium, body: text }
-      try {
-        const answer = hasMediaId(medium) ? await changeText(medium, text) : await medias.create(newRunningText(item.Medium, text))
-        item.Medium = answer && typeof answer === 'object' && hasMediaId(answer) ? answer : medium
-        item.mediaId = Number(item.Medium.id)
-      } catch (e) {
-        failed(e)
-        return false
-      }
-      const stored = await storeItem(item)
-      void reloadTexts()
-      return stored
-    } finally {
-      sending.value = false
+      const answer = hasId(medium) ? await changeText(medium, text) : await medias.create(newRunningText(item.Medium, text))
+      item.Medium = answer && typeof answer === 'object' && hasId(answer) ? answer : medium
+      item.mediaId = Number(item.Medium.id)
+    } catch (e) {
+      failed(e)
+      return false
     }
+    const stored = await storeItem(item)
+    void reloadTexts()
+    return stored
   }
 
-  return { editor, texts, textsLoaded, sending, reloadTexts, newItem, withNewText, pick, storeText }
+  return { editor, texts, textsLoaded, reloadTexts, newItem, withNewText, withText, storeItem, storeText }
 }

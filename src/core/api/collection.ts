@@ -2,6 +2,10 @@ import { device } from '../device'
 
 export type Id = number | string
 
+/** A record the player has stored: it carries an id. An empty id is none: the record is new. */
+export const hasId = (record: { id?: unknown } | null | undefined): boolean =>
+  !!record && record.id !== undefined && record.id !== null && record.id !== ''
+
 /** The REST shape most resources share: list, create, change, delete, swap neighbours. */
 export function collection<T extends { id?: Id }>(resource: string) {
   return {
@@ -10,7 +14,7 @@ export function collection<T extends { id?: Id }>(resource: string) {
     create: (record: T) => device.post<T>(`/${resource}`, record),
     update: (record: T) => device.patch<T>(`/${resource}/${record.id}`, record),
     /** Saves a record: PATCH when it has an id, else POST. */
-    save: (record: T) => (record.id !== undefined && record.id !== null && record.id !== '' ? device.patch<T>(`/${resource}/${record.id}`, record) : device.post<T>(`/${resource}`, record)),
+    save: (record: T) => (hasId(record) ? device.patch<T>(`/${resource}/${record.id}`, record) : device.post<T>(`/${resource}`, record)),
     remove: (id: Id) => device.delete<unknown>(`/${resource}/${id}`),
     /** `push` is always the upper of the two neighbours. */
     arrange: (push: Id, pull: Id) => device.post<unknown>(`/${resource}/arrange`, { push, pull }),

@@ -80,11 +80,26 @@ describe('a list editor', () => {
     expect(calls).toEqual(['warning Text cannot be empty'])
   })
 
-  it('stores, reloads, runs its hook, then tells the player', async () => {
-    const editor = useCollectionEditor<Row>(resource, 'reloadTickers', { afterStore: () => calls.push('hook') })
-    expect(await editor.save({ text: 'new' })).toBe(true)
-    expect(calls).toEqual(['save new', 'hook', 'send reloadTickers LIC'])
+  it.each([
+    { record: { text: 'new' }, change: 'create' },
+    { record: { id: 3, text: 'c' }, change: 'update' },
+    // an empty id is no id: the record is new
+    { record: { id: '', text: 'blank id' }, change: 'create' },
+  ])('stores ($change), reloads, runs its hook, then tells the player', async ({ record, change }) => {
+    const editor = useCollectionEditor<Row>(resource, 'reloadTickers', { afterChange: (c, r) => calls.push(`hook ${c} ${r?.text}`) })
+    expect(await editor.save(record)).toBe(true)
+    expect(calls).toEqual([`save ${record.text}`, `hook ${change} ${record.text}`, 'send reloadTickers LIC'])
     expect(resource.list).toHaveBeenCalledTimes(1)
+  })
+
+  it('completes a checked record before sending it; without an event it tells nobody', async () => {
+    const editor = useCollectionEditor<Row>(resource, null, {
+      validate: (r) => (r.text ? null : 'Text cannot be empty'),
+      prepare: (r) => ({ ...r, text: `${r.text}!` }),
+    })
+    expect(await editor.save({ text: '' })).toBe(false)
+    expect(await editor.save({ text: 'new' })).toBe(true)
+    expect(calls).toEqual(['warning Text cannot be empty', 'save new!'])
   })
 
   it.each([
@@ -97,23 +112,24 @@ describe('a list editor', () => {
     expect(calls).toEqual([shown])
   })
 
-  it('a second save while the first is on its way stores nothing more', async () => {
+  it('a save on its way holds back no other: each dialog keeps its own submitting state', async () => {
+    let answer!: () => void
+    resource.save.mockImplementationOnce((r: Row) => new Promise<Row>((resolve) => (answer = () => resolve(r))).then((r) => (calls.push(`save ${r.text}`), r)))
     const editor = useCollectionEditor<Row>(resource, 'reloadTickers')
-    const first = editor.save({ text: 'new' })
-    expect(await editor.save({ text: 'new' })).toBe(false)
-    expect(await first).toBe(true)
-    expect(calls).toEqual(['save new', 'send reloadTickers LIC'])
-    // once it has arrived, the next save goes out again
+    const first = editor.save({ text: 'slow' })
     expect(await editor.save({ text: 'next' })).toBe(true)
+    answer()
+    expect(await first).toBe(true)
+    expect(calls).toEqual(['save next', 'send reloadTickers LIC', 'save slow', 'send reloadTickers LIC'])
   })
 
   it('deletes only after the question, then reloads and tells the player', async () => {
-    const editor = useCollectionEditor<Row>(resource, 'reloadInfobars', { afterDelete: (r) => calls.push(`forget ${r.id}`) })
+    const editor = useCollectionEditor<Row>(resource, 'reloadInfobars', { afterChange: (c, r) => calls.push(`${c} ${r?.id}`) })
     await editor.reload()
     editor.deletion.ask(editor.items.value[2])
     expect(calls).toEqual([])
     expect(await editor.deletion.confirm()).toBe(true)
-    expect(calls).toEqual(['remove 3', 'forget 3', 'send reloadInfobars LIC'])
+    expect(calls).toEqual(['remove 3', 'delete 3', 'send reloadInfobars LIC'])
   })
 
   it('a refused delete keeps the question open and sends nothing', async () => {

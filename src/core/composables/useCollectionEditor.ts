@@ -1,17 +1,19 @@
-import { computed, ref } from 'vue'
-import type { Collection, Id } from '../api/collection'
+import { computed } from 'vue'
+import { hasId, type Collection, type Id } from '../api/collection'
 import type { ReloadEvent } from '@protocol/events'
 import { send } from '../channel'
 import { asDeviceError, type DeviceError } from '../device'
-import { notifyAlert, notifyError, notifyWarning, type ErrorToastOptions, type FailureShow } from '../notify'
+import { notifyAlert, notifyWarning, showFailure, type FailureShow } from '../notify'
 import { useAppStore } from '../store'
 import { useConfirmDelete } from './useConfirmDelete'
 import { useList } from './useList'
 import { useReorder } from './useReorder'
-import { whileBusy } from './whileBusy'
 
 /** The events that tell the player to reload one kind of content. */
 export type { ReloadEvent } from '@protocol/events'
+
+/** What changed the list: a stored record (new or changed), a delete, a swap of neighbours. */
+export type Change = 'create' | 'update' | 'delete' | 'move'
 
 export interface CollectionEditorOptions<T> {
   /** The list request; the resource's `list` by default (for example `listOfUser` instead). */
@@ -22,80 +24,85 @@ export interface CollectionEditorOptions<T> {
   movable?: (row: T) => boolean
   /** The catalogue key of the message that refuses a record, or null when it may be stored. */
   validate?: (record: T) => string | null
-  /** After a successful store, before the event: reload the media list and the like. */
-  afterStore?: (answer: T) => unknown
-  /** After a successful delete. */
-  afterDelete?: (record: T) => unknown
+  /** What is sent for a checked record: a new one completed with what the screen gives it, and the like. */
+  prepare?: (record: T) => T
+  /**
+   * After each change, once the list is read again and before the event: reload the media list,
+   * show a toast, read a list that embeds this one. `record` is the player's answer to a store,
+   * the deleted record, or nothing for a move.
+   */
+  afterChange?: (change: Change, record?: T) => unknown
   /** A failed load, save, move or delete: a fixed alert title ("Update failed") instead of the player's error. */
   alert?: string
   /** How failures show when there is no fixed alert; the player's error with its body by default. */
-  onError?: ErrorToastOptions
+  onError?: FailureShow
   /** How a failed list load shows, when not like the other failures; null keeps the last list silently. */
   onLoadError?: FailureShow
+  /** How a failed move shows, when not like the other failures. */
+  onMoveError?: FailureShow
   /** Rows that an editor changes in place. */
   deep?: boolean
 }
 
+type Resource<T extends { id?: Id }> = Pick<Collection<T>, 'save' | 'remove' | 'arrange'> & Partial<Pick<Collection<T>, 'list'>>
+
 /**
- * A list editor over one device resource: the list, reorder, confirmed delete and validated save,
- * each change followed by a reload of the list and the resource's reload event with the room key.
+ * The list editor of every list: the list, reorder, confirmed delete and validated save, each
+ * change followed by a reload of the list and, with an event, the event with the room key.
+ * Saves are not held back by one another: an edit dialog keeps its own submitting state.
  */
-export function useCollectionEditor<T extends { id?: Id }>(
-  resource: Pick<Collection<T>, 'list' | 'save' | 'remove' | 'arrange'>,
-  event: ReloadEvent,
-  options: CollectionEditorOptions<T> = {},
-) {
+export function useCollectionEditor<T extends { id?: Id }>(resource: Resource<T>, event: ReloadEvent | null, options: CollectionEditorOptions<T> = {}) {
   const store = useAppStore()
   const fail = (err: DeviceError) =>
-    options.alert ? notifyAlert(options.alert, { body: err.description }) : notifyError(err, options.onError ?? { withBody: true })
+    options.alert ? notifyAlert(options.alert, { body: err.description }) : showFailure(err, options.onError, { withBody: true })
+  const failure = (how: FailureShow | undefined): FailureShow => (how === undefined ? fail : how)
 
-  const onLoadError = options.onLoadError === undefined ? fail : options.onLoadError
-  const list = useList<T>(options.load ?? (() => resource.list()), { deep: options.deep, onError: onLoadError })
+  const load = options.load ?? (() => (resource.list ? resource.list() : Promise.resolve([])))
+  const list = useList<T>(load, { deep: options.deep, onError: failure(options.onLoadError) })
   const items = computed(() => (options.listed ? list.items.value.filter(options.listed) : list.items.value))
-  const saving = ref(false)
 
-  /** Reload the list, then tell the player. */
-  async function changed(): Promise<void> {
+  const announce = (): void => {
+    if (event) send(event, store.license)
+  }
+
+  /** Reload the list, run the screen's hook, then tell the player. */
+  async function changed(change: Change, record?: T): Promise<void> {
     await list.reload()
-    send(event, store.license)
+    await options.afterChange?.(change, record)
+    announce()
   }
 
   const reorder = useReorder<T>(list.items, {
     arrange: (push, pull) => resource.arrange(push, pull),
     rows: () => items.value,
     movable: options.movable,
-    done: changed,
-    onError: fail,
+    done: () => changed('move'),
+    onError: failure(options.onMoveError),
   })
 
   const deletion = useConfirmDelete<T>({
     remove: (record) => resource.remove(record.id as Id),
-    done: async (record) => {
-      await options.afterDelete?.(record)
-      await changed()
-    },
+    done: (record) => changed('delete', record),
     onError: fail,
   })
 
   /** Checks the record, then creates (no id) or changes it. True when the player took it. */
-  function save(record: T): Promise<boolean> {
-    return whileBusy(saving, async () => {
-      const problem = options.validate?.(record) ?? null
-      if (problem) {
-        notifyWarning(problem)
-        return false
-      }
-      try {
-        const answer = await resource.save(record)
-        await list.reload()
-        await options.afterStore?.(answer)
-        send(event, store.license)
-        return true
-      } catch (e) {
-        fail(asDeviceError(e))
-        return false
-      }
-    })
+  async function save(record: T): Promise<boolean> {
+    const problem = options.validate?.(record) ?? null
+    if (problem) {
+      notifyWarning(problem)
+      return false
+    }
+    const change: Change = hasId(record) ? 'update' : 'create'
+    let answer: T
+    try {
+      answer = await resource.save(options.prepare ? options.prepare(record) : record)
+    } catch (e) {
+      fail(asDeviceError(e))
+      return false
+    }
+    await changed(change, answer)
+    return true
   }
 
   return {
@@ -109,8 +116,9 @@ export function useCollectionEditor<T extends { id?: Id }>(
     reorder,
     deletion,
     save,
-    saving,
     /** Sends the reload event alone, for changes made elsewhere (a carousel setting). */
-    announce: () => send(event, store.license),
+    announce,
   }
 }
+
+export type CollectionEditor<T extends { id?: Id }> = ReturnType<typeof useCollectionEditor<T>>

@@ -1,4 +1,5 @@
 import { medias } from '@/core/api'
+import { hasId } from '@/core/api/collection'
 import type { Slide } from '@/core/api/slides'
 import { asDeviceError, type DeviceError } from '@/core/device'
 import type { Media } from '@/core/api'
@@ -24,10 +25,6 @@ export type StoreOutcome =
   | { kind: 'nothing' }
   | { kind: 'failed'; error: DeviceError }
 
-export function hasMediaId(m: Media | undefined | null): boolean {
-  return !!m && m.id !== undefined && m.id !== null && m.id !== ''
-}
-
 /**
  * Makes sure the slide's media is stored on the player. An existing media is patched (a changed
  * title); a new one is uploaded, and the player's record then becomes the slide's `Medium`, so
@@ -41,7 +38,7 @@ export async function storeSlideMedia(
 ): Promise<StoreOutcome> {
   const medium = slide.Medium
   try {
-    if (hasMediaId(medium)) {
+    if (hasId(medium)) {
       await medias.update(medium)
       return { kind: 'ready' }
     }
