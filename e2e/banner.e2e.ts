@@ -32,7 +32,7 @@ async function pick(page: Page, category: 1 | 2, title: string): Promise<void> {
   await expect(page.getByTestId('slide-editor')).toBeVisible()
 }
 
-const warning = (page: Page, key: string) => page.getByText(id[key] ?? key, { exact: true })
+const warning = (page: Page, key: string) => page.getByText(id[key as keyof typeof id] ?? key, { exact: true })
 
 test.describe('periodic banners', () => {
   test('a pause of 9 is refused, 10 is stored with its section', async ({ page, player }) => {

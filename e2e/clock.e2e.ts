@@ -168,7 +168,7 @@ test.describe('date, time and time zone', () => {
     await page.getByTestId('timezone').fill('paris')
     await page.getByRole('option', { name: 'Europe/Paris' }).click()
     await page.getByTestId('timezone-update').click()
-    await expect(toast(page, id['Update failed'])).toBeVisible()
+    await expect(toast(page, 'Update failed')).toBeVisible()
     expect((await storedSetting(player)).identity.timezone).toBe('Asia/Jakarta')
     expect((await player.events()).filter((e) => e.name === 'saveSetting')).toEqual([])
   })

@@ -91,7 +91,7 @@ test.describe('fonts and colours', () => {
     await player.fault({ method: 'PATCH', path: '/settings/1', status: 500, error: 'Update failed', times: 1 })
     await choose(page, 'color-tickerBg', 'purple')
     await page.getByTestId('font-color-update').click()
-    await expect(toast(page, id['Update failed'])).toBeVisible()
+    await expect(toast(page, 'Update failed')).toBeVisible()
     await expect(page.getByTestId('color-tickerBg-value')).toHaveText(id.Purple)
     expect((await storedSetting(player)).color.tickerBg).toBe('black')
     expect(await sections(player)).toEqual([])

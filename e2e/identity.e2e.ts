@@ -35,7 +35,7 @@ test.describe('identity and logo', () => {
     await player.fault({ method: 'PATCH', path: '/settings/1', status: 500, error: 'Update failed', times: 1 })
     await input(page, 'identity-second').fill('Cabang Solo')
     await page.getByTestId('identity-update').click()
-    await expect(toast(page, id['Update failed'])).toBeVisible()
+    await expect(toast(page, 'Update failed')).toBeVisible()
     await expect(input(page, 'identity-second')).toHaveValue('Cabang Solo')
     expect((await storedSetting(player)).identity.name).toBe('TV Promo Display|Tovra Digital')
     expect(await sections(player)).toEqual([])

@@ -40,7 +40,7 @@ test.describe('settings menu and background', () => {
     await player.fault({ method: 'PATCH', path: '/settings/1', status: 500, error: 'Update failed', times: 1 })
     await page.getByTestId('background-select').click()
     await page.getByTestId('background-option-2').click()
-    await expect(toast(page, id['Update failed'])).toBeVisible()
+    await expect(toast(page, 'Update failed')).toBeVisible()
     await expect(page.getByTestId('background-transparent')).toBeVisible()
     expect((await storedSetting(player)).template.mediaId).toBe(1)
     expect(await sections(player)).toEqual([])

@@ -189,7 +189,7 @@ test.describe('main slideshow', () => {
       await expect(page.getByTestId('slide-editor-title')).toHaveText(id.Edit)
       await setDuration(page, typed)
       await page.getByTestId('slide-save').click()
-      await expect(page.getByText(id[message])).toBeVisible()
+      await expect(page.getByText(id[message as keyof typeof id])).toBeVisible()
       await expect(page.getByTestId('slide-editor')).toBeVisible()
       // the editor works on its own copy: the row and the player keep the stored slide
       await expect(page.getByTestId('slide-duration-label').first()).toHaveText(`${before[0].duration} ${id.sec}`)
@@ -243,7 +243,7 @@ test.describe('main slideshow', () => {
 
   test('source changes save with their section names', async ({ page, player }) => {
     await openScreen(page, player, '#/background', 'background-screen')
-    const radio = (key: string) => page.getByRole('radio', { name: id[key] })
+    const radio = (key: string) => page.getByRole('radio', { name: id[key as keyof typeof id] })
 
     // already stored: nothing is sent
     await radio('Slideshow (Videos & images)').click()

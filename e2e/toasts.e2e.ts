@@ -62,7 +62,7 @@ test.describe('error toasts', () => {
       await player.fault({ method: 'PATCH', path: '/settings/1', status, error })
       await page.getByTestId('change-layout').click()
       await page.getByTestId('template-6').click()
-      const alert = page.locator('.q-notification').filter({ hasText: id[error] })
+      const alert = page.locator('.q-notification').filter({ hasText: id[error as keyof typeof id] ?? error })
       await expect(alert).toBeVisible()
       await expect(alert).not.toContainText('Request failed')
       await expect(alert).not.toContainText(String(status))

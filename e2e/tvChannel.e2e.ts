@@ -49,6 +49,43 @@ test.describe('the TV picture on the event channel', () => {
     expect(animated).toEqual([{ props: ['transform'], endless: true }])
   })
 
+  test('a long running text is drawn whole under every band transition but the running line', async ({ context, player }) => {
+    for (const t of await player.json<{ id: number }[]>('/tickers')) await player.api(`/tickers/${t.id}`, { method: 'DELETE' })
+    const text = 'Mulai 1 Januari jam layanan kantor berubah menjadi pukul 08.00 sampai 15.00 setiap hari kerja; layanan antrean daring tetap buka dua puluh empat jam setiap hari.'
+    expect(text.length).toBe(161)
+    const media = await player.json<{ id: number }>('/medias', { method: 'POST', body: JSON.stringify({ userId: 1, title: 'Mulai 1 Januari', body: text, format: 'runningtext', duration: 20, dimension: '1920,1080' }) })
+    await player.api('/tickers', { method: 'POST', body: JSON.stringify({ mediaId: media.id, start: '2000-01-01 00:00:00', stop: '2100-12-31 23:59:00', enabled: true, jumbotronDuration: 20 }) })
+    const tv = await openTv(context, player)
+    channel = await remoteChannel(player)
+    const band = tv.getByTestId('tv-band')
+
+    for (const transition of ['fade', 'slideUp', 'slideDown', 'slideLeft', 'slideRight', 'zoomIn', 'zoomOut', 'rotateLeft', 'rotateRight', 'skewLeft', 'skewRight']) {
+      const { license } = await patchSettings(player, (s) => {
+        s.ticker = { ...s.ticker, transition, duration: 6 }
+      })
+      channel.emit('saveSetting', { lic: license, prop: 'ticker' })
+      await expect(band).toHaveAttribute('data-transition', transition)
+      const shown = band.getByTestId('tv-band-one').last().locator('span')
+      await expect(shown).toHaveText(text)
+      await expect(shown).not.toHaveAttribute('data-pan', '0')
+      // where the text stands once it came in, and at the end of its movement
+      const seen = await shown.evaluate((span) => {
+        const lane = span.closest('.tv-band-lane')!.getBoundingClientRect()
+        for (const a of span.closest('.tv-layer')!.getAnimations()) a.finish()
+        const [pan] = span.getAnimations()
+        pan.pause()
+        pan.currentTime = 0
+        const start = span.getBoundingClientRect()
+        pan.currentTime = Number(pan.effect!.getComputedTiming().endTime)
+        const end = span.getBoundingClientRect()
+        return { laneLeft: lane.left, laneRight: lane.right, startLeft: start.left, endRight: end.right }
+      })
+      expect(seen.startLeft, transition).toBeGreaterThanOrEqual(seen.laneLeft)
+      expect(seen.endRight, transition).toBeLessThanOrEqual(seen.laneRight + 1)
+      expect(seen.endRight, transition).toBeGreaterThan(seen.laneRight - 40)
+    }
+  })
+
   test('banners come one every pause, for their duration, and scheduled media at their times, by the player clock', async ({ context, player }) => {
     await player.clock('2026-12-23 00:00:02')
     const tv = await openTv(context, player)
@@ -142,6 +179,11 @@ test.describe('the TV picture on the event channel', () => {
     await expect(lessons).toHaveCount(1)
     await expect(lessons.first()).toHaveClass(/now/)
     await expect(lessons.first()).toContainText('IPA')
+    // both extra columns are the school's: neither holds items left from the default mode
+    const extras = tv.getByTestId('tv-region-extra')
+    await expect(extras).toHaveCount(2)
+    for (const i of [0, 1]) await expect(extras.nth(i).getByTestId('tv-lessons')).toBeVisible()
+    await expect(extras.locator('[data-media-id]')).toHaveCount(0)
 
     await player.api('/class-schedules', { method: 'POST', body: JSON.stringify({ weekday: 3, classRoomId: 2, lessonHourId: 1, lessonId: 1 }) })
     channel.emit('reloadClassSchedules', lic)

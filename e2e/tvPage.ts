@@ -13,6 +13,7 @@ export interface Stored {
   template: { id: number; hooper2: string }
   others: Record<string, unknown>
   color: Record<string, string>
+  ticker: Record<string, unknown>
 }
 
 export const settings = (player: PlayerHandle) => player.json<Stored>('/settings/user/1')

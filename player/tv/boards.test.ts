@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nextEvent, rateText, todaysLessons } from './boards'
+import { lessonColumn, nextEvent, rateText, todaysLessons, type LessonLine } from './boards'
 import { parseWall } from './schedule'
 
 const hour = (id: number, start: string, stop: string) => ({ id, name: `Jam ${id}`, start, stop })
@@ -62,5 +62,20 @@ describe('a rate on the board', () => {
     [0.1234, '0,12'],
   ] as const)('%j is drawn as %j', (rate, drawn) => {
     expect(rateText(rate)).toBe(drawn)
+  })
+})
+
+describe('lessons across the columns of their region', () => {
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }) as LessonLine)
+  it.each([
+    // lessons, columns, the ids in each column
+    [1, 2, [[1], []]],
+    [2, 2, [[1], [2]]],
+    [5, 2, [[1, 2, 3], [4, 5]]],
+    [0, 2, [[], []]],
+    [3, 1, [[1, 2, 3]]],
+  ])('%i lessons in %i columns', (n, columns, expected) => {
+    const drawn = Array.from({ length: columns }, (_, nth) => lessonColumn(lines(n), columns, nth).map((l) => l.id))
+    expect(drawn).toEqual(expected)
   })
 })

@@ -44,6 +44,12 @@ export function todaysLessons(rows: ClassScheduleRow[], wall: number): LessonLin
     .map(({ start: _s, ...line }) => line)
 }
 
+/** The lessons of column `nth` of `columns`, in order down one column and on into the next. */
+export function lessonColumn(lines: LessonLine[], columns: number, nth: number): LessonLine[] {
+  const per = Math.ceil(lines.length / Math.max(1, columns))
+  return lines.slice(nth * per, (nth + 1) * per)
+}
+
 /** The first coming event (today counts), earliest day first. */
 export function nextEvent(events: EventRec[], wall: number): EventRec | null {
   const today = Math.floor(wall / 86_400_000) * 86_400_000

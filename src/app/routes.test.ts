@@ -47,7 +47,7 @@ describe('the route table', () => {
     expect(route).toMatchObject({ path, meta: { title } })
     expect(route?.meta.back).toBe(back)
     expect(back === undefined || router.hasRoute(back)).toBe(true)
-    for (const catalogue of [en, id, ms]) expect(catalogue[title]).toBeTruthy()
+    for (const catalogue of [en, id, ms]) expect((catalogue as Record<string, string>)[title]).toBeTruthy()
   })
 
   it('has no other named route', () => {

@@ -1,3 +1,4 @@
+import type { MessageKey } from '@/locales'
 import type { NavigationGuard, RouteRecordRaw } from 'vue-router'
 import type { AppState } from '@/core/store'
 
@@ -5,7 +6,7 @@ import type { AppState } from '@/core/store'
 // its back button leads to. Screens load lazily, one chunk per route.
 declare module 'vue-router' {
   interface RouteMeta {
-    title: string
+    title: MessageKey
     /** The route name that the back button opens. */
     back?: RouteName
     public?: boolean
@@ -17,7 +18,7 @@ declare module 'vue-router' {
 export interface RouteTabs {
   field: Extract<keyof AppState, 'scheduleTab'>
   testid: string
-  items: { value: number; label: string; testid: string }[]
+  items: { value: number; label: MessageKey; testid: string }[]
 }
 
 export type RouteName =
@@ -63,7 +64,7 @@ const BANNER_TABS: RouteTabs = {
 interface Screen {
   path: string
   name: RouteName
-  title: string
+  title: MessageKey
   back?: RouteName
   component: () => Promise<unknown>
   tabs?: RouteTabs

@@ -1,5 +1,5 @@
 import { Dialog, Notify, type QNotifyCreateOptions } from 'quasar'
-import { t } from '@/locales'
+import { t, tText, type MessageKey } from '@/locales'
 import type { DeviceError } from './device'
 
 /**
@@ -19,15 +19,24 @@ export function notifySuccess(timeout = 1500): void {
 }
 
 /** A validation message: warning, 1500 ms, no confirm button. */
-export function notifyWarning(key: string, timeout = 1500): void {
-  toast({ type: 'warning', icon: 'warning', message: t(key), position: 'center' }, timeout)
+export function notifyWarning(key: MessageKey, timeout = 1500): void {
+  warn(t(key), timeout)
+}
+
+/** The same warning with a text the player sent, through the catalogue when it is a key there. */
+export function notifyPlayerWarning(text: string, timeout = 1500): void {
+  warn(tText(text), timeout)
+}
+
+function warn(message: string, timeout: number): void {
+  toast({ type: 'warning', icon: 'warning', message, position: 'center' }, timeout)
 }
 
 export interface ErrorToastOptions {
   /** Show the failure's own description under the title. */
   withBody?: boolean
   /** A fixed title key instead of the player's error text. */
-  title?: string
+  title?: MessageKey
   /** Close by itself after this many milliseconds (0: stays until confirmed). */
   timeout?: number
   /** Called when the toast has closed, by its button or its timer. */
@@ -38,16 +47,29 @@ export interface ErrorToastOptions {
 export function notifyError(err: DeviceError, options: ErrorToastOptions = {}): void {
   // a refusal that ended the session is told once, by the login screen
   if (err.sessionEnded) return void options.onDismiss?.()
-  notifyAlert(options.title ?? (err.error || 'Network error'), { ...options, body: options.withBody ? err.description : undefined })
+  const body = options.withBody ? err.description : undefined
+  if (options.title) notifyAlert(options.title, { ...options, body })
+  else notifyPlayerAlert(err.error || 'Network error', { ...options, body })
 }
 
 /** A screen's own failure alert ("Update failed"): the same toast with a fixed title key. */
-export function notifyAlert(key: string, options: Omit<ErrorToastOptions, 'title' | 'withBody'> & { body?: string } = {}): void {
+export function notifyAlert(key: MessageKey, options: AlertOptions = {}): void {
+  alert(t(key), options)
+}
+
+/** The same alert with a text the player sent, through the catalogue when it is a key there. */
+export function notifyPlayerAlert(text: string, options: AlertOptions = {}): void {
+  alert(tText(text), options)
+}
+
+type AlertOptions = Omit<ErrorToastOptions, 'title' | 'withBody'> & { body?: string }
+
+function alert(message: string, options: AlertOptions): void {
   const closable: QNotifyCreateOptions = {
     type: 'negative',
     icon: 'warning',
-    message: t(key),
-    caption: options.body ? t(options.body) : undefined,
+    message,
+    caption: options.body ? tText(options.body) : undefined,
     position: 'center',
     multiLine: true,
     actions: [{ label: t('Close'), color: 'white' }],
@@ -68,6 +90,6 @@ export function showFailure(err: DeviceError, how: FailureShow | undefined, fall
 }
 
 /** A message the user must confirm, such as a refused file. */
-export function notifyRefusal(key: string): void {
+export function notifyRefusal(key: MessageKey): void {
   Dialog.create({ message: t(key), persistent: true, ok: { label: t('Close'), flat: true } })
 }

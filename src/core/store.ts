@@ -1,3 +1,4 @@
+import type { MessageKey } from '@/locales'
 import { defineStore } from 'pinia'
 import { placeholderSetting, type Setting } from './setting'
 import { frontendVersion } from './config'
@@ -8,9 +9,9 @@ import type { DeviceInfo } from './api/hardwares'
 
 export interface ScheduleCategory {
   id: number
-  text: string
+  text: MessageKey
   icon: string
-  note: string
+  note: MessageKey
 }
 
 export const emptyUser = (): LoginRecord => ({ id: 0, user: '', token: '' })
@@ -23,7 +24,7 @@ export interface AppState {
   version: { server: string; frontend: string }
   setting: Setting
   medias: Media[]
-  pageTitle: string
+  pageTitle: MessageKey | ''
   previewing: number | null
   scheduleTab: 0 | 1 | null
   scheduleCategories: ScheduleCategory[]

@@ -3,27 +3,24 @@ import { describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import en from './en'
-import id from './id'
-import ms from './ms'
+import enMaster from './en'
+import idCatalogue from './id'
+import msCatalogue from './ms'
+import { inNoCatalogue as noCatalogue, notInEnglish as englishGaps, notInMalay as malayGaps } from './keys'
 
+// Read as plain tables: the test asks about any string, not only the typed keys.
+const [en, id, ms] = [enMaster, idCatalogue, msCatalogue] as Record<string, string>[]
 // Gaps kept on purpose: these keys show as written, or fall back to English.
-const notInEnglish = ['Class Rooms']
-const notInMalay = ['School']
-const inNoCatalogue = [
-  'Contoh: 13:45',
-  'Semua',
-  'Jumbotron duration minimal 10 seconds',
-  'Update failed',
-  'Wifi password lenggth must 8 characters',
-]
+const notInEnglish: readonly string[] = englishGaps
+const notInMalay: readonly string[] = malayGaps
+const inNoCatalogue: readonly string[] = noCatalogue
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort()
 const lineBreaks = (text: string) => text.split('<br>').length - 1
 
 describe('catalogues', () => {
   const others = [
-    { lang: 'id', catalogue: id, extra: notInEnglish, missing: [] as string[] },
+    { lang: 'id', catalogue: id, extra: notInEnglish, missing: [] as readonly string[] },
     { lang: 'ms', catalogue: ms, extra: notInEnglish, missing: notInMalay },
   ]
 

@@ -1,5 +1,5 @@
 // English, the master: every key the remote looks up, and the fallback for the other two.
-const en: Record<string, string> = {
+const en = {
   '24 Hour': '24 hour',
   'Absolute': 'Absolute',
   'Accepted format: JPG, JPEG, PNG and GIF': 'Accepted format: JPG, JPEG, PNG and GIF',
@@ -535,6 +535,9 @@ const en: Record<string, string> = {
   'Youtube ID/URL': 'Youtube ID/URL',
   'Youtube Video ID': 'Youtube Video ID',
   'Youtube video id cannot be emtpy': 'Youtube video id cannot be emtpy',
-}
+} satisfies Record<string, string>
+
+/** A key of the English master. */
+export type EnglishKey = keyof typeof en
 
 export default en

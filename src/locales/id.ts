@@ -1,5 +1,7 @@
 // Indonesian, the language the remote starts in.
-const id: Record<string, string> = {
+import type { IndonesianCatalogue } from './keys'
+
+const id: IndonesianCatalogue = {
   '24 Hour': '24 jam',
   'Absolute': 'Terjadwal',
   'Accepted format: JPG, JPEG, PNG and GIF': 'Format yang diterima: JPG, JPEG, PNG dan GIF',

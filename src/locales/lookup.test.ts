@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { currentLanguage, languages, setLanguage, t, type LangCode } from './index'
+import { currentLanguage, isMessageKey, languages, setLanguage, t, tText, type LangCode } from './index'
 
 afterEach(() => setLanguage('en'))
 
@@ -26,13 +26,19 @@ describe('lookup', () => {
     { lang: 'en', key: 'Melayu', text: 'Melayu' },
   ])('$lang: "$key"', ({ lang, key, text }) => {
     setLanguage(lang)
-    expect(t(key)).toBe(text)
+    expect(tText(key)).toBe(text)
+  })
+
+  it('takes only keys the catalogues or their gaps know', () => {
+    // @ts-expect-error a mistyped key fails the type check
+    expect(t('Are you sure')).toBe('Are you sure')
+    expect([isMessageKey('Are you sure?'), isMessageKey('Class Rooms'), isMessageKey('Update failed'), isMessageKey('Are you sure')]).toEqual([true, true, true, false])
   })
 
   it('fills named placeholders and leaves unknown ones alone', () => {
     expect(t('bankInterest', { bank: 'BNI' })).toBe('BNI Interest')
     expect(t('bankInterest')).toBe('{bank} Interest')
-    expect(t('{a} and {b}', { a: 1 })).toBe('1 and {b}')
+    expect(tText('{a} and {b}', { a: 1 })).toBe('1 and {b}')
   })
 
   it('offers the three languages in order', () => {

@@ -1,5 +1,7 @@
 // Malay. It has no "School", so that text falls back to English.
-const ms: Record<string, string> = {
+import type { MalayCatalogue } from './keys'
+
+const ms: MalayCatalogue = {
   '24 Hour': '24 jam',
   'Absolute': 'Berjadual',
   'Accepted format: JPG, JPEG, PNG and GIF': 'Format yang diterima: JPG, JPEG, PNG dan GIF',

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import type { AppStore } from '@/core/store'
 import { onSessionRefused } from '@/core/device'
-import { notifyAlert } from '@/core/notify'
+import { notifyPlayerAlert } from '@/core/notify'
 import { signOut } from '@/app/shell/commands'
 
 /**
@@ -15,6 +15,6 @@ export function endSessionOnRefusal(store: AppStore, router: Router): void {
     if (!store.signedIn) return
     void signOut(store, { restart: false, leave: () => router.replace({ name: 'Login' }) })
     // the login's refusal toast; the screen that asked stays silent about it
-    notifyAlert(e.error, { timeout: 2000 })
+    notifyPlayerAlert(e.error, { timeout: 2000 })
   })
 }

@@ -3,12 +3,12 @@ import { send } from '@/core/channel'
 import { removeSecure } from '@/core/storage'
 import { isDirectConnection } from '@/core/discovery'
 import { restartRemote } from '@/app/boot'
-import { t } from '@/locales'
+import { t, type MessageKey } from '@/locales'
 import type { ChannelEvent } from '@protocol/events'
 
 export type PlayerAction = Extract<ChannelEvent, 'restart' | 'shutdown'>
 
-export const QUESTIONS: Record<PlayerAction, string> = {
+export const QUESTIONS: Record<PlayerAction, MessageKey> = {
   restart: 'will RESTART?',
   shutdown: 'will SHUTDOWN?',
 }

@@ -3,9 +3,8 @@ import type { Jumbotron, MediaSchedule, Schedule } from '@/core/api'
 import { secToMin } from '@/core/helpers'
 import { durationNumber, isEmptyDuration } from '@/media/slide/duration'
 import { ALL_DATES, ALL_HOURS, ALL_MINUTES, ALL_MONTHS, ALL_WEEKDAYS, type EditorSwitches } from '@/media/slide/schedule'
+import type { MessageKey, Translate as T } from '@/locales'
 import { MIN_PAUSE } from './bannerMode'
-
-type T = (key: string) => string
 
 /** The display window a new banner gets: always. */
 export const ALWAYS = { start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' } as const
@@ -13,21 +12,21 @@ export const ALWAYS = { start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00
 const NUMBER_ONLY = 'Please, fill with number only'
 
 /** A banner stays 0 seconds (the player decides) or at least 10. */
-export function jumbotronProblem(record: Pick<Jumbotron, 'duration'>): string | null {
+export function jumbotronProblem(record: Pick<Jumbotron, 'duration'>): MessageKey | null {
   const n = durationNumber(record.duration)
   if (Number.isNaN(n)) return NUMBER_ONLY
   if (n < 10 && n !== 0) return 'Jumbotron duration minimal 10 seconds'
   return null
 }
 
-export function pauseProblem(pause: unknown): string | null {
+export function pauseProblem(pause: unknown): MessageKey | null {
   const n = durationNumber(pause)
   if (Number.isNaN(n)) return NUMBER_ONLY
   if (n < MIN_PAUSE) return 'Jumbotron pause minimal 10 seconds'
   return null
 }
 
-const LISTS: { field: keyof Omit<Schedule, 'seconds'>; empty: string }[] = [
+const LISTS: { field: keyof Omit<Schedule, 'seconds'>; empty: MessageKey }[] = [
   { field: 'months', empty: 'Months cannot be empty' },
   { field: 'dates', empty: 'Dates cannot be empty' },
   { field: 'weekdays', empty: 'Weekdays cannot be empty' },
@@ -36,7 +35,7 @@ const LISTS: { field: keyof Omit<Schedule, 'seconds'>; empty: string }[] = [
 ]
 
 /** The duration checks in their order, then the schedule: a cleared list would never play. */
-export function scheduleProblem(record: Pick<MediaSchedule, 'duration' | 'playedAt'>): string | null {
+export function scheduleProblem(record: Pick<MediaSchedule, 'duration' | 'playedAt'>): MessageKey | null {
   if (isEmptyDuration(record.duration)) return 'Schedule duration cannot be empty'
   const n = durationNumber(record.duration)
   if (Number.isNaN(n)) return NUMBER_ONLY

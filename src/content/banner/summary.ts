@@ -1,8 +1,8 @@
 // The three lines that sum up a schedule under its row.
 import type { Schedule } from '@/core/api'
+import type { Translate as T } from '@/locales'
 import { isFull } from './rules'
 
-type T = (key: string) => string
 
 /** Short month names (January first) and weekday names (Sunday first) of the player's locale. */
 export interface ShortNames {

@@ -1,3 +1,4 @@
+import type { MessageKey } from '@/locales'
 import type { EventSchedule } from '@/core/api/eventSchedules'
 
 /**
@@ -31,7 +32,7 @@ export function isHistory(event: EventSchedule, now: Date): boolean {
 }
 
 /** The first failing check of the dialog's save, or null. Only days before today have passed. */
-export function eventProblem(event: EventSchedule, now: Date): string | null {
+export function eventProblem(event: EventSchedule, now: Date): MessageKey | null {
   if (!String(event.name ?? '').trim()) return 'Event title cannot be empty'
   const day = dayNumber(event.date)
   if (day === null) return 'Event date cannot be empty'

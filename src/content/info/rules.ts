@@ -2,6 +2,7 @@ import { hasId, type Infobar, type InfoRegion, type Media } from '@/core/api'
 import { carouselText, parseCarousel, type Carousel } from '@/core/regions'
 import type { Setting } from '@/core/setting'
 import { sizeText, type Size } from '@/core/size'
+import type { MessageKey } from '@/locales'
 
 export const INFO_PERIOD = { start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' }
 
@@ -40,7 +41,7 @@ export interface CarouselForm extends Omit<Carousel, 'duration'> {
 export const carouselForm = (text: unknown): CarouselForm => parseCarousel(text)
 
 /** Empty, not a number, or under 1 second. */
-export function carouselDurationProblem(value: unknown): string | null {
+export function carouselDurationProblem(value: unknown): MessageKey | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
   const n = text === '' ? NaN : Number(text)
   return Number.isFinite(n) && n >= 1 ? null : 'Carousel duration minimal 1 second'

@@ -1,8 +1,9 @@
 import { hasId, type Officer } from '@/core/api'
 import dayjs from '@/core/dates'
+import type { MessageKey } from '@/locales'
 
 /** The message that refuses an officer, or null when it may be stored. */
-export function officerProblem(officer: Officer): string | null {
+export function officerProblem(officer: Officer): MessageKey | null {
   return typeof officer.username === 'string' && officer.username.trim() !== '' ? null : 'Required'
 }
 

@@ -1,4 +1,5 @@
 // The three lists a timetable is built from, and how their dialogs differ.
+import type { MessageKey } from '@/locales'
 import { hourFieldErrors, TIME_HINT } from './timetable'
 
 /** What the three lists' records share. */
@@ -11,15 +12,15 @@ export interface SchoolRecord {
 export interface ListField {
   key: string
   /** A catalogue key; none for an unlabelled field. */
-  label?: string
+  label?: MessageKey
   /** Whether the label shows in edit mode too. */
   labelInEdit?: boolean
-  hint?: string
+  hint?: MessageKey
 }
 
 export interface ListKind {
   id: 'classrooms' | 'lessons' | 'lessonHours'
-  title: string
+  title: MessageKey
   testid: string
   fields: ListField[]
   /** Whether rows have up and down buttons. */

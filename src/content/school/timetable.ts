@@ -1,4 +1,5 @@
 // The timetable's rules: day names, the labels of a lesson hour, the filters and the checks.
+import type { MessageKey } from '@/locales'
 import type { ClassRoom, ClassSchedule, Lesson, LessonHour } from '@/core/api'
 import dayjs from '@/core/dates'
 
@@ -61,7 +62,7 @@ export function filterRows(rows: ClassSchedule[], filters: Filters, narrow: bool
 const filled = (v: unknown) => v !== null && v !== undefined && v !== ''
 
 /** A row pointing at nothing would leave a hole on the TV's timetable. */
-export function scheduleProblem(row: ClassSchedule): string | null {
+export function scheduleProblem(row: ClassSchedule): MessageKey | null {
   const day = Number(row.weekday)
   const complete = Number.isInteger(day) && day >= 1 && day <= 7 && [row.classRoomId, row.lessonHourId, row.lessonId].every(filled)
   return complete ? null : 'Required'

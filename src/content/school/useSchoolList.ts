@@ -1,17 +1,18 @@
 import type { Collection, Id } from '@/core/api'
 import { useCollectionEditor, type Change, type CollectionEditor } from '@/core/composables'
 import type { DeviceError } from '@/core/device'
-import { notifyWarning } from '@/core/notify'
+import { notifyPlayerWarning } from '@/core/notify'
+import type { MessageKey } from '@/locales'
 
 export interface SchoolListOptions<T> {
   /** The message that refuses a record, or null. */
-  validate?: (record: T) => string | null
+  validate?: (record: T) => MessageKey | null
   /** After each change, once this list is read again: read the timetable, tell the TV. */
   changed: (change: Change) => Promise<unknown> | unknown
 }
 
 // Saves and deletes show the player's text briefly; a failed move keeps the house's error toast.
-const briefly = (err: DeviceError) => notifyWarning(err.error || 'Network error')
+const briefly = (err: DeviceError) => notifyPlayerWarning(err.error || 'Network error')
 
 /**
  * One of the timetable's lists (the rows themselves, rooms, hours, lessons), read for user 1. The

@@ -1,10 +1,11 @@
+import type { MessageKey } from '@/locales'
 import type { Slide } from '@/core/api/slides'
-import { durationProblem } from '@/media/slide/duration'
+import { durationProblem, type DurationMessages } from '@/media/slide/duration'
 
-const SLIDE_DURATION = { empty: 'Slide duration cannot be empty', minimal: 'Slide duration minimal 10 seconds' }
+const SLIDE_DURATION: DurationMessages = { empty: 'Slide duration cannot be empty', minimal: 'Slide duration minimal 10 seconds' }
 
 /** The message that refuses a slide, or null when it may be stored. */
-export function slideDurationProblem(slide: Pick<Slide, 'duration'>): string | null {
+export function slideDurationProblem(slide: Pick<Slide, 'duration'>): MessageKey | null {
   return durationProblem(slide.duration, 10, SLIDE_DURATION)
 }
 

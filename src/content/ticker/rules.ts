@@ -1,3 +1,4 @@
+import type { MessageKey } from '@/locales'
 import dayjs from '@/core/dates'
 import type { Media, Ticker } from '@/core/api'
 import { lengthenTitle, titleFromFileName } from '@/media/upload'
@@ -84,7 +85,7 @@ export function isActiveTicker(ticker: Pick<Ticker, 'start' | 'stop'>, now: Date
 }
 
 /** A whole number of seconds, at least 6; anything else is refused with the one message. */
-export function bandDurationProblem(value: unknown): string | null {
+export function bandDurationProblem(value: unknown): MessageKey | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
   if (!/^\d+$/.test(text) || Number(text) < 6) return 'Ticker duration minimal 6 seconds'
   return null

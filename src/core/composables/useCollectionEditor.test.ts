@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import type { MessageKey } from '@/locales'
 import { useAppStore } from '../store'
 
 const calls = vi.hoisted(() => [] as string[])
@@ -75,9 +76,9 @@ describe('a list editor', () => {
   })
 
   it('refuses a record with its message and sends nothing', async () => {
-    const editor = useCollectionEditor<Row>(resource, 'reloadTickers', { validate: (r) => (r.text ? null : 'Text cannot be empty') })
+    const editor = useCollectionEditor<Row>(resource, 'reloadTickers', { validate: (r) => (r.text ? null : 'Running text cannot be empty') })
     expect(await editor.save({ text: '' })).toBe(false)
-    expect(calls).toEqual(['warning Text cannot be empty'])
+    expect(calls).toEqual(['warning Running text cannot be empty'])
   })
 
   it.each([
@@ -94,15 +95,15 @@ describe('a list editor', () => {
 
   it('completes a checked record before sending it; without an event it tells nobody', async () => {
     const editor = useCollectionEditor<Row>(resource, null, {
-      validate: (r) => (r.text ? null : 'Text cannot be empty'),
+      validate: (r) => (r.text ? null : 'Running text cannot be empty'),
       prepare: (r) => ({ ...r, text: `${r.text}!` }),
     })
     expect(await editor.save({ text: '' })).toBe(false)
     expect(await editor.save({ text: 'new' })).toBe(true)
-    expect(calls).toEqual(['warning Text cannot be empty', 'save new!'])
+    expect(calls).toEqual(['warning Running text cannot be empty', 'save new!'])
   })
 
-  it.each([
+  it.each<{ alert: MessageKey | undefined; shown: string }>([
     { alert: undefined, shown: 'error Update failed' },
     { alert: 'Update failed', shown: 'alert Update failed' },
   ])('a refused save shows $shown and sends no event', async ({ alert, shown }) => {

@@ -8,6 +8,7 @@ import { useAppStore } from '../store'
 import { useConfirmDelete } from './useConfirmDelete'
 import { useList } from './useList'
 import { useReorder } from './useReorder'
+import type { MessageKey } from '@/locales'
 
 /** The events that tell the player to reload one kind of content. */
 export type { ReloadEvent } from '@protocol/events'
@@ -23,7 +24,7 @@ export interface CollectionEditorOptions<T> {
   /** Which listed rows may trade places (besides a numeric id); the arrows skip the others. */
   movable?: (row: T) => boolean
   /** The catalogue key of the message that refuses a record, or null when it may be stored. */
-  validate?: (record: T) => string | null
+  validate?: (record: T) => MessageKey | null
   /** What is sent for a checked record: a new one completed with what the screen gives it, and the like. */
   prepare?: (record: T) => T
   /**
@@ -33,7 +34,7 @@ export interface CollectionEditorOptions<T> {
    */
   afterChange?: (change: Change, record?: T) => unknown
   /** A failed load, save, move or delete: a fixed alert title ("Update failed") instead of the player's error. */
-  alert?: string
+  alert?: MessageKey
   /** How failures show when there is no fixed alert; the player's error with its body by default. */
   onError?: FailureShow
   /** How a failed list load shows, when not like the other failures; null keeps the last list silently. */
@@ -44,7 +45,10 @@ export interface CollectionEditorOptions<T> {
   deep?: boolean
 }
 
-type Resource<T extends { id?: Id }> = Pick<Collection<T>, 'save' | 'remove' | 'arrange'> & Partial<Pick<Collection<T>, 'list'>>
+/** What the list editor asks of a resource; a list that is never reordered or deleted from needs no `arrange` or `remove`. */
+type Resource<T extends { id?: Id }> = Pick<Collection<T>, 'save'> & Partial<Pick<Collection<T>, 'list' | 'remove' | 'arrange'>>
+
+const missing = (what: string) => Promise.reject(new Error(`no ${what} for this list`))
 
 /**
  * The list editor of every list: the list, reorder, confirmed delete and validated save, each
@@ -73,7 +77,7 @@ export function useCollectionEditor<T extends { id?: Id }>(resource: Resource<T>
   }
 
   const reorder = useReorder<T>(list.items, {
-    arrange: (push, pull) => resource.arrange(push, pull),
+    arrange: (push, pull) => (resource.arrange ? resource.arrange(push, pull) : missing('arrange')),
     rows: () => items.value,
     movable: options.movable,
     done: () => changed('move'),
@@ -81,7 +85,7 @@ export function useCollectionEditor<T extends { id?: Id }>(resource: Resource<T>
   })
 
   const deletion = useConfirmDelete<T>({
-    remove: (record) => resource.remove(record.id as Id),
+    remove: (record) => (resource.remove ? resource.remove(record.id as Id) : missing('remove')),
     done: (record) => changed('delete', record),
     onError: fail,
   })

@@ -1,7 +1,8 @@
+import type { MessageKey } from '@/locales'
 import type { RouteName } from '@/app/routes'
 
 /** The dashboard's menu cards and the screens they open. */
-export const MENU_ENTRIES: readonly { id: number; icon: string; text: string; to: { name: RouteName } }[] = [
+export const MENU_ENTRIES: readonly { id: number; icon: string; text: MessageKey; to: { name: RouteName } }[] = [
   { id: 2, icon: 'collections', text: 'Media Library', to: { name: 'Library' } },
   { id: 5, icon: 'ondemand_video', text: 'Banners', to: { name: 'Banner' } },
   { id: 6, icon: 'event_note', text: 'Event Schedules', to: { name: 'Event Schedules' } },

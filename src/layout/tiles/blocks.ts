@@ -1,4 +1,4 @@
-import { t } from '@/locales'
+import { t, type MessageKey } from '@/locales'
 import type { RouteName } from '@/app/routes'
 import type { Carousel, RegionSizes, Size } from '@/core/regions'
 import { membersOf, templateBlocks, type BlockKind, type TileName } from '@protocol/templates'
@@ -43,7 +43,7 @@ const targets: Record<BlockKind, BlockTarget> = {
   ticker: { name: 'Announcement' },
 }
 
-const titleKeys: Record<'header' | 'special' | 'general' | 'extra', string> = {
+const titleKeys: Record<'header' | 'special' | 'general' | 'extra', MessageKey> = {
   header: 'Header',
   special: 'Special',
   general: 'General',

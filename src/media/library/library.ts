@@ -1,3 +1,4 @@
+import type { Translate } from '@/locales'
 import { secToMin } from '@/core/helpers'
 import { readPlain, writePlain } from '@/core/storage'
 
@@ -8,7 +9,7 @@ export function titleAccepted(title: unknown): boolean {
 }
 
 /** "1min 15sec" for 75, "40sec" for 40. */
-export function durationText(seconds: unknown, t: (key: string) => string): string {
+export function durationText(seconds: unknown, t: Translate): string {
   const { min, sec } = secToMin(Number(seconds) || 0)
   return (min > 0 ? `${min}${t('min')} ` : '') + `${sec}${t('sec')}`
 }

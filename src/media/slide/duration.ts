@@ -1,3 +1,5 @@
+import type { MessageKey } from '@/locales'
+import type { Translate } from '@/locales'
 import { secToMin } from '@/core/helpers'
 
 /** The number a duration field holds, or NaN for "Default", blanks and other texts. */
@@ -16,7 +18,7 @@ export function isEmptyDuration(value: unknown): boolean {
 }
 
 /** "1m 15s" for 75, "40s" for 40, empty for anything that is not a number above 0. */
-export function durationHint(value: unknown, t: (key: string) => string): string {
+export function durationHint(value: unknown, t: Translate): string {
   const n = durationNumber(value)
   if (!(n > 0)) return ''
   const { min, sec } = secToMin(n)
@@ -32,13 +34,13 @@ export function wholeSeconds(value: unknown): number | null {
 
 export interface DurationMessages {
   /** For a duration that is absent, 0 or no whole number at all ("abc", "10.5"). */
-  empty: string
+  empty: MessageKey
   /** For a whole number below the minimum. */
-  minimal: string
+  minimal: MessageKey
 }
 
 /** The message that refuses a duration, or null. Only whole seconds pass: the player counts in them. */
-export function durationProblem(value: unknown, minimum: number, messages: DurationMessages): string | null {
+export function durationProblem(value: unknown, minimum: number, messages: DurationMessages): MessageKey | null {
   const seconds = wholeSeconds(value)
   if (seconds === null || seconds === 0) return messages.empty
   return seconds < minimum ? messages.minimal : null

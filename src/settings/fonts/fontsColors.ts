@@ -1,3 +1,4 @@
+import type { MessageKey } from '@/locales'
 import type { Setting } from '@/core/setting'
 
 /** The player's fonts, in the order offered: shown name (untranslated), stored value. */
@@ -17,7 +18,7 @@ export const FONTS: readonly { label: string; value: string }[] = [
 export const fontFamily = (value: string) => `'dsx-${value}', sans-serif`
 
 /** The player's colours: catalogue key of the shown name, stored value (also the swatch's palette class). */
-export const COLORS: readonly { label: string; value: string }[] = [
+export const COLORS: readonly { label: MessageKey; value: string }[] = [
   { label: 'Black', value: 'black' },
   { label: 'Blue', value: 'blue' },
   { label: 'Brown', value: 'brown' },
@@ -42,12 +43,12 @@ export function offered(list: readonly { value: string }[], stored: unknown): st
 /** A colour field of the record: its group and key. The identity name's two colours are kept apart. */
 export interface ColorField {
   id: string
-  label: string
+  label: MessageKey
   group: 'color' | 'template'
   key: string
 }
 
-const field = (label: string, group: ColorField['group'], key: string): ColorField => ({ id: `${group}-${key}`, label, group, key })
+const field = (label: MessageKey, group: ColorField['group'], key: string): ColorField => ({ id: `${group}-${key}`, label, group, key })
 
 /** The colour selects after the two identity name colours; lesson colours only in the school mode. */
 export function colorFields(custom: unknown): ColorField[] {

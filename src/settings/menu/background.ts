@@ -1,3 +1,4 @@
+import type { MessageKey } from '@/locales'
 import type { Media } from '@/core/api'
 import type { RouteName } from '@/app/routes'
 import { TRANSPARENT_MEDIA_ID } from '@/media/media'
@@ -15,7 +16,7 @@ export function backgroundId(mediaId: unknown): number {
 
 export interface SettingsEntry {
   id: number
-  title: string
+  title: MessageKey
   icon: string
   to: { name: RouteName }
 }

@@ -1,3 +1,4 @@
+import type { MessageKey } from '@/locales'
 import { ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { settings, users } from '@/core/api'
@@ -20,7 +21,7 @@ export function useSecurity() {
 
   const leave = () => signOut(store, { restart: false, leave: () => router.push({ name: 'Login' }) })
 
-  async function run(kind: 'wifi' | 'app' | 'reset', problem: string | null, request: () => Promise<unknown>): Promise<boolean> {
+  async function run(kind: 'wifi' | 'app' | 'reset', problem: MessageKey | null, request: () => Promise<unknown>): Promise<boolean> {
     if (problem) {
       notifyWarning(problem)
       return false

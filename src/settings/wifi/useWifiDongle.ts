@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { hardwares } from '@/core/api'
 import { asDeviceError } from '@/core/device'
-import { notifyWarning } from '@/core/notify'
+import { notifyPlayerWarning, notifyWarning } from '@/core/notify'
 import { useAppStore } from '@/core/store'
-import { t } from '@/locales'
+import { t, type MessageKey } from '@/locales'
 import { PASSPHRASE_CHARS_MESSAGE, passphraseChars } from '@protocol/passphrase'
 import { parseCheck, parseScan, type Network } from './wifiScan'
 
@@ -24,7 +24,7 @@ export function useWifiDongle() {
   /** One line, as shown. */
   const message = ref('')
   /** A catalogue key whose text carries markup. */
-  const hint = ref('')
+  const hint = ref<MessageKey | ''>('')
 
   const unselect = () => (selected.value = { ssid: '', psk: '' })
   // The check clears the selection it started with; a network picked or a password typed while it
@@ -33,7 +33,7 @@ export function useWifiDongle() {
   const unselectIfSame = (was: ReturnType<typeof snapshot>) => {
     if (selected.value === was.picked && selected.value.psk === was.psk) unselect()
   }
-  const notConnected = (hintKey: string) => {
+  const notConnected = (hintKey: MessageKey) => {
     message.value = t('Tovra not connected to local network')
     hint.value = hintKey
   }
@@ -86,7 +86,7 @@ export function useWifiDongle() {
       searching.value = false
       notConnected('Please connect to network')
       // the player's own reason when it answered ("Cannot connect to SSID"), else no answer at all
-      notifyWarning(err.status === null ? 'Network error' : err.error)
+      notifyPlayerWarning(err.status === null ? 'Network error' : err.error)
       // the dongle may still be on the network it had
       await check()
       return

@@ -36,7 +36,7 @@ async function freshRun(plain: Record<string, string>, withIndexedDb = false, fa
   localStorage.clear()
   for (const [k, v] of Object.entries(plain)) localStorage.setItem(k, v)
   if (withIndexedDb) vi.stubGlobal('indexedDB', fake.indexedDB)
-  return { storage: await import('./storage'), rows: fake.rows, fake }
+  return { storage: await import('./index'), rows: fake.rows, fake }
 }
 
 afterEach(() => {
