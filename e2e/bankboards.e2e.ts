@@ -202,10 +202,16 @@ test.describe('interest rates', () => {
     await setBank(player, '')
     const asked: string[] = []
     page.on('request', (r) => r.url().includes('/interests') && asked.push(r.url()))
+    await page.clock.install()
     await openScreen(page, player, '#/interest', 'interest-screen')
     await expect(page.getByTestId('interest-table')).toContainText('Tidak ada data')
-    await page.waitForTimeout(1200)
+    // past the moment a list screen shows its add button
+    await page.clock.runFor(1500)
     await expect(page.getByTestId('add-button')).toHaveCount(0)
+    // a read of this screen would have gone out before the next screen's list
+    const infobars = page.waitForResponse((r) => new URL(r.url()).pathname === '/infobars')
+    await page.getByTestId('interest-settings').click()
+    await infobars
     expect(asked).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
+import { test, expect, openScreen, eventNames, sentSoFar, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 interface Row {
@@ -124,7 +124,12 @@ test.describe('class schedule changes', () => {
 
   test('the lists tell the TV only of changes and class room swaps; a used record stays with "Data used"', async ({ page, player }) => {
     await openSchedule(page, player)
-    const settle = () => page.waitForTimeout(300)
+    const license = (await player.json<{ license: string }>('/settings/user/1')).license
+    const told = async () => {
+      const sent = await sentSoFar(page, player)
+      expect(sent.every((e) => e.payload === license)).toBe(true)
+      return sent.map((e) => e.name)
+    }
 
     // class rooms: create (quiet), rename (told), swap (told), delete unused (quiet), delete used (refused)
     await page.getByTestId('bar-classroom').click()
@@ -134,7 +139,6 @@ test.describe('class schedule changes', () => {
     await rooms.getByTestId('classroom-submit').click()
     await expect(rooms.getByTestId('classroom-row')).toHaveCount(4)
     await expect(rooms.getByTestId('classroom-create')).toBeVisible()
-    await settle()
     expect(await eventNames(player)).toEqual([])
 
     await rooms.getByTestId('classroom-text').first().click()
@@ -159,8 +163,8 @@ test.describe('class schedule changes', () => {
     await page.getByTestId('confirm-no').click()
     await expect(rooms.getByTestId('classroom-row')).toHaveCount(3)
     await rooms.getByTestId('classroom-dialog-close').click()
-    await settle()
-    expect(await eventNames(player)).toEqual(['reloadClassSchedules', 'reloadClassSchedules'])
+    // all that the class rooms sent: the rename and the swap
+    expect(await told()).toEqual(['reloadClassSchedules', 'reloadClassSchedules'])
 
     // lesson hours: a time the TV cannot read is refused at its field; a swap is quiet
     await page.getByTestId('bar-lesson-hour').click()
@@ -179,8 +183,7 @@ test.describe('class schedule changes', () => {
     await hours.getByTestId('lesson-hour-row').first().getByTestId('move-down').click()
     await expect(hours.getByTestId('lesson-hour-text').first()).toHaveText('Jam 2 (07:45 - 08:30)')
     await hours.getByTestId('lesson-hour-dialog-close').click()
-    await settle()
-    expect(await eventNames(player)).toEqual(['reloadClassSchedules', 'reloadClassSchedules'])
+    expect(await told()).toEqual([])
 
     // lessons: renamed by the edit button, the table shows the new name
     await page.getByTestId('bar-lesson').click()
@@ -192,9 +195,7 @@ test.describe('class schedule changes', () => {
     await expect(lessonsDialog.getByTestId('lesson-text').first()).toContainText('Matematika Wajib')
     await lessonsDialog.getByTestId('lesson-dialog-close').click()
     await expect(tableRows(page).first()).toContainText('Matematika Wajib')
-    await expect.poll(() => eventNames(player)).toEqual(['reloadClassSchedules', 'reloadClassSchedules', 'reloadClassSchedules'])
-    const license = (await player.json<{ license: string }>('/settings/user/1')).license
-    expect((await player.events()).every((e) => e.payload === license)).toBe(true)
+    expect(await told()).toEqual(['reloadClassSchedules'])
   })
 
   test('on a slow player a second Enter or tap stores nothing twice', async ({ page, player }) => {

@@ -77,7 +77,6 @@ test.describe('date, time and time zone', () => {
     await change(player, (s) => void (s.identity.timezone = 'Asia/Tokyo'))
     await openRemote(page, player)
     await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/hardwares/device-info')))).toBe(true)
-    await page.waitForTimeout(200)
     await login(page, player)
     await expect.poll(() => syncs(player)).toHaveLength(1)
     const tokyo = (at: Date) => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Tokyo', dateStyle: 'short', timeStyle: 'medium' }).format(at)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, eventNames, type PlayerHandle } from './fixtures'
+import { test, expect, login, eventNames, sentSoFar, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 // A phone: the preview must fit its width without scrolling sideways.
@@ -9,11 +9,11 @@ type SettingRecord = { [key: string]: any }
 
 const stored = async (player: PlayerHandle): Promise<SettingRecord> => (await player.api('/settings/user/1')).json()
 
-/** Changes the player's record before the remote opens. */
+/** Changes the player's record before the remote opens, stored as given: even one the player would refuse. */
 async function setRecord(player: PlayerHandle, change: (r: SettingRecord) => void) {
   const record = await stored(player)
   change(record)
-  const res = await player.api(`/settings/${record.id}`, { method: 'PATCH', body: JSON.stringify(record) })
+  const res = await player.api(`/__test/records/settings/${record.id}`, { method: 'PUT', body: JSON.stringify(record) })
   expect(res.ok).toBe(true)
 }
 
@@ -155,13 +155,16 @@ test.describe('dashboard', () => {
     await player.fault({ method: 'PATCH', path: '/settings/*', delayMs: 800, times: 1 })
     const patches: string[] = []
     page.on('request', (r) => r.method() === 'PATCH' && patches.push(r.url()))
+    const slow = page.waitForRequest((r) => r.method() === 'PATCH')
     await page.getByTestId('change-layout').click()
     await page.getByTestId('template-3').dblclick()
     await expect(page.getByTestId('template-dialog')).toBeHidden()
     await expect(page.getByTestId('current-layout')).toHaveText('Layout 3')
-    await page.waitForTimeout(500)
+    // the slow answer is in: a second tap's PATCH would have gone out before it
+    await (await slow).response()
     expect(patches).toHaveLength(1)
-    expect(await saveEvents(player)).toEqual([{ lic: 'TVR-DEMO-0001', prop: 'layout' }])
+    const saves = (await sentSoFar(page, player)).filter((e) => e.name === 'saveSetting').map((e) => e.payload)
+    expect(saves).toEqual([{ lic: 'TVR-DEMO-0001', prop: 'layout' }])
   })
 
   test('picking the current template again keeps the carousel strings but still saves', async ({ page, player }) => {
@@ -278,7 +281,7 @@ test.describe('dashboard', () => {
     await expect(page.getByTestId('template-dialog').locator('img')).toHaveCount(0)
   })
 
-  test('a malformed record still shows the dashboard and lets the user pick a template', async ({ page, player }) => {
+  test('a malformed record left by an older player still shows the dashboard; the player refuses to store it again', async ({ page, player }) => {
     await setRecord(player, (r) => {
       r.template = { id: 99, hooper1: 'garbage', hooper2: null }
       r.custom = 42
@@ -300,9 +303,11 @@ test.describe('dashboard', () => {
     // a mode that is not "default" limits nothing but shows the notice
     await expect(page.getByTestId('template-limited')).toBeVisible()
     await expect(page.getByTestId('template-dialog').locator('img')).toHaveCount(38)
+    // the whole record goes back with its unknown mode and broken carousel, so the player refuses it
     await page.getByTestId('template-7').click()
-    await expect(page.getByTestId('template-dialog')).toBeHidden()
-    expect((await stored(player)).template).toMatchObject({ id: 7, hooper1: '2,1,5500,1' })
-    await expect(page.getByTestId('tile-T07')).toBeVisible()
+    await expect(toast(page, id['Please, fill with number only'])).toBeVisible()
+    await expect(page.getByTestId('template-dialog')).toBeVisible()
+    expect((await stored(player)).template).toEqual({ id: 99, hooper1: 'garbage', hooper2: null })
+    expect(await saveEvents(player)).toEqual([])
   })
 })

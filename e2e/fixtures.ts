@@ -66,3 +66,20 @@ export async function openScreen(page: Page, player: PlayerHandle, hash: string,
   await expect(typeof ready === 'string' ? page.getByTestId(ready) : ready).toBeVisible()
   await player.clearEvents()
 }
+
+/**
+ * Every event the remote has sent so far, once all of them have arrived: the title bar's
+ * "Refresh" goes out after them on the same channel, and the player records in order. This is
+ * how a test shows that a step sent nothing, without waiting for a time. The refresh is left out,
+ * and the recorded events are forgotten, so that the next step starts from none. The title bar
+ * must be in reach (no dialog open), and no TV page in the test (a refresh reloads it).
+ */
+export async function sentSoFar(page: Page, player: PlayerHandle): Promise<RecordedEvent[]> {
+  await page.getByTestId('menu').click()
+  await page.getByTestId('menu-refresh').click()
+  await expect(page.getByTestId('menu-refresh')).toBeHidden()
+  let sent: RecordedEvent[] = []
+  await expect.poll(async () => (sent = await player.events()).at(-1)?.name).toBe('refresh')
+  await player.clearEvents()
+  return sent.slice(0, -1)
+}

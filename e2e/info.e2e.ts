@@ -135,11 +135,13 @@ test.describe('information items', () => {
   test('extra: no add button unless the custom mode is "default"; its items still move', async ({ page, player }) => {
     await changeSetting(player, () => ({ custom: 'school' }))
     await player.api('/infobars', { method: 'POST', body: JSON.stringify({ region: 'extra', mediaId: 21, duration: 10, transition: 'fade' }) })
+    await page.clock.install()
     await openRegion(page, player, 'extra')
     await expect(page.getByTestId('page-title')).toHaveText(id['extra info'])
     await expect(page.getByTestId('carousel-panel')).toBeVisible()
     await expect(page.getByTestId('infobar-row')).toHaveCount(2)
-    await page.waitForTimeout(1300)
+    // past the moment a list screen shows its add button
+    await page.clock.runFor(1500)
     await expect(page.getByTestId('add-button')).toHaveCount(0)
 
     const [first, second] = (await lists(player)).ext

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, openScreen, type PlayerHandle } from './fixtures'
 
 // A save on a slow link whose dialog was closed before the answer: the answer must leave the
 // dialog opened since alone (open, with what was typed, free to save).
 
 type Rec = { id: number; [field: string]: unknown }
 
-const json = async <T>(player: PlayerHandle, path: string): Promise<T> => (await (await player.api(path)).json()) as T
-const post = (player: PlayerHandle, path: string, body: unknown) => player.api(path, { method: 'POST', body: JSON.stringify(body) })
+const json = <T>(player: PlayerHandle, path: string) => player.json<T>(path)
+const post = (player: PlayerHandle, path: string, body: unknown) => player.json<Rec>(path, { method: 'POST', body })
 
 interface Case {
   name: string
@@ -30,7 +30,7 @@ interface Case {
   typed: string
 }
 
-const made = async (player: PlayerHandle, path: string, body: unknown) => ((await (await post(player, path, body)).json()) as Rec).id
+const made = async (player: PlayerHandle, path: string, body: unknown) => (await post(player, path, body)).id
 
 async function twoOf(player: PlayerHandle, list: string, make: (n: number) => Promise<unknown>): Promise<[number, number]> {
   for (let n = (await json<Rec[]>(player, list)).length; n < 2; n++) await make(n)
@@ -115,9 +115,7 @@ test.describe('a late answer to a closed dialog', () => {
       const records = await json<Rec[]>(player, c.list)
       const first = records.find((r) => r.id === firstId)!
       const second = records.find((r) => r.id === secondId)!
-      await login(page, player)
-      await page.evaluate((hash) => (location.hash = hash), c.hash)
-      await expect(page.getByTestId(c.ready)).toBeVisible()
+      await openScreen(page, player, c.hash, c.ready)
 
       // the first save answers late
       await player.fault({ method: 'PATCH', path: `${c.resource}/${firstId}`, delayMs: 2500, times: 1 })
@@ -142,4 +140,26 @@ test.describe('a late answer to a closed dialog', () => {
       expect(String(stored[c.stored])).toBe(c.typed)
     })
   }
+
+  test('the template dialog opened again stays open when the first pick is taken, and takes its own pick', async ({ page, player }) => {
+    await openScreen(page, player, '#/', 'dashboard')
+    await player.fault({ method: 'PATCH', path: '/settings/*', delayMs: 2500, times: 1 })
+    const patched = () => page.waitForResponse((r) => r.request().method() === 'PATCH' && new URL(r.url()).pathname.startsWith('/settings/'))
+    const firstAnswer = patched()
+    await page.getByTestId('change-layout').click()
+    await page.getByTestId('template-3').click()
+    await page.getByTestId('template-dialog-close').click()
+    await expect(page.getByTestId('template-dialog')).toBeHidden()
+    await page.getByTestId('change-layout').click()
+    expect((await firstAnswer).ok()).toBe(true)
+
+    await expect(page.getByTestId('current-layout')).toHaveText('Layout 3')
+    await expect(page.getByTestId('template-dialog')).toBeVisible()
+    const secondAnswer = patched()
+    await page.getByTestId('template-5').click()
+    expect((await secondAnswer).ok()).toBe(true)
+    await expect(page.getByTestId('template-dialog')).toBeHidden()
+    await expect(page.getByTestId('current-layout')).toHaveText('Layout 5')
+    expect((await player.json<{ template: { id: number } }>('/settings/user/1')).template.id).toBe(5)
+  })
 })

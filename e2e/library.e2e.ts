@@ -220,13 +220,15 @@ test.describe('media library', () => {
   })
 
   test('a picture preview stays until "Stop preview", also after leaving the library', async ({ page, player }) => {
+    await page.clock.install()
     await openLibrary(page, player)
     const lic = await license(player)
     await openDetail(page, 'Grand Opening')
     await page.getByTestId('media-detail-preview').click()
     await page.getByTestId('media-detail-close').click()
     await page.evaluate(() => (location.hash = '#/'))
-    await page.waitForTimeout(1500)
+    // long past any picture's time on the TV (and within the channel's heartbeat)
+    await page.clock.runFor(15_000)
     await expect(page.getByTestId('stop-preview')).toBeVisible()
     expect((await player.events()).map((e) => e.name)).toEqual(['startPreview'])
     await page.getByTestId('stop-preview').click()

@@ -1,5 +1,5 @@
 import net from 'node:net'
-import { test, expect, openRemote, login, type PlayerHandle } from './fixtures'
+import { test, expect, openRemote, login, eventNames, sentSoFar } from './fixtures'
 import type { Page } from '@playwright/test'
 import id from '../src/locales/id'
 
@@ -15,7 +15,6 @@ async function freePort(): Promise<number> {
   return port
 }
 
-const names = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
 
 test.describe('login screen', () => {
   test('first start is in Indonesian and shows the player address', async ({ page, player }) => {
@@ -88,10 +87,9 @@ test.describe('login screen', () => {
     await openRemote(page, player)
     // let the channel connect and the device information arrive first
     await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/hardwares/device-info')))).toBe(true)
-    await page.waitForTimeout(200)
     await login(page, player)
     await expect(page.getByTestId('page-title')).toHaveText(id.Dashboard)
-    await expect.poll(() => names(player)).toEqual(['join', 'syncDatetime'])
+    await expect.poll(() => eventNames(player)).toEqual(['join', 'syncDatetime'])
     const [join, sync] = await player.events()
     const license = (await (await player.api('/settings/user/1')).json()).license
     expect(join.payload).toBe(license)
@@ -107,23 +105,21 @@ test.describe('login screen', () => {
     await page.getByTestId('login').click()
     const alert = toast(page, id.Unauthorized)
     await expect(alert.first()).toBeVisible()
-    await page.waitForTimeout(1000)
+    // the version's own alert beside it; the sign-in still waits for the first to be closed
+    await expect(alert).toHaveCount(2)
     await expect(page).toHaveURL(/#\/login$/)
     for (const close of await alert.getByRole('button').all()) await close.click()
     await expect(page).toHaveURL(/#\/$/)
     await expect(page.getByTestId('page-title')).toHaveText(id.Dashboard)
-    expect(await names(player)).toEqual([])
+    expect(await eventNames(player)).toEqual([])
   })
 
   test('a player that is no raspi gets no clock', async ({ page, player }) => {
     await player.device({ platform: 'linux' })
     await openRemote(page, player)
     await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/hardwares/device-info')))).toBe(true)
-    await page.waitForTimeout(200)
     await login(page, player)
-    await expect.poll(() => names(player)).toEqual(['join'])
-    await page.waitForTimeout(300)
-    expect(await names(player)).toEqual(['join'])
+    expect((await sentSoFar(page, player)).map((e) => e.name)).toEqual(['join'])
   })
 
   test('a remembered password is filled in next time, never in plain storage', async ({ page, player }) => {

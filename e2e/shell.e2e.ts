@@ -1,8 +1,7 @@
-import { test, expect, login, type PlayerHandle } from './fixtures'
+import { test, expect, login, eventNames, sentSoFar, type PlayerHandle } from './fixtures'
 import type { Page } from '@playwright/test'
 import id from '../src/locales/id'
 
-const names = async (player: PlayerHandle) => (await player.events()).map((e) => e.name)
 
 async function menu(page: Page, item: 'refresh' | 'restart' | 'shutdown' | 'logout') {
   await page.getByTestId('menu').click()
@@ -11,7 +10,7 @@ async function menu(page: Page, item: 'refresh' | 'restart' | 'shutdown' | 'logo
 
 async function signedIn(page: Page, player: PlayerHandle) {
   await login(page, player)
-  await expect.poll(() => names(player)).toContain('join')
+  await expect.poll(() => eventNames(player)).toContain('join')
   await player.clearEvents()
 }
 
@@ -86,7 +85,7 @@ test.describe('shell', () => {
   test('Refresh sends the room key and nothing else', async ({ page, player }) => {
     await signedIn(page, player)
     await menu(page, 'refresh')
-    await expect.poll(() => names(player)).toEqual(['refresh'])
+    await expect.poll(() => eventNames(player)).toEqual(['refresh'])
     const license = (await (await player.api('/settings/user/1')).json()).license
     expect((await player.events())[0].payload).toBe(license)
     await expect(page).toHaveURL(/#\/$/)
@@ -98,8 +97,7 @@ test.describe('shell', () => {
     await expect(page.getByTestId('confirm-question')).toHaveText(id['will SHUTDOWN?'])
     await page.getByTestId('confirm-no').click()
     await expect(page.getByTestId('confirm-card')).toBeHidden()
-    await page.waitForTimeout(300)
-    expect(await names(player)).toEqual([])
+    expect(await sentSoFar(page, player)).toEqual([])
   })
 
   test('a confirmed Restart reaches the player and restarts the remote', async ({ page, player }) => {
@@ -110,7 +108,7 @@ test.describe('shell', () => {
     await page.getByTestId('confirm-yes').click()
     await expect(page.getByTestId('login-card')).toBeVisible()
     await expect(page).toHaveURL(/#\/login$/)
-    await expect.poll(() => names(player)).toEqual(['restart'])
+    await expect.poll(() => eventNames(player)).toEqual(['restart'])
   })
 
   test('"Stop preview" stays on every screen, 180 px wide and centred, and leaves the notice readable', async ({ page, player }) => {
@@ -137,7 +135,7 @@ test.describe('shell', () => {
     await player.clearEvents()
     await stop.click()
     await expect(stop).toBeHidden()
-    await expect.poll(() => names(player)).toEqual(['stopPreview'])
+    await expect.poll(() => eventNames(player)).toEqual(['stopPreview'])
   })
 
   test('Logout returns to the login screen, signed out', async ({ page, player }) => {
@@ -147,6 +145,6 @@ test.describe('shell', () => {
     await expect(page.getByTestId('title-bar')).toHaveCount(0)
     await page.evaluate(() => (location.hash = '#/'))
     await expect(page).toHaveURL(/#\/login$/)
-    expect(await names(player)).toEqual([])
+    expect(await eventNames(player)).toEqual([])
   })
 })

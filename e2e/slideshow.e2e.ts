@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
-import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
+import { test, expect, openScreen, eventNames, sentSoFar, type PlayerHandle } from './fixtures'
 import { stubMp4Bytes } from '../player/seed/sounds'
 import id from '../src/locales/id'
 
@@ -17,6 +17,13 @@ const storedMedias = (player: PlayerHandle) => player.json<StoredSlide['Medium']
 const slider = async (player: PlayerHandle) => (await player.json<{ slider: { mainFrame: string; youtubeId: string } }>('/settings/user/1')).slider
 const sectionNames = async (player: PlayerHandle) =>
   (await player.events()).filter((e) => e.name === 'saveSetting').map((e) => (e.payload as { prop: string }).prop)
+
+/** The POST requests the page sends to `pathname`, as they go. */
+function watchPosts(page: Page, pathname: string): string[] {
+  const sent: string[] = []
+  page.on('request', (r) => r.method() === 'POST' && new URL(r.url()).pathname === pathname && sent.push(r.url()))
+  return sent
+}
 
 /** A picture as a phone would offer it, with a name that the title rules cut down. */
 async function photo(width: number, height: number) {
@@ -73,7 +80,10 @@ test.describe('main slideshow', () => {
   test('an editor closed during its upload frees "Upload" for the next one, and its upload becomes no slide', async ({ page, player }) => {
     await openScreen(page, player, '#/background', 'background-screen')
     const before = await storedSlides(player)
+    const mediasBefore = (await storedMedias(player)).length
+    const slidePosts = watchPosts(page, '/slides')
     await player.fault({ method: 'POST', path: '/medias', delayMs: 2500, times: 1 })
+    const abandoned = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/medias')
     await newPicture(page)
     await page.getByTestId('slide-save').click()
     await expect(page.getByTestId('upload-progress')).toBeVisible()
@@ -85,7 +95,9 @@ test.describe('main slideshow', () => {
     await page.getByTestId('slide-save').click()
     await expect(page.getByTestId('slide-editor')).toBeHidden()
     // the abandoned upload has arrived meanwhile: a media, but no slide
-    await page.waitForTimeout(2500)
+    await (await (await abandoned).response())?.finished()
+    expect(await storedMedias(player)).toHaveLength(mediasBefore + 2)
+    expect(slidePosts).toHaveLength(1)
     const after = await storedSlides(player)
     expect(after).toHaveLength(before.length + 1)
     await expect(page.getByTestId('slide-row')).toHaveCount(before.length + 1)
@@ -96,17 +108,20 @@ test.describe('main slideshow', () => {
     await openScreen(page, player, '#/background', 'background-screen')
     const before = await storedSlides(player)
     await player.fault({ method: 'POST', path: '/slides', delayMs: 1500, times: 1 })
+    const slidePosts = watchPosts(page, '/slides')
     await page.getByTestId('add-button').click()
     await page.getByTestId('dg-media-tile').first().click()
     await expect(page.getByTestId('slide-save')).toHaveText(id.Save)
+    const slow = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/slides')
     await page.getByTestId('slide-save').click()
     // the media is patched, the slide is on its way
-    await page.waitForTimeout(400)
+    await slow
     await page.getByTestId('slide-save').click({ force: true })
     await expect(page.getByTestId('slide-editor')).toBeHidden()
-    await page.waitForTimeout(1000)
+    await (await slow).response()
+    expect(slidePosts).toHaveLength(1)
     expect(await storedSlides(player)).toHaveLength(before.length + 1)
-    expect(await eventNames(player)).toEqual(['reloadSlides'])
+    expect((await sentSoFar(page, player)).map((e) => e.name)).toEqual(['reloadSlides'])
   })
 
   for (const { photoOf, width, height } of [
@@ -233,12 +248,16 @@ test.describe('main slideshow', () => {
     await openScreen(page, player, '#/background', 'background-screen')
     const ids = (await storedSlides(player)).map((s) => s.id)
     await player.fault({ method: 'POST', path: '/slides/arrange', delayMs: 600, times: 1 })
+    const arranges = watchPosts(page, '/slides/arrange')
+    const slow = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/slides/arrange')
     const rows = page.getByTestId('slide-row')
     await rows.first().getByTestId('move-down').dblclick()
     await expect(rows.first()).toHaveAttribute('data-slide-id', String(ids[1]))
-    await page.waitForTimeout(800)
+    // the slow answer is in: a second move would have been asked for before it
+    await (await slow).response()
+    expect(arranges).toHaveLength(1)
     expect((await storedSlides(player)).map((s) => s.id)).toEqual([ids[1], ids[0], ...ids.slice(2)])
-    expect(await eventNames(player)).toEqual(['reloadSlides'])
+    expect((await sentSoFar(page, player)).map((e) => e.name)).toEqual(['reloadSlides'])
   })
 
   test('source changes save with their section names', async ({ page, player }) => {
@@ -249,8 +268,7 @@ test.describe('main slideshow', () => {
     await radio('Slideshow (Videos & images)').click()
     await radio('Video input / TV tuner').click()
     await expect(page.getByTestId('livevideo-panel')).toBeVisible()
-    await page.waitForTimeout(300)
-    expect(await eventNames(player)).toEqual([])
+    expect(await sentSoFar(page, player)).toEqual([])
     await page.getByTestId('livevideo-update').click()
     await expect.poll(() => slider(player).then((s) => s.mainFrame)).toBe('livevideo')
 
@@ -268,8 +286,7 @@ test.describe('main slideshow', () => {
     await openScreen(page, player, '#/background', 'background-screen')
     await page.getByRole('radio', { name: id['Youtube URL'] }).click()
     await expect(page.getByText(id['No internet connection'])).toBeVisible()
-    await page.waitForTimeout(300)
-    expect(await eventNames(player)).toEqual([])
+    expect(await sentSoFar(page, player)).toEqual([])
     expect((await slider(player)).mainFrame).toBe('slideshow')
   })
 

@@ -200,9 +200,10 @@ test.describe('running text', () => {
 
   test('the band takes a duration of 6, not 5, and shows a refused one under Running Text', async ({ page, player }) => {
     const setting = await player.json<{ id: number; ticker: Record<string, unknown>; color: Record<string, unknown> }>('/settings/user/1')
-    // a background from the longer list of the fonts and colours screen
+    // a background from the longer list of the fonts and colours screen; a duration the player
+    // refuses today, left by an older one
     const change = { ticker: { ...setting.ticker, transition: 'runningText', duration: 0 }, color: { ...setting.color, tickerBg: 'indigo' } }
-    await player.api(`/settings/${setting.id}`, { method: 'PATCH', body: JSON.stringify(change) })
+    await player.api(`/__test/records/settings/${setting.id}`, { method: 'PUT', body: JSON.stringify({ ...setting, ...change }) })
     await openTexts(page, player)
     await expect(page.getByTestId('band-background')).toHaveValue('indigo')
     await expect(page.getByTestId('band-duration')).toBeHidden()

@@ -196,8 +196,11 @@ test.describe('title bar menu by taps', () => {
     await page.touchscreen.tap(yes.x + yes.width / 2, yes.y + yes.height / 2)
     await page.touchscreen.tap(yes.x + yes.width / 2, yes.y + yes.height / 2)
     await expect(page).toHaveURL(/#\/login$/)
-    await page.waitForTimeout(300)
-    expect((await player.events()).map((e) => e.name)).toEqual(['restart'])
+    // signed in again: the new channel's join comes after all that the old one sent
+    await login(page, player)
+    await expect.poll(() => eventNames(player)).toContain('join')
+    const names = await eventNames(player)
+    expect(names.slice(0, names.indexOf('join'))).toEqual(['restart'])
   })
 })
 

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { current, openTv, patchSettings, remoteChannel, settings, type RemoteSocket } from './tvPage'
+import { current, openTv, patchSettings, remoteChannel, settings, storeOldSettings, type RemoteSocket } from './tvPage'
 import { textsFor } from '../player/tv/texts'
 
 // The TV picture and the event channel: changes made through the device API followed by the
@@ -216,7 +216,7 @@ test.describe('the TV picture on the event channel', () => {
 
   test('a stored template that is none of 1 to 38 is drawn as the template of its custom mode', async ({ context, player }) => {
     // old data: the player's record holds 99
-    await patchSettings(player, (s) => {
+    await storeOldSettings(player, (s) => {
       s.custom = 'default'
       s.template.id = 99
     })
@@ -233,7 +233,7 @@ test.describe('the TV picture on the event channel', () => {
 
     // in the presence mode, as its 19 with the officers in the extra strip
     channel = await remoteChannel(player)
-    await patchSettings(player, (s) => {
+    await storeOldSettings(player, (s) => {
       s.custom = 'presence'
     })
     channel.emit('saveSetting', { lic: (await settings(player)).license, prop: 'custom' })

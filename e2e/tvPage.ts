@@ -46,6 +46,15 @@ export async function remoteChannel(player: PlayerHandle): Promise<RemoteSocket>
   return socket
 }
 
+/** The record stored as given, as an older player may have left it: the player's own check would refuse it. */
+export async function storeOldSettings(player: PlayerHandle, change: (s: Stored) => void): Promise<Stored> {
+  const s = await settings(player)
+  change(s)
+  const res = await player.api(`/__test/records/settings/${s.id}`, { method: 'PUT', body: JSON.stringify(s) })
+  expect(res.ok).toBe(true)
+  return res.json()
+}
+
 export async function patchSettings(player: PlayerHandle, change: (s: Stored) => void): Promise<Stored> {
   const s = await settings(player)
   change(s)

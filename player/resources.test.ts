@@ -57,16 +57,17 @@ describe('bank board', () => {
 describe('refused board records', () => {
   // each record changes nothing on the player: the list answers as before
   it.each([
-    ['/event-schedules', { name: '  ', date: '2031-02-03' }, '/event-schedules/user/1'],
-    ['/event-schedules', { name: 'Rapat', date: '03/02/2031' }, '/event-schedules/user/1'],
-    ['/event-schedules', { name: 'Rapat', date: '2031-02-30' }, '/event-schedules/user/1'],
-    ['/event-schedules', { name: 'Rapat' }, '/event-schedules/user/1'],
-    ['/interests', { bank: '', type: 'Giro', balance: '1', rate: '1%' }, '/interests/bri'],
-  ])('POST %s %j answers 400 Required', async (pathname, body, listed) => {
+    ['/event-schedules', { name: '  ', date: '2031-02-03' }, '/event-schedules/user/1', 'Event title cannot be empty'],
+    ['/event-schedules', { date: '2031-02-03' }, '/event-schedules/user/1', 'Event title cannot be empty'],
+    ['/event-schedules', { name: 'Rapat', date: '03/02/2031' }, '/event-schedules/user/1', 'Event date cannot be empty'],
+    ['/event-schedules', { name: 'Rapat', date: '2031-02-30' }, '/event-schedules/user/1', 'Event date cannot be empty'],
+    ['/event-schedules', { name: 'Rapat' }, '/event-schedules/user/1', 'Event date cannot be empty'],
+    ['/interests', { bank: '', type: 'Giro', balance: '1', rate: '1%' }, '/interests/bri', 'Required'],
+  ])('POST %s %j answers 400 %s', async (pathname, body, listed, error) => {
     const before = await kit.json(listed)
     const res = await kit.api(pathname, { body })
     expect(res.status).toBe(400)
-    expect(await res.json()).toEqual({ error: 'Required' })
+    expect(await res.json()).toEqual({ error })
     expect(await kit.json(listed)).toEqual(before)
   })
 
@@ -407,10 +408,11 @@ describe('banners and scheduled media', () => {
   })
 
   it.each(['jumbotrons', 'media-schedules'])('%s refuse a media the player does not have', async (res) => {
-    for (const mediaId of [999, undefined, '14']) {
+    // one that names none, or not by its number, is no record
+    for (const [mediaId, error] of [[999, 'No result found'], [undefined, 'Required'], ['14', 'Required']]) {
       const made = await kit.api(`/${res}`, { body: { mediaId, duration: 20, transition: 'random', playedAt: schedule } })
       expect(made.status, String(mediaId)).toBe(400)
-      expect(await made.json()).toEqual({ error: 'No result found' })
+      expect(await made.json()).toEqual({ error })
     }
     const [stored] = await kit.json(`/${res}`)
     expect((await kit.api(`/${res}/${stored.id}`, { method: 'PATCH', body: { mediaId: 999 } })).status).toBe(400)

@@ -17,6 +17,7 @@ import { staticRoot } from './files'
 import { storageRefusal } from './forms'
 import { FORM_LIMITS, JSON_BODY_LIMIT, MAX_UPLOAD, checkTexts } from './limits'
 import { hostPolicy, originPolicy } from './origins'
+import { bodyValidator } from './schemas'
 import { apiRoutes, publicRoutes } from './routes'
 import { testRoutes } from './routes/test'
 import { tvRoutes } from './routes/tv'
@@ -178,6 +179,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
   await app.register(async (api) => {
     api.addHook('onRoute', (r) => void apiRoots.add(r.url.split('/')[1] ?? ''))
     api.addHook('onRequest', requireSession(p.sessions))
+    api.setValidatorCompiler(bodyValidator)
     api.addHook('preSerialization', tvAnswers)
     api.addHook('preValidation', async (req) => {
       if (!req.isMultipart()) checkTexts(req.body)

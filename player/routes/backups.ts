@@ -1,22 +1,8 @@
-import { isTemplateId } from '@protocol/templates'
 import type { FastifyInstance } from 'fastify'
-import { fail, idOf, isObject, type Player } from '../context'
+import { checkBackup } from '@protocol/backup'
+import { BackupSchema } from '@protocol/records'
+import { fail, idOf, type Player } from '../context'
 import { collection } from './collections'
-
-const GROUPS = ['identity', 'template', 'layout', 'font', 'color', 'slider', 'others']
-
-/** A backup must hold a whole settings record: restored, anything less would wipe the layout. */
-function wholeRecord(text: string): boolean {
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return false
-  }
-  if (!isObject(value) || !GROUPS.every((g) => isObject(value[g]))) return false
-  const id = Number((value.template as Record<string, unknown>).id)
-  return isTemplateId(id)
-}
 
 export function backupRoutes(app: FastifyInstance, p: Player): void {
   app.get('/backups/restore/:id', async (req, reply) => {
@@ -25,10 +11,12 @@ export function backupRoutes(app: FastifyInstance, p: Player): void {
   })
   collection(app, p, {
     res: 'backups',
+    schema: BackupSchema,
     prepare: (body, stored) => {
-      const raw = body.setting ?? stored?.setting ?? {}
-      const setting = typeof raw === 'string' ? raw : JSON.stringify(raw)
-      if (!wholeRecord(setting)) return 'Required'
+      const setting = String(body.setting ?? stored?.setting ?? '')
+      // restored, anything less than a whole record would wipe the layout
+      const { error } = checkBackup(setting)
+      if (error) return error
       return {
         ...body,
         name: String(body.name ?? stored?.name ?? ''),

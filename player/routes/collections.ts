@@ -1,10 +1,14 @@
 import type { FastifyInstance } from 'fastify'
+import type { TSchema } from 'typebox'
+import { changeOf } from '@protocol/records'
 import type { Rec } from '../db'
 import { eachRecord } from '../auth/tv'
 import { fail, idOf, isObject, type Player } from '../context'
 
 export interface CollectionDef {
   res: string
+  /** The record's shape: a new record must fit it whole, a change in the fields it sends. */
+  schema?: TSchema
   /** Shape of the list answer; a plain array by default. */
   list?: (recs: Rec[]) => unknown
   /** The record as answered: embedded records filled in, secrets removed. */
@@ -41,7 +45,10 @@ export function collection(app: FastifyInstance, p: Player, def: CollectionDef):
     })
   }
 
-  app.post(`/${res}`, async (req, reply) => {
+  const create = def.schema ? { schema: { body: def.schema } } : {}
+  const change = def.schema ? { schema: { body: changeOf(def.schema) } } : {}
+
+  app.post(`/${res}`, create, async (req, reply) => {
     if (!isObject(req.body)) return fail(reply, 400, 'Required')
     const { id: _ignored, ...body } = req.body
     const ready = def.prepare ? await def.prepare(body, undefined) : body
@@ -49,7 +56,7 @@ export function collection(app: FastifyInstance, p: Player, def: CollectionDef):
     return view(p.store.insert(res, { userId: 1, ...ready, id: undefined }))
   })
 
-  app.patch(`/${res}/:id`, async (req, reply) => {
+  app.patch(`/${res}/:id`, change, async (req, reply) => {
     const id = idOf(req.params)
     const stored = p.store.get(res, id)
     if (!stored) return fail(reply, 404, 'No result found')

@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { MediaChangeSchema } from '@protocol/records'
 import { TV_READ } from '../auth/tv'
 import type { Rec } from '../db'
 import { Refusal, fail, idOf, isObject, type Player } from '../context'
@@ -132,7 +133,7 @@ export function mediaRoutes(app: FastifyInstance, p: Player): void {
     }
   }
 
-  app.patch('/medias/:id', async (req, reply) => {
+  app.patch('/medias/:id', { schema: { body: MediaChangeSchema } }, async (req, reply) => {
     const id = idOf(req.params)
     const stored = p.store.get('medias', id)
     if (!stored) return fail(reply, 404, 'No result found')

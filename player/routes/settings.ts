@@ -7,7 +7,9 @@ import { Refusal, fail, idOf, isObject, type Player } from '../context'
 import { cleanName, freeName, isPicture, pictureThumb, removeQuietly } from '../files'
 import { readBody, storageRefusal } from '../forms'
 import { layoutOf } from '@protocol/templates'
+import { StoredSettingSchema } from '@protocol/setting'
 import { charCount, PASSPHRASE_CHARS_MESSAGE, passphraseChars, WIFI_PASSWORD_LENGTH } from '@protocol/passphrase'
+import { checked } from '../schemas'
 
 export const PLAYER_VERSION = '2.4.1'
 const REFUSED_FILE = 'File format not accepted'
@@ -21,19 +23,14 @@ function jsonField(text: string): unknown {
   }
 }
 
-const GROUPS = ['identity', 'template', 'layout', 'header', 'font', 'color', 'slider', 'ticker', 'others']
-
-/** The sent top-level fields, refused whole when a known one has the wrong type. */
+/** The sent top-level fields without those that are the player's own: key, owner, code and region sizes. */
 function settingsChange(body: Record<string, unknown>): Record<string, unknown> {
-  for (const g of GROUPS) if (Object.hasOwn(body, g) && !isObject(body[g])) throw new Refusal(400, 'Required')
-  // the layout follows the template, so its number must be one
-  if (isObject(body.template) && Object.hasOwn(body.template, 'id') && !Number.isInteger(body.template.id)) {
-    throw new Refusal(400, 'Required')
-  }
-  // the record's key, owner, code and region sizes are the player's own
   const { id: _id, userId: _u, license: _l, layout: _layout, ...change } = body
   return change
 }
+
+// a record is stored whole: a group sent replaces the stored one, so the result is checked
+const checkSetting = checked(StoredSettingSchema)
 
 /** The settings as the TV draws them: without the player's code, which commands the room. */
 function tvSettings(answer: unknown): unknown {
@@ -72,10 +69,12 @@ export function settingsRoutes(app: FastifyInstance, p: Player): void {
     const { fields, upload: logo } = await readBody(req, p.tmpDir, { file: 'logo', field: jsonField })
     try {
       const next: Record<string, unknown> = { ...stored, ...settingsChange(fields) }
-      const kept = logo && (await keepLogo(p, logo, Number(stored.userId)))
-      if (kept) next.logo = kept.name
       const template = isObject(next.template) ? Number(next.template.id) : NaN
       next.layout = layoutOf(template)
+      // checked before the logo is kept, so that a refused record leaves no file behind
+      checkSetting(next)
+      const kept = logo && (await keepLogo(p, logo, Number(stored.userId)))
+      if (kept) next.logo = kept.name
       try {
         return p.store.put('settings', id, next)
       } catch (e) {

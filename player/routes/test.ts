@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { fail, isObject, type Player } from '../context'
+import { fail, idOf, isObject, type Player } from '../context'
 import { parseFault, type TestState } from '../testing'
 import { syncClock } from '../clock'
 import { EVENT } from '@protocol/events'
@@ -45,6 +45,13 @@ export function testRoutes(app: FastifyInstance, p: Player, t: TestState): void 
     if (typeof body.connected === 'string') p.wifi.connected = body.connected
     else if (body.connected !== undefined) return fail(reply, 400, 'Required')
     return p.wifi
+  })
+  // a record stored as given, unchecked: what an older player or a broken disk may have left
+  app.put('/__test/records/:res/:id', async (req, reply) => {
+    const { res } = req.params as { res: string }
+    const id = idOf(req.params)
+    if (!isObject(req.body) || !Number.isInteger(id)) return fail(reply, 400, 'Required')
+    return p.store.put(res, id, { ...req.body, id })
   })
   app.post('/__test/device', async (req) => {
     const body = isObject(req.body) ? req.body : {}

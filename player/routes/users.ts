@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { APP_PASSWORD_KEY, MIN_APP_PASSWORD, hashPassword, verifyPassword } from '../auth/passwords'
+import { OfficerSchema } from '@protocol/records'
 import { clientOf } from '../auth/throttle'
 import type { Rec } from '../db'
 import { fail, isObject, type Player } from '../context'
@@ -55,6 +56,7 @@ export function usersRoutes(app: FastifyInstance, p: Player): void {
 
   collection(app, p, {
     res: 'users',
+    schema: OfficerSchema,
     // the presence board shows names, positions and presence; e-mail and phone stay the office's
     tv: ({ id, username, position, present }: Rec) => ({ id, username, position, present }),
     view: ({ password: _p, passwordHash: _h, ...rest }: Rec) => rest as Rec,

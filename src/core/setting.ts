@@ -1,110 +1,21 @@
-// The player's one settings record, typed as the player sends it. Unknown fields must
-// survive a round trip, so every group keeps an index signature.
+// The player's one settings record; its type is the shared schema's. Unknown fields must survive a
+// round trip, so every group keeps the fields it does not name.
 
-export type CustomMode = 'default' | 'school' | 'presence' | 'bank'
+import type { Setting } from '@protocol/setting'
 
-export interface SettingIdentity {
-  name: string
-  address?: string
-  contact?: string
-  locale?: string
-  timezone?: string
-  [key: string]: unknown
-}
-
-export interface SettingTemplate {
-  id?: number
-  hooper1: string
-  hooper2: string
-  color?: string
-  mediaId?: number
-  [key: string]: unknown
-}
-
-export interface SettingLayout {
-  header: string
-  special: string
-  general: string
-  extra: string
-  main: string
-  [key: string]: unknown
-}
-
-export interface SettingHeader {
-  useImage?: boolean
-  mediaId?: number
-  justify?: string
-  [key: string]: unknown
-}
-
-export interface SettingFont {
-  global: string
-  idName?: string
-  [key: string]: unknown
-}
-
-export interface SettingColor {
-  idName?: string
-  clock?: string
-  lessonHour?: string
-  lessonName?: string
-  tickerBg?: string
-  tickerText?: string
-  [key: string]: unknown
-}
-
-export interface SettingSlider {
-  mainFrame?: string
-  youtubeId?: string
-  youtubeLive: boolean
-  liveVideoId?: string
-  [key: string]: unknown
-}
-
-export interface SettingTicker {
-  transition?: string
-  duration?: number | string
-  bigTicker?: boolean
-  [key: string]: unknown
-}
-
-export interface SettingOthers {
-  audioOut?: string
-  bank?: string
-  jumbotronMode?: boolean
-  jumbotronPause?: number | string
-  savedJumbotronPause?: number
-  jumbotronTransition?: string
-  showClock?: boolean
-  showLogo?: boolean
-  showClockPeriodic?: boolean
-  showTitlePeriodic?: boolean
-  showClockMediaSchedule?: boolean
-  showTitleMediaSchedule?: boolean
-  showNextEventSchedule?: boolean
-  showVersion?: boolean
-  timeFormat?: string
-  screenResolution?: string
-  [key: string]: unknown
-}
-
-export interface Setting {
-  id?: number
-  userId?: number
-  license?: string
-  custom?: string
-  logo?: string
-  identity: SettingIdentity
-  template: SettingTemplate
-  layout: SettingLayout
-  header?: SettingHeader
-  font: SettingFont
-  color: SettingColor
-  slider: SettingSlider
-  ticker?: SettingTicker
-  others: SettingOthers
-  [key: string]: unknown
-}
+export type {
+  CustomMode,
+  Setting,
+  SettingColor,
+  SettingFont,
+  SettingHeader,
+  SettingIdentity,
+  SettingLayout,
+  SettingOthers,
+  SettingSlider,
+  SettingTemplate,
+  SettingTicker,
+} from '@protocol/setting'
 
 /** What the store holds until the first record has been loaded. */
 export function placeholderSetting(): Setting {

@@ -2,7 +2,7 @@ import type { Setting } from '@/core/setting'
 import type { TemplateEntry } from '@/core/api'
 import { copySetting } from '@/core/setting'
 import { templateNumber } from '@protocol/templates'
-import { templatesOfMode } from '@protocol/customModes'
+import { modeName, templatesOfMode } from '@protocol/customModes'
 import { defaultGroupOf } from './templates'
 import type { Preset } from './modes'
 
@@ -51,7 +51,7 @@ function applyFields(next: Setting, preset: Preset): Setting {
 /** A custom mode sets its template and fields; no carousel defaults of a template change. */
 export function changeCustomMode(copy: Setting, mode: Preset): Setting {
   const next = editable(copy)
-  next.custom = mode.value
+  next.custom = modeName(mode.value) ?? next.custom
   return applyFields(next, mode)
 }
 

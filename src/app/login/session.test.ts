@@ -172,6 +172,20 @@ describe('watchChannel', () => {
     expect(calls).toEqual(['device-info'])
   })
 
+  it('a sign-in while the device information is on its way waits for it and sets the raspi clock', async () => {
+    let answer: (info: unknown) => void = () => undefined
+    api.deviceInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    channel.status.value = 'connected'
+    watchChannel(store)
+    const done = signIn(store, 'secret', false, navigate)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls).toContain('send "join" "LIC-1"')
+    expect(calls).not.toContain('open dashboard')
+    answer({ platform: 'raspi', temperature: '', freeSpace: '' })
+    await done
+    expect(calls.slice(-2)).toEqual(['send "syncDatetime" "2024-05-06 07:08:09"', 'open dashboard'])
+  })
+
   it('ignores a failed device-information request', async () => {
     channel.status.value = 'connected'
     api.deviceInfo.mockRejectedValue({ status: null, error: 'Network error', description: '' })

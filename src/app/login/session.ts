@@ -38,6 +38,10 @@ export function chooseLanguage(code: LangCode): void {
   writePlain('remoteLang', code)
 }
 
+// The device information while its request is on its way: a sign-in that comes first waits for
+// it, so that a quick tap still sets a raspi player's clock.
+let deviceInfoOnItsWay: Promise<void> | null = null
+
 /**
  * Follows the event channel's state; when it is first connected, reads the device information
  * once. It outlives the login screen on purpose: it waits for as long as the channel takes.
@@ -51,12 +55,13 @@ export function watchChannel(store: AppStore): void {
       done = true
       // stop is not there yet when the channel was connected before the watch began
       queueMicrotask(() => stop())
-      hardwares
+      deviceInfoOnItsWay = hardwares
         .deviceInfo()
         .then((info) => store.mutate('deviceInfo', info))
         .catch(() => {
           // no device information: platform stays empty, no clock is set at login
         })
+        .finally(() => (deviceInfoOnItsWay = null))
     },
     { immediate: true },
   )
@@ -118,6 +123,7 @@ export async function signIn(
     send('join', String(setting.license ?? ''))
     store.mutate('setting', setting)
     setDateLocale(String(setting.identity?.locale ?? ''))
+    await deviceInfoOnItsWay
     if (store.deviceInfo.platform === 'raspi') send('syncDatetime', wallTimeIn(new Date(), setting.identity?.timezone))
   } catch (e) {
     // the dashboard follows once the user has closed the alert, with the placeholder record
