@@ -145,7 +145,15 @@ test.describe('interest rates', () => {
     const before = await player.json<Interest[]>('/interests/mandiri')
     await expect(page.getByTestId('interest-row')).toHaveCount(before.length)
 
+    // an empty row would stand on the board as a blank line
     await page.getByTestId('add-button').click()
+    await page.getByTestId('interest-type').fill('   ')
+    await page.getByTestId('interest-save').click()
+    await expect(toast(page, id.Required)).toBeVisible()
+    await expect(page.getByTestId('interest-dialog')).toBeVisible()
+    expect(await player.json<Interest[]>('/interests/mandiri')).toEqual(before)
+    expect(await eventNames(player)).toEqual([])
+
     await page.getByTestId('interest-type').fill('Giro')
     await page.getByTestId('interest-balance').fill('> 5 juta')
     await page.getByTestId('interest-rate').fill('1,25%')

@@ -44,6 +44,11 @@ test.describe('periodic banners', () => {
     await pause.fill('9')
     await page.getByTestId('pause-update').click()
     await expect(warning(page, 'Jumbotron pause minimal 10 seconds')).toBeVisible()
+    // whole seconds only
+    await pause.fill('12.5')
+    await page.getByTestId('pause-update').click()
+    await expect(warning(page, 'Please, fill with number only')).toBeVisible()
+    expect((await setting(player)).others.jumbotronPause).toBe(60)
     await pause.fill('75')
     await expect(page.getByTestId('pause-panel')).toContainText(`${id['Show item every']} 1m 15s`)
     await pause.fill('10')
@@ -234,6 +239,83 @@ test.describe('scheduled media', () => {
     await expect(page.getByTestId('schedule-row')).toHaveCount(ids.length - 1)
     expect((await schedules(player)).map((s) => s.id)).toEqual(ids.slice(1))
     await expect.poll(() => eventNames(player)).toEqual(['reloadMediaSchedules'])
+  })
+
+  test('a second off the clock is refused in the editor, so the view, the TV and the record agree', async ({ page, player }) => {
+    await openScreen(page, player, '#/banner', 'banner-screen')
+    const before = await schedules(player)
+    await page.getByTestId('tab-scheduled').click()
+    await page.getByTestId('schedule-open').first().click()
+    await page.getByTestId('simple-mode').click()
+    for (const typed of ['75', '60', '-1']) {
+      await page.getByTestId('second').fill(typed)
+      await page.getByTestId('slide-save').click()
+      await expect(warning(page, 'Second must be from 0 to 59')).toBeVisible()
+      await expect(warning(page, 'Second must be from 0 to 59')).toBeHidden()
+    }
+    await expect(page.getByTestId('slide-editor')).toBeVisible()
+    expect(await schedules(player)).toEqual(before)
+    expect(await eventNames(player)).toEqual([])
+    await page.getByTestId('second').fill('59')
+    await page.getByTestId('slide-save').click()
+    await expect(page.getByTestId('slide-editor')).toBeHidden()
+    expect((await schedules(player))[0].playedAt).toMatchObject({ seconds: 59 })
+  })
+
+  test.describe('with the phone on UTC and the player in Jakarta at 13:23', () => {
+    test.use({ timezoneId: 'UTC' })
+
+    test("a new schedule's first showing is the player's next hour", async ({ page, player }) => {
+      await page.clock.setFixedTime(new Date('2025-03-03T06:23:00Z'))
+      await login(page, player)
+      await expect.poll(() => eventNames(player)).toContain('join')
+      await player.clock('2025-03-03 13:23:00')
+      await page.evaluate(() => (location.hash = '#/banner'))
+      await page.getByTestId('tab-scheduled').click()
+      await expect(page.getByTestId('server-time')).toHaveText(`${id['Server time']}: 2025-03-03 13:23 (Asia/Jakarta)`)
+      await pick(page, 2, 'Bel masuk')
+      await page.getByTestId('slide-duration').fill('20')
+      await page.getByTestId('slide-save').click()
+      await expect(page.getByTestId('slide-editor')).toBeHidden()
+      expect((await schedules(player)).at(-1)!.playedAt).toMatchObject({ hours: [14], minutes: [0], seconds: 1 })
+    })
+  })
+
+  test.describe('the school bell', () => {
+    // Monday 2025-03-03 06:05 in Jakarta, phone and player alike
+    test.use({ timezoneId: 'Asia/Jakarta' })
+
+    test('Monday to Friday at 07:00 is made and changed with the days control of an audio schedule', async ({ page, player }) => {
+      await page.clock.setFixedTime(new Date('2025-03-03T06:05:00+07:00'))
+      await openScreen(page, player, '#/banner', 'banner-screen')
+      const before = await schedules(player)
+      await pick(page, 2, 'Bel masuk')
+      await page.getByTestId('slide-duration').fill('10')
+      await expect(page.getByTestId('simple-mode')).toHaveAttribute('aria-checked', 'true')
+      await page.getByTestId('simple-mode').click()
+      await page.getByTestId('all-days').click()
+      await page.getByTestId('days').click()
+      for (const day of ['Selasa', 'Rabu', 'Kamis', 'Jumat']) await page.getByRole('option', { name: day, exact: true }).click()
+      await page.keyboard.press('Escape')
+      await page.getByTestId('second').fill('0')
+      await page.getByTestId('slide-save').click()
+      await expect(page.getByTestId('slide-editor')).toBeHidden()
+      const made = (await schedules(player)).at(-1)!
+      expect(made).toMatchObject({ mediaId: 15, duration: 10, playedAt: { months: range(1, 12), dates: range(1, 31), weekdays: [2, 3, 4, 5, 6], hours: [7], minutes: [0], seconds: 0 } })
+      expect(await schedules(player)).toHaveLength(before.length + 1)
+
+      // changed: Saturday too
+      await page.getByTestId('schedule-open').last().click()
+      await expect(page.getByTestId('simple-mode')).toHaveAttribute('aria-checked', 'false')
+      await expect(page.getByTestId('all-days')).toHaveAttribute('aria-checked', 'false')
+      await page.getByTestId('days').click()
+      await page.getByRole('option', { name: 'Sabtu', exact: true }).click()
+      await page.keyboard.press('Escape')
+      await page.getByTestId('slide-save').click()
+      await expect(page.getByTestId('slide-editor')).toBeHidden()
+      expect((await schedules(player)).at(-1)!.playedAt).toMatchObject({ weekdays: [2, 3, 4, 5, 6, 7], hours: [7], minutes: [0], seconds: 0 })
+      await expect.poll(() => eventNames(player)).toEqual(['reloadMediaSchedules', 'reloadMediaSchedules'])
+    })
   })
 
   test('a video uploaded for a schedule is offered by both pickers at once, not uploaded twice', async ({ page, player }) => {

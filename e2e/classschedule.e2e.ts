@@ -83,6 +83,28 @@ test.describe('class schedule on a wide screen', () => {
     await choose(page, page.getByTestId('filter-hour'), id.All)
     await expect(tableRows(page)).toHaveCount(stored.length)
   })
+
+  test('the class room filter follows a rename of its room', async ({ page, player }) => {
+    await openSchedule(page, player)
+    const stored = await rows(player)
+    const mine = stored.filter((r) => r.ClassRoom?.name === 'Kelas 7A').length
+    expect(mine).toBeGreaterThan(0)
+    await choose(page, page.getByTestId('filter-room'), 'Kelas 7A')
+    await expect(tableRows(page)).toHaveCount(mine)
+
+    await page.getByTestId('bar-classroom').click()
+    const rooms = page.getByTestId('classroom-dialog')
+    await rooms.getByTestId('classroom-text').filter({ hasText: 'Kelas 7A' }).click()
+    await rooms.getByTestId('classroom-field-name').fill('Kelas 7 Mawar')
+    await rooms.getByTestId('classroom-submit').click()
+    await expect(rooms.getByTestId('classroom-text').filter({ hasText: 'Kelas 7 Mawar' })).toHaveCount(1)
+    await rooms.getByTestId('classroom-dialog-close').click()
+
+    await expect(tableRows(page)).toHaveCount(mine)
+    await expect(tableRows(page).first()).toContainText('Kelas 7 Mawar')
+    await expect(page.getByTestId('filter-room')).toHaveValue('Kelas 7 Mawar')
+    await expect(page.getByTestId('schedule-table')).not.toContainText('Tidak ada data')
+  })
 })
 
 test.describe('class schedule changes', () => {
@@ -172,14 +194,24 @@ test.describe('class schedule changes', () => {
     await expect(hours.getByTestId('lesson-hour-text').first()).toHaveText('Jam 1 (07:00 - 07:45)')
     await hours.getByTestId('lesson-hour-create').click()
     await hours.getByTestId('lesson-hour-field-name').fill('Jam 5')
+    const form = hours.getByTestId('lesson-hour-form')
     await hours.getByTestId('lesson-hour-field-start').fill('7.30')
     await hours.getByTestId('lesson-hour-field-stop').fill('10:30')
     await hours.getByTestId('lesson-hour-submit').click()
-    await expect(hours.getByText('Contoh: 13:45')).toHaveCount(2)
-    await expect(hours.locator('.q-field--error')).toHaveCount(1)
-    await hours.getByTestId('lesson-hour-field-start').fill('10:15')
+    await expect(form.locator('.q-field--error')).toHaveCount(1)
+    await expect(form.locator('.q-field--error')).toContainText(id['Not a clock time'])
+    await expect(form.getByText('Contoh: 13:45')).toHaveCount(1)
+    // a stop before the start is told under the stop
+    await hours.getByTestId('lesson-hour-field-start').fill('10:45')
+    await expect(form.locator('.q-field--error')).toHaveCount(1)
+    await expect(form.locator('.q-field--error')).toContainText(id['Stop must be after start'])
+    await hours.getByTestId('lesson-hour-submit').click()
+    await expect(form.locator('.q-field--error')).toContainText(id['Stop must be after start'])
+    // one digit for the hour is a clock time, stored as the TV reads it
+    await hours.getByTestId('lesson-hour-field-start').fill('9:15')
     await hours.getByTestId('lesson-hour-submit').click()
     await expect(hours.getByTestId('lesson-hour-row')).toHaveCount(5)
+    expect((await player.json<{ name: string; start: string; stop: string }[]>('/lesson-hours/user/1')).at(-1)).toMatchObject({ name: 'Jam 5', start: '09:15', stop: '10:30' })
     await hours.getByTestId('lesson-hour-row').first().getByTestId('move-down').click()
     await expect(hours.getByTestId('lesson-hour-text').first()).toHaveText('Jam 2 (07:45 - 08:30)')
     await hours.getByTestId('lesson-hour-dialog-close').click()

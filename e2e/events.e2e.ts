@@ -45,12 +45,12 @@ test.describe('event schedules', () => {
     await expect(page.getByTestId('event-history').getByTestId('event-name')).toHaveText(['Kemarin', 'Hari ini'])
   })
 
-  test('an event today is stored with its day on the wire; yesterday and a blank title are refused', async ({ page, player }) => {
+  test('today and yesterday have passed and a blank title is refused; tomorrow is stored with its day on the wire', async ({ page, player }) => {
     await onlyEvents(player, [])
     await openEvents(page, player)
     await expect(page.getByTestId('event-history')).toHaveCount(0)
 
-    await addEvent(page, '  ', '15')
+    await addEvent(page, '  ', '16')
     await expect(toast(page, id['Event title cannot be empty'])).toBeVisible()
     await expect(toast(page, id['Event title cannot be empty'])).toBeHidden()
     // the clear button empties the title the same way
@@ -60,20 +60,42 @@ test.describe('event schedules', () => {
     await page.getByTestId('event-save').click()
     await expect(toast(page, id['Event title cannot be empty'])).toBeVisible()
     await page.getByTestId('event-title').fill('Rapat')
-    await page.getByTestId('event-date-field').click()
-    await page.getByTestId('event-picker').getByRole('button', { name: /^14 / }).click()
-    await page.getByTestId('event-save').click()
-    await expect(toast(page, id['The date has passed'])).toBeVisible()
+    for (const day of ['14', '15']) {
+      await page.getByTestId('event-date-field').click()
+      await page.getByTestId('event-picker').getByRole('button', { name: new RegExp(`^${day} `) }).click()
+      await page.getByTestId('event-save').click()
+      await expect(toast(page, id['The date has passed'])).toBeVisible()
+      await expect(toast(page, id['The date has passed'])).toBeHidden()
+    }
     expect(await stored(player)).toEqual([])
 
     await page.getByTestId('event-date-field').click()
-    await page.getByTestId('event-picker').getByRole('button', { name: /^15 / }).click()
+    await page.getByTestId('event-picker').getByRole('button', { name: /^16 / }).click()
+    await expect(page.getByTestId('event-picker')).toBeHidden()
+    const dateShown = await page.getByTestId('event-date-field').inputValue()
+    // a tap on the day already chosen keeps it
+    await page.getByTestId('event-date-field').click()
+    await page.getByTestId('event-picker').getByRole('button', { name: /^16 / }).click()
+    await expect(page.getByTestId('event-picker')).toBeHidden()
+    await expect(page.getByTestId('event-date-field')).toHaveValue(dateShown)
+    expect(dateShown).not.toBe('')
     await page.getByTestId('event-save').click()
     await expect(page.getByTestId('event-dialog')).toBeHidden()
-    expect(await stored(player)).toEqual([{ id: expect.any(Number), userId: 1, name: 'Rapat', date: '2031-06-15' }])
+    expect(await stored(player)).toEqual([{ id: expect.any(Number), userId: 1, name: 'Rapat', date: '2031-06-16' }])
     await expect(toast(page, id.Success)).toBeVisible()
     await expect.poll(() => eventNames(player)).toEqual(['reloadEventSchedules'])
     await expect(page.getByTestId('event-coming').getByTestId('event-name')).toHaveText(['Rapat'])
+  })
+
+  test("an event of today opened and saved unchanged has passed", async ({ page, player }) => {
+    await onlyEvents(player, [{ name: 'Hari ini', date: '2031-06-15' }])
+    await openEvents(page, player)
+    await page.getByTestId('event-coming').getByTestId('event-name').click()
+    await page.getByTestId('event-save').click()
+    await expect(toast(page, id['The date has passed'])).toBeVisible()
+    await expect(page.getByTestId('event-dialog')).toBeVisible()
+    expect(await stored(player)).toEqual([{ id: expect.any(Number), userId: 1, name: 'Hari ini', date: '2031-06-15' }])
+    expect(await eventNames(player)).toEqual([])
   })
 
   test('closing an opened event changes nothing; delete asks first', async ({ page, player }) => {

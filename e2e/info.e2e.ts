@@ -76,10 +76,12 @@ test.describe('information items', () => {
     await expect(page.getByTestId('carousel-duration')).toHaveValue('5')
     const requests: string[] = []
     page.on('request', (r) => r.method() === 'PATCH' && requests.push(r.url()))
-    for (const bad of ['', 'abc', '0']) {
+    // whole seconds up to an hour
+    for (const bad of ['', 'abc', '0', '2.5', '3601', '99999999']) {
       await page.getByTestId('carousel-duration').fill(bad)
       await page.getByTestId('carousel-update').click()
-      await expect(page.getByText(id['Carousel duration minimal 1 second'])).toBeVisible()
+      await expect(page.getByText(id['Carousel duration from 1 to 3600 seconds'])).toBeVisible()
+      await expect(page.getByText(id['Carousel duration from 1 to 3600 seconds'])).toBeHidden()
     }
     expect(requests).toEqual([])
 
@@ -88,6 +90,41 @@ test.describe('information items', () => {
     await expect(page.getByText(id.Success)).toBeVisible()
     expect((await setting(player)).template).toMatchObject({ hooper1: '2, 1, 7000, 1', hooper2: '6, 1, 6000, 1' })
     await expect.poll(async () => (await player.events()).map((e) => e.payload)).toEqual([{ lic: 'TVR-DEMO-0001', prop: 'infobar' }])
+  })
+
+  test('a double tap on the carousel "Update" saves and announces once', async ({ page, player }) => {
+    await openRegion(page, player, 'general')
+    const patches: string[] = []
+    page.on('request', (r) => r.method() === 'PATCH' && patches.push(r.url()))
+    await page.getByTestId('carousel-duration').fill('8')
+    // a finger's double tap: the second comes 120 ms after the first, when a near player has answered
+    await page.getByTestId('carousel-update').dblclick({ delay: 120 })
+    await expect.poll(async () => (await setting(player)).template.hooper1).toMatch(/^\d, \d, 8000, \d$/)
+    await expect(page.getByText(id.Success)).toBeVisible()
+    // a second save would have gone out at the second tap, long before the first answer
+    expect(patches).toHaveLength(1)
+    await expect.poll(async () => (await player.events()).map((e) => e.name)).toEqual(['saveSetting'])
+  })
+
+  test("an item's duration takes whole seconds only", async ({ page, player }) => {
+    await openRegion(page, player, 'special')
+    const before = await lists(player)
+    const requests: string[] = []
+    page.on('request', (r) => r.method() === 'PATCH' && new URL(r.url()).pathname.startsWith('/infobars') && requests.push(r.url()))
+    await page.getByTestId('infobar-thumb').first().click()
+    for (const bad of ['abc', '-5', '2.5']) {
+      await page.getByTestId('slide-duration').fill(bad)
+      await page.getByTestId('slide-save').click()
+      await expect(page.getByText(id['Please, fill with number only'])).toBeVisible()
+      await expect(page.getByText(id['Please, fill with number only'])).toBeHidden()
+    }
+    await expect(page.getByTestId('slide-editor')).toBeVisible()
+    expect(requests).toEqual([])
+    expect(await lists(player)).toEqual(before)
+    await page.getByTestId('slide-duration').fill('12')
+    await page.getByTestId('slide-save').click()
+    await expect(page.getByTestId('slide-editor')).toBeHidden()
+    expect((await lists(player)).spc[0].duration).toBe(12)
   })
 
   test('on a small phone the carousel labels are not cut', async ({ page, player }) => {

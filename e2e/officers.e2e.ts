@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
+import { test, expect, login, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 
 interface StoredOfficer {
@@ -139,6 +139,34 @@ test.describe('officers', () => {
     // the phone's day, whatever the player's clock says
     expect((await officers(player)).find((o) => o.id === absent.id)).toMatchObject({ present: true, presentDate: '2030-05-06', position: absent.position })
     await expect.poll(() => eventNames(player)).toEqual(['reloadOfficers'])
+  })
+})
+
+test.describe('officers when the list cannot be read', () => {
+  test('a failed first read offers to read again instead of a blank screen', async ({ page, player }) => {
+    const listed = await officers(player)
+    await login(page, player)
+    await player.fault({ method: 'GET', path: '/users', status: 500, error: 'Network error', times: 1 })
+    await page.evaluate(() => (location.hash = '#/officer'))
+    await expect(page.getByTestId('read-again')).toContainText(id['The list could not be read'])
+    await expect(page.getByTestId('officer-row')).toHaveCount(0)
+    await page.getByTestId('read-again-button').click()
+    await expect(page.getByTestId('officer-row')).toHaveCount(listed.length)
+    await expect(page.getByTestId('read-again')).toBeHidden()
+  })
+
+  test('a failed read after a change keeps what was listed', async ({ page, player }) => {
+    await openOfficers(page, player)
+    const before = await officers(player)
+    const absent = before.find((o) => !o.present)!
+    await player.fault({ method: 'GET', path: '/users', status: 500, error: 'Network error', times: 1 })
+    await page.locator(`[data-officer-id="${absent.id}"]`).getByTestId('officer-present').click()
+    await expect(page.getByTestId('read-again')).toBeVisible()
+    await expect(page.getByTestId('officer-row')).toHaveCount(before.length)
+    await expect(page.getByTestId('officer-position-text')).toHaveText(before.map((o) => o.position))
+    await page.getByTestId('read-again-button').click()
+    await expect(page.getByTestId('read-again')).toBeHidden()
+    await expect(page.locator(`[data-officer-id="${absent.id}"]`).getByTestId('officer-present')).toHaveAttribute('aria-checked', 'true')
   })
 })
 

@@ -194,8 +194,10 @@ test.describe('main slideshow', () => {
 
   for (const { typed, message } of [
     { typed: '9', message: 'Slide duration minimal 10 seconds' },
-    { typed: 'abc', message: 'Slide duration cannot be empty' },
-    { typed: '10.5', message: 'Slide duration cannot be empty' },
+    { typed: '', message: 'Slide duration cannot be empty' },
+    // no whole number: told so, not called empty as the hint reads 10s
+    { typed: 'abc', message: 'Please, fill with number only' },
+    { typed: '10.5', message: 'Please, fill with number only' },
   ]) {
     test(`a slide of "${typed}" seconds is refused`, async ({ page, player }) => {
       await openScreen(page, player, '#/background', 'background-screen')

@@ -103,6 +103,32 @@ test.describe('running text', () => {
     await expect.poll(() => eventNames(player)).toEqual(['reloadTickers'])
   })
 
+  test('the item table says "Tidak ada data" for a search without matches', async ({ page, player }) => {
+    await tickersOf(player, [[16, ...THIS_YEAR]])
+    await openTexts(page, player)
+    await page.getByTestId('add-button').click()
+    await expect(page.getByTestId('item-row')).toHaveCount((await runningTexts(player)).length)
+    await expect(page.getByTestId('item-no-data')).toHaveCount(0)
+    await page.getByTestId('item-search').fill('tidak ada teks seperti ini')
+    await expect(page.getByTestId('item-row')).toHaveCount(0)
+    await expect(page.getByTestId('item-no-data')).toHaveText('Tidak ada data')
+    await page.getByTestId('item-search').fill('')
+    await expect(page.getByTestId('item-no-data')).toHaveCount(0)
+  })
+
+  test('the item table says "Tidak ada data" for an empty library', async ({ page, player }) => {
+    await tickersOf(player, [])
+    // the built-in welcome text cannot be deleted: this player answers a library without texts
+    await page.route('**/medias/user/1', async (route) => {
+      const all = (await (await route.fetch()).json()) as StoredMedia[]
+      await route.fulfill({ json: all.filter((m) => m.format !== 'runningtext') })
+    })
+    await openTexts(page, player)
+    await page.getByTestId('add-button').click()
+    await expect(page.getByTestId('item-no-data')).toHaveText('Tidak ada data')
+    await expect(page.getByTestId('item-row')).toHaveCount(0)
+  })
+
   test('blanks are refused before anything is sent, new or stored', async ({ page, player }) => {
     await tickersOf(player, [[16, ...THIS_YEAR]])
     await openTexts(page, player)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Schedule } from '@/core/api'
-import { instantOf, nextShowings, wallText } from './nextShowings'
+import { instantOf, nextHourIn, nextShowings, wallText } from './nextShowings'
 
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
 const every: Schedule = { months: range(1, 12), dates: range(1, 31), weekdays: range(1, 7), hours: range(0, 23), minutes: range(0, 59), seconds: 0 }
@@ -69,4 +69,17 @@ describe('next showings', () => {
     expect(instantOf(wall('2025-03-30 02:30:00'), 'Europe/Berlin')).toBeNull()
     expect(wallText(Date.parse('2025-03-03T03:42:00Z'), 'Asia/Jakarta')).toBe('2025-03-03 10:42:00')
   })
+})
+
+describe('the next hour by the player\'s clock', () => {
+  // 13:23 in Jakarta is 06:23 on a phone in UTC: a new schedule's first showing is at 14:00 there, not 07:00
+  it.each([
+    ['2025-03-03T06:23:00Z', 'Asia/Jakarta', 14],
+    ['2025-03-03T16:40:00Z', 'Asia/Jakarta', 0],
+    ['2025-03-03T06:23:00Z', 'UTC', 7],
+    ['2025-03-03T06:23:00Z', 'America/Los_Angeles', 23],
+    // clocks go forward in Los Angeles at 02:00 on 2025-03-09: 01:30 plus an hour is 03:30
+    ['2025-03-09T09:30:00Z', 'America/Los_Angeles', 3],
+    ['2025-03-03T06:23:00Z', 'Mars/Olympus', 7],
+  ])('at %s in %s: %i', (instant, zone, hour) => expect(nextHourIn(Date.parse(instant), zone)).toBe(hour))
 })

@@ -77,6 +77,11 @@ export function wallText(instant: number, timeZone: string): string {
   return textOf(wallAt(instant, zoneFormatter(timeZone)))
 }
 
+/** The hour the zone's clock shows one hour after the instant: at 13:23 in the zone, 14; at 23:40, 0. */
+export function nextHourIn(instant: number, timeZone: string): number {
+  return new Date(wallAt(instant + HOUR, zoneFormatter(timeZone))).getUTCHours()
+}
+
 /** Wall milliseconds of a "YYYY-MM-DD HH:mm:ss" text, or NaN. */
 export function parseWall(text: string): number {
   const m = WALL_TEXT.exec(text)

@@ -20,6 +20,10 @@ describe('duration and pause checks', () => {
     ['Default', 'Please, fill with number only', 'Please, fill with number only', 'Please, fill with number only'],
     [-5, 'Jumbotron duration minimal 10 seconds', 'Jumbotron pause minimal 10 seconds', 'Schedule duration minimal 10 seconds'],
     ['45', null, null, null],
+    // whole seconds only: the player counts no fractions
+    [12.5, 'Please, fill with number only', 'Please, fill with number only', 'Please, fill with number only'],
+    ['12.5', 'Please, fill with number only', 'Please, fill with number only', 'Please, fill with number only'],
+    ['1e2', 'Please, fill with number only', 'Please, fill with number only', 'Please, fill with number only'],
   ])('%j: banner %j, pause %j, scheduled %j', (value, banner, pause, scheduled) => {
     expect(jumbotronProblem({ duration: value })).toBe(banner)
     expect(pauseProblem(value)).toBe(pause)
@@ -38,6 +42,19 @@ describe('duration and pause checks', () => {
     [{ seconds: '' }, 'Please, fill with number only'],
     [{ seconds: 1.5 }, 'Please, fill with number only'],
     [{ seconds: '7' }, null],
+    // a time off the clock never comes: the view would say never and the TV play something else
+    [{ seconds: 75 }, 'Second must be from 0 to 59'],
+    [{ seconds: '60' }, 'Second must be from 0 to 59'],
+    [{ seconds: -1 }, 'Second must be from 0 to 59'],
+    [{ seconds: 59 }, null],
+    [{ seconds: 0 }, null],
+    [{ hours: [7, 24] }, 'Hours must be from 0 to 23'],
+    [{ hours: [-1] }, 'Hours must be from 0 to 23'],
+    [{ hours: [0, 23] }, null],
+    [{ minutes: [60] }, 'Minutes must be from 0 to 59'],
+    [{ minutes: [0.5] }, 'Minutes must be from 0 to 59'],
+    [{ minutes: [0, 59] }, null],
+    [{ hours: [24], seconds: 75 }, 'Hours must be from 0 to 23'],
   ])('a schedule of %j is refused with %j', (fields, problem) => {
     expect(scheduleProblem({ duration: 20, playedAt: { ...every, ...fields } as Schedule })).toBe(problem)
     // the duration is checked first
@@ -106,5 +123,7 @@ describe('opening switches', () => {
     vi.useFakeTimers()
     vi.setSystemTime(new Date(2025, 2, 3, 23, 40))
     expect(defaultSchedule()).toEqual({ ...every, hours: [0], minutes: [0], seconds: 1 })
+    // the player's hour, when it is known, goes before the phone's
+    expect(defaultSchedule(14)).toEqual({ ...every, hours: [14], minutes: [0], seconds: 1 })
   })
 })

@@ -1,7 +1,7 @@
 // What the banner screen checks and shows, as plain functions of the records.
 import type { Jumbotron, MediaSchedule, Schedule } from '@/core/api'
 import { secToMin } from '@/core/helpers'
-import { durationNumber, isEmptyDuration } from '@/media/slide/duration'
+import { durationNumber, isEmptyDuration, NUMBER_ONLY, wholeNumber } from '@/media/slide/duration'
 import { ALL_DATES, ALL_HOURS, ALL_MINUTES, ALL_MONTHS, ALL_WEEKDAYS, type EditorSwitches } from '@/media/slide/schedule'
 import type { MessageKey, Translate as T } from '@/locales'
 import { MIN_PAUSE } from './bannerMode'
@@ -9,19 +9,18 @@ import { MIN_PAUSE } from './bannerMode'
 /** The display window a new banner gets: always. */
 export const ALWAYS = { start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' } as const
 
-const NUMBER_ONLY = 'Please, fill with number only'
-
-/** A banner stays 0 seconds (the player decides) or at least 10. */
+/** A banner stays 0 seconds (the player decides) or at least 10, in whole seconds. */
 export function jumbotronProblem(record: Pick<Jumbotron, 'duration'>): MessageKey | null {
-  const n = durationNumber(record.duration)
-  if (Number.isNaN(n)) return NUMBER_ONLY
+  const n = wholeNumber(record.duration)
+  if (n === null) return NUMBER_ONLY
   if (n < 10 && n !== 0) return 'Jumbotron duration minimal 10 seconds'
   return null
 }
 
+/** The pause between two banners, in whole seconds: the player counts no fractions. */
 export function pauseProblem(pause: unknown): MessageKey | null {
-  const n = durationNumber(pause)
-  if (Number.isNaN(n)) return NUMBER_ONLY
+  const n = wholeNumber(pause)
+  if (n === null) return NUMBER_ONLY
   if (n < MIN_PAUSE) return 'Jumbotron pause minimal 10 seconds'
   return null
 }
@@ -34,18 +33,28 @@ const LISTS: { field: keyof Omit<Schedule, 'seconds'>; empty: MessageKey }[] = [
   { field: 'minutes', empty: 'Minutes cannot be empty' },
 ]
 
-/** The duration checks in their order, then the schedule: a cleared list would never play. */
+/** Hours, minutes and the second outside the clock would never come: the player never plays them. */
+const CLOCK: { field: 'hours' | 'minutes'; max: number; outside: MessageKey }[] = [
+  { field: 'hours', max: 23, outside: 'Hours must be from 0 to 23' },
+  { field: 'minutes', max: 59, outside: 'Minutes must be from 0 to 59' },
+]
+const inClock = (v: unknown, max: number) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= max
+
+/** The duration checks in their order, then the schedule: a cleared list or a time off the clock would never play. */
 export function scheduleProblem(record: Pick<MediaSchedule, 'duration' | 'playedAt'>): MessageKey | null {
   if (isEmptyDuration(record.duration)) return 'Schedule duration cannot be empty'
-  const n = durationNumber(record.duration)
-  if (Number.isNaN(n)) return NUMBER_ONLY
+  const n = wholeNumber(record.duration)
+  if (n === null) return NUMBER_ONLY
   if (n < 10) return 'Schedule duration minimal 10 seconds'
   const at = record.playedAt
   for (const { field, empty } of LISTS) {
     const list = at?.[field]
     if (!Array.isArray(list) || list.length === 0) return empty
   }
-  if (!Number.isInteger(durationNumber(at.seconds))) return NUMBER_ONLY
+  for (const { field, max, outside } of CLOCK) if (!at[field].every((v) => inClock(v, max))) return outside
+  const second = wholeNumber(at.seconds)
+  if (second === null) return NUMBER_ONLY
+  if (!inClock(second, 59)) return 'Second must be from 0 to 59'
   return null
 }
 

@@ -37,6 +37,11 @@ export function usePlayerClock(timeZone: () => string) {
     nextMinute()
   }
 
+  /** The player's instant at this very moment (`now` moves by whole minutes), or null while unread. */
+  function current(): number | null {
+    return read.value ? read.value.instant + (Date.now() - read.value.phoneAt) : null
+  }
+
   onUnmounted(() => clearTimeout(timer))
-  return { now, readClock }
+  return { now, current, readClock }
 }

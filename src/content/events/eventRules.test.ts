@@ -7,8 +7,10 @@ const moments = [new Date(2025, 2, 3, 0, 0, 30), new Date(2025, 2, 3, 23, 59, 59
 describe('coming, history and the save check', () => {
   it.each(moments.flatMap((now) => [
     [now, '2025-03-02', false, true, 'The date has passed'],
-    [now, '2025-03-03', true, true, null],
+    [now, '2025-03-03', true, true, 'The date has passed'],
     [now, '2025-03-04', true, false, null],
+    [now, '2026-01-01', true, false, null],
+    [now, '2024-12-31', false, true, 'The date has passed'],
   ] as const))('at %s the day %s: coming %s, history %s, save %s', (now, date, coming, history, problem) => {
     const event = { name: 'Rapat', date }
     expect(isComing(event, now)).toBe(coming)

@@ -31,11 +31,11 @@ export function isHistory(event: EventSchedule, now: Date): boolean {
   return day !== null && day <= today(now)
 }
 
-/** The first failing check of the dialog's save, or null. Only days before today have passed. */
+/** The first failing check of the dialog's save, or null. Today has begun, so it has passed too: the earliest day is tomorrow. */
 export function eventProblem(event: EventSchedule, now: Date): MessageKey | null {
   if (!String(event.name ?? '').trim()) return 'Event title cannot be empty'
   const day = dayNumber(event.date)
   if (day === null) return 'Event date cannot be empty'
-  if (day < today(now)) return 'The date has passed'
+  if (day <= today(now)) return 'The date has passed'
   return null
 }

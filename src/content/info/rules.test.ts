@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Media } from '@/core/api'
 import type { Setting } from '@/core/setting'
-import { carouselDurationProblem, carouselForm, carouselString, itemSizes, offeredMedia, placed, withCarousels } from './rules'
+import { carouselDurationProblem, infobarProblem, carouselForm, carouselString, itemSizes, offeredMedia, placed, withCarousels } from './rules'
 
 describe('carousel form', () => {
   it.each([
@@ -14,17 +14,25 @@ describe('carousel form', () => {
     expect(carouselString(carouselForm(stored))).toBe(written)
   })
 
+  const refused = 'Carousel duration from 1 to 3600 seconds'
   it.each([
     [5, null],
     ['5', null],
     [' 1 ', null],
-    ['2.5', null],
-    ['', 'Carousel duration minimal 1 second'],
-    ['   ', 'Carousel duration minimal 1 second'],
-    ['abc', 'Carousel duration minimal 1 second'],
-    [0, 'Carousel duration minimal 1 second'],
-    ['0.5', 'Carousel duration minimal 1 second'],
-    [undefined, 'Carousel duration minimal 1 second'],
+    [3600, null],
+    ['3600', null],
+    [3601, refused],
+    [99_999_999, refused],
+    ['2.5', refused],
+    [2.5, refused],
+    ['', refused],
+    ['   ', refused],
+    ['abc', refused],
+    [0, refused],
+    ['-3', refused],
+    ['0.5', refused],
+    ['1e3', refused],
+    [undefined, refused],
   ])('duration %j: %s', (value, problem) => expect(carouselDurationProblem(value)).toBe(problem))
 
   it('writes both strings, keeping the rest of the template', () => {
@@ -33,6 +41,21 @@ describe('carousel form', () => {
     expect(next.template).toEqual({ id: 5, hooper1: '1, 1, 7000, 1', hooper2: '6, 1, 6000, 1', color: 'x' })
     expect(setting.template.hooper1).toBe('1,1,6000,1')
   })
+})
+
+describe('an item\'s duration', () => {
+  it.each([
+    [10, null],
+    ['10', null],
+    [0, null],
+    ['abc', 'Please, fill with number only'],
+    ['-5', 'Please, fill with number only'],
+    [-5, 'Please, fill with number only'],
+    ['2.5', 'Please, fill with number only'],
+    ['', 'Please, fill with number only'],
+    ['Default', 'Please, fill with number only'],
+    [undefined, 'Please, fill with number only'],
+  ])('%j: %s', (duration, problem) => expect(infobarProblem({ duration: duration as number })).toBe(problem))
 })
 
 describe('media offered to an item', () => {

@@ -2,6 +2,7 @@ import { hasId, type Infobar, type InfoRegion, type Media } from '@/core/api'
 import { carouselText, parseCarousel, type Carousel } from '@/core/regions'
 import type { Setting } from '@/core/setting'
 import { sizeText, type Size } from '@/core/size'
+import { NUMBER_ONLY, wholeNumber, wholeSeconds } from '@/media/slide/duration'
 import type { MessageKey } from '@/locales'
 
 export const INFO_PERIOD = { start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' }
@@ -40,11 +41,18 @@ export interface CarouselForm extends Omit<Carousel, 'duration'> {
 
 export const carouselForm = (text: unknown): CarouselForm => parseCarousel(text)
 
-/** Empty, not a number, or under 1 second. */
+/** The longest step a carousel can mean: an hour. */
+export const CAROUSEL_MAX_SECONDS = 3600
+
+/** Whole seconds from 1 to an hour; anything else (empty, "2.5", 99999999) is refused. */
 export function carouselDurationProblem(value: unknown): MessageKey | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  const n = text === '' ? NaN : Number(text)
-  return Number.isFinite(n) && n >= 1 ? null : 'Carousel duration minimal 1 second'
+  const n = wholeNumber(value)
+  return n !== null && n >= 1 && n <= CAROUSEL_MAX_SECONDS ? null : 'Carousel duration from 1 to 3600 seconds'
+}
+
+/** An item stays whole seconds: "abc", "-5" or "2.5" would be stored and shown again as typed. */
+export function infobarProblem(record: Pick<Infobar, 'duration'>): MessageKey | null {
+  return wholeSeconds(record.duration) === null ? NUMBER_ONLY : null
 }
 
 /** The stored string of a checked form: whole seconds, written "3, 1, 5000, 0". */

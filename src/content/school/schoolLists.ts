@@ -1,6 +1,6 @@
 // The three lists a timetable is built from, and how their dialogs differ.
 import type { MessageKey } from '@/locales'
-import { hourFieldErrors, TIME_HINT } from './timetable'
+import { hourFieldErrors, storedHour, TIME_HINT } from './timetable'
 
 /** What the three lists' records share. */
 export interface SchoolRecord {
@@ -33,8 +33,10 @@ export interface ListKind {
   rowBold?: (r: SchoolRecord) => string
   rowBelow?: (r: SchoolRecord) => string
   blank: () => SchoolRecord
-  /** Fields to mark with their hint as the error; none when the record may be sent. */
-  fieldErrors?: (r: SchoolRecord) => Record<string, boolean>
+  /** The message under each field that is wrong (null where it is right); the record goes only when none is. */
+  fieldErrors?: (r: SchoolRecord) => Record<string, MessageKey | null>
+  /** The record as it is sent, from the form as typed. */
+  sent?: (r: SchoolRecord) => SchoolRecord
 }
 
 export const CLASS_ROOMS: ListKind = {
@@ -81,6 +83,7 @@ export const LESSON_HOURS: ListKind = {
   rowBold: (r) => `(${String(r.start ?? '')} - ${String(r.stop ?? '')})`,
   blank: () => ({ name: '', start: '', stop: '' }),
   fieldErrors: (r) => hourFieldErrors({ start: String(r.start ?? ''), stop: String(r.stop ?? '') }),
+  sent: (r) => storedHour({ ...r, start: String(r.start ?? ''), stop: String(r.stop ?? '') }),
 }
 
 /** A blank name is refused before anything is sent. */

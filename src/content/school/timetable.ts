@@ -40,8 +40,8 @@ export const nameOf = (r: ClassRoom | Lesson | null | undefined) => r?.name ?? '
 
 export interface Filters {
   weekday: number | null
-  /** A class room's name; only the wide table offers it. */
-  room: string | number | null
+  /** A class room's id, so that the choice follows a rename; only the wide table offers it. */
+  room: number | null
   hour: number | null
 }
 
@@ -55,7 +55,7 @@ export function filterRows(rows: ClassSchedule[], filters: Filters, narrow: bool
     (r) =>
       (open(filters.weekday) || Number(r.weekday) === filters.weekday) &&
       (open(filters.hour) || r.LessonHour?.id === filters.hour) &&
-      (narrow || open(filters.room) || r.ClassRoom?.name === filters.room),
+      (narrow || open(filters.room) || Number(r.classRoomId ?? r.ClassRoom?.id) === filters.room),
   )
 }
 
@@ -68,14 +68,29 @@ export function scheduleProblem(row: ClassSchedule): MessageKey | null {
   return complete ? null : 'Required'
 }
 
-const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
+// One or two digits for the hour, two for the minutes: "7:00" and "07:00" are the same time.
+const CLOCK = /^\s*(\d{1,2}):(\d{2})\s*$/
 
-export const isTime = (v: unknown): v is string => typeof v === 'string' && TIME.test(v)
+/** A typed clock time as the TV reads it, "HH:mm" ("7:45" gives "07:45"); null for what is no clock time. */
+export function clockTime(v: unknown): string | null {
+  const m = CLOCK.exec(typeof v === 'string' ? v : '')
+  if (!m) return null
+  const [hour, minute] = [Number(m[1]), Number(m[2])]
+  return hour <= 23 && minute <= 59 ? `${String(hour).padStart(2, '0')}:${m[2]}` : null
+}
 
-/** The fields of a lesson hour that the TV cannot read: "HH:mm", the stop after the start. */
-export function hourFieldErrors(h: Pick<LessonHour, 'start' | 'stop'>): { start: boolean; stop: boolean } {
-  const start = !isTime(h.start)
-  return { start, stop: !isTime(h.stop) || (!start && h.stop <= h.start) }
+export const NOT_A_TIME: MessageKey = 'Not a clock time'
+export const STOP_NOT_AFTER_START: MessageKey = 'Stop must be after start'
+
+/** The message under each time field of a lesson hour, null where it is right. */
+export function hourFieldErrors(h: Pick<LessonHour, 'start' | 'stop'>): { start: MessageKey | null; stop: MessageKey | null } {
+  const [start, stop] = [clockTime(h.start), clockTime(h.stop)]
+  return { start: start ? null : NOT_A_TIME, stop: !stop ? NOT_A_TIME : start && stop <= start ? STOP_NOT_AFTER_START : null }
+}
+
+/** The lesson hour as it is stored: its times written "HH:mm". */
+export function storedHour<T extends Pick<LessonHour, 'start' | 'stop'>>(h: T): T {
+  return { ...h, start: clockTime(h.start) ?? h.start, stop: clockTime(h.stop) ?? h.stop }
 }
 
 export const TIME_HINT = 'Contoh: 13:45'

@@ -54,16 +54,17 @@ describe('slides', () => {
     [{ duration: '10' }, null],
     [{ duration: ' 12 ' }, null],
     [{ duration: 3600 }, null],
-    // only whole seconds pass
-    [{ duration: 'abc' }, 'Slide duration cannot be empty'],
-    [{ duration: '10.5' }, 'Slide duration cannot be empty'],
-    [{ duration: 10.5 }, 'Slide duration cannot be empty'],
-    [{ duration: '1e2' }, 'Slide duration cannot be empty'],
-    [{ duration: '-20' }, 'Slide duration cannot be empty'],
-    [{ duration: -20 }, 'Slide duration cannot be empty'],
-    [{ duration: 'Default' }, 'Slide duration cannot be empty'],
-    [{ duration: NaN }, 'Slide duration cannot be empty'],
-    [{ duration: '0x10' }, 'Slide duration cannot be empty'],
+    [{ duration: '   ' }, 'Slide duration cannot be empty'],
+    // only whole seconds pass; what is no whole number is told so, not called empty
+    [{ duration: 'abc' }, 'Please, fill with number only'],
+    [{ duration: '10.5' }, 'Please, fill with number only'],
+    [{ duration: 10.5 }, 'Please, fill with number only'],
+    [{ duration: '1e2' }, 'Please, fill with number only'],
+    [{ duration: 'Default' }, 'Please, fill with number only'],
+    [{ duration: NaN }, 'Please, fill with number only'],
+    [{ duration: '0x10' }, 'Please, fill with number only'],
+    [{ duration: '-20' }, 'Slide duration minimal 10 seconds'],
+    [{ duration: -20 }, 'Slide duration minimal 10 seconds'],
   ])('%j is refused with %j', (slide, problem) => {
     expect(slideDurationProblem(slide)).toBe(problem)
   })

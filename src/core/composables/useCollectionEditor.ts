@@ -116,6 +116,7 @@ export function useCollectionEditor<T extends { id?: Id }>(resource: Resource<T>
     all: list.items,
     loading: list.loading,
     loaded: list.loaded,
+    failed: list.failed,
     reload: list.reload,
     reorder,
     deletion,

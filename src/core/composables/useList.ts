@@ -14,6 +14,8 @@ export function useList<T>(load: () => Promise<T[]>, options: ListOptions = {}) 
   const items = (options.deep ? ref<T[]>([]) : shallowRef<T[]>([])) as Ref<T[]>
   const loading = ref(false)
   const loaded = ref(false)
+  /** The last read failed: what was listed stays, and the screen can offer to read again. */
+  const failed = ref(false)
 
   async function reload(): Promise<boolean> {
     loading.value = true
@@ -21,8 +23,10 @@ export function useList<T>(load: () => Promise<T[]>, options: ListOptions = {}) 
       const answer = await load()
       items.value = Array.isArray(answer) ? answer : []
       loaded.value = true
+      failed.value = false
       return true
     } catch (e) {
+      failed.value = true
       showFailure(asDeviceError(e), options.onError, {})
       return false
     } finally {
@@ -30,5 +34,5 @@ export function useList<T>(load: () => Promise<T[]>, options: ListOptions = {}) 
     }
   }
 
-  return { items, loading, loaded, reload }
+  return { items, loading, loaded, failed, reload }
 }

@@ -25,15 +25,24 @@ export function durationHint(value: unknown, t: Translate): string {
   return (min > 0 ? `${min}${t('minShort')} ` : '') + `${sec}${t('secShort')}`
 }
 
-/** The whole seconds a duration holds: a whole number, or a text of digits alone; null for anything else. */
-export function wholeSeconds(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : null
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value)
+/** The message of a duration or a number field that holds no whole number. */
+export const NUMBER_ONLY: MessageKey = 'Please, fill with number only'
+
+/** The whole number a field holds: an integer, or a text of digits with an optional minus; null for anything else ("10.5", "1e2", "abc"). */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value)
   return null
 }
 
+/** The whole seconds a duration holds: a whole number of 0 or more; null for anything else. */
+export function wholeSeconds(value: unknown): number | null {
+  const n = wholeNumber(value)
+  return n !== null && n >= 0 ? n : null
+}
+
 export interface DurationMessages {
-  /** For a duration that is absent, 0 or no whole number at all ("abc", "10.5"). */
+  /** For a duration that is absent, blank or 0. */
   empty: MessageKey
   /** For a whole number below the minimum. */
   minimal: MessageKey
@@ -41,7 +50,8 @@ export interface DurationMessages {
 
 /** The message that refuses a duration, or null. Only whole seconds pass: the player counts in them. */
 export function durationProblem(value: unknown, minimum: number, messages: DurationMessages): MessageKey | null {
-  const seconds = wholeSeconds(value)
-  if (seconds === null || seconds === 0) return messages.empty
+  if (isEmptyDuration(value)) return messages.empty
+  const seconds = wholeNumber(value)
+  if (seconds === null) return NUMBER_ONLY
   return seconds < minimum ? messages.minimal : null
 }

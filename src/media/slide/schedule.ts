@@ -50,7 +50,10 @@ export interface EditorSwitches {
   allHours: boolean
 }
 
-/** A new scheduled media plays every day at the next full hour, second 1: opened at 14:20, 15:00:01. */
-export function defaultSchedule(now = new Date()): Schedule {
-  return { months: [...ALL_MONTHS], dates: [...ALL_DATES], weekdays: [...ALL_WEEKDAYS], hours: hoursSwitch(false, now), minutes: [0], seconds: 1 }
+/**
+ * A new scheduled media plays every day at the next full hour, second 1: opened at 14:20, 15:00:01.
+ * `nextHour` is that hour by the player's clock; the phone's stands in while the player's is unknown.
+ */
+export function defaultSchedule(nextHour: number = hoursSwitch(false)[0]): Schedule {
+  return { months: [...ALL_MONTHS], dates: [...ALL_DATES], weekdays: [...ALL_WEEKDAYS], hours: [nextHour], minutes: [0], seconds: 1 }
 }
