@@ -100,7 +100,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
   if (opts.reset || !store.get('settings', 1)) await p.reseed()
   else if (opts.appPassword !== undefined) store.setKv(APP_PASSWORD_KEY, await hashPassword(opts.appPassword))
   const orphans = orphanFiles(store, p.staticDir)
-  if (orphans.length) log(`start: ${orphans.length} media file(s) that no record names: ${orphans.slice(0, 10).join(', ')}${orphans.length > 10 ? ', …' : ''}`)
+  if (orphans.length) log(`start: ${orphans.length} file(s) that no record names: ${orphans.slice(0, 10).join(', ')}${orphans.length > 10 ? ', …' : ''}`)
 
   let port = 0
   const remoteDir = opts.staticDir ? path.resolve(opts.staticDir) : undefined

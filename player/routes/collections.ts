@@ -63,8 +63,12 @@ export function collection(app: FastifyInstance, p: Player, def: CollectionDef):
     if (!isObject(req.body)) return fail(reply, 400, 'Required')
     const ready = def.prepare ? await def.prepare(req.body, stored) : req.body
     if (typeof ready === 'string') return fail(reply, 400, ready)
-    // a change may carry only some fields (the presence switch sends two)
-    return view(p.store.put(res, id, { ...stored, ...ready }) as Rec)
+    // a change may carry only some fields (the presence switch sends two): merged onto the record
+    // as it is now, read and written in one step, so that changes made while this one was
+    // prepared (a password hashed) stay
+    const current = p.store.get(res, id)
+    if (!current) return fail(reply, 404, 'No result found')
+    return view(p.store.put(res, id, { ...current, ...ready }) as Rec)
   })
 
   app.delete(`/${res}/:id`, async (req, reply) => {
