@@ -37,12 +37,31 @@ export function cleanName(raw: string): string | null {
   // eslint-disable-next-line no-control-regex
   const name = raw.normalize('NFC').replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_').trim()
   if (!name || /^\.+$/.test(name) || name.startsWith('.')) return null
-  return name.length > 120 ? name.slice(0, 60) + name.slice(-60) : name
+  return shortName(name)
+}
+
+// A file name may take 255 bytes; a kept name leaves room for "-12" and a thumbnail's ".png".
+const NAME_BYTES = 200
+const bytes = (s: string) => Buffer.byteLength(s)
+
+/** A long name as its beginning and its end (where the ending is), cut between whole characters. */
+function shortName(name: string): string {
+  if (bytes(name) <= NAME_BYTES) return name
+  const chars = [...new Intl.Segmenter('en', { granularity: 'grapheme' }).segment(name)].map((s) => s.segment)
+  let head = ''
+  let tail = ''
+  for (let i = 0, j = chars.length - 1; i <= j; ) {
+    const room = NAME_BYTES - bytes(head) - bytes(tail)
+    if (bytes(tail) <= bytes(head) && bytes(chars[j]) <= room) tail = chars[j--] + tail
+    else if (bytes(chars[i]) <= room) head += chars[i++]
+    else break
+  }
+  return head + tail
 }
 
 /** A name that stays inside the folder it is joined to. */
 export function isPlainName(name: string): boolean {
-  return name !== '' && !/[/\\\u0000]/.test(name) && !/^\.+$/.test(name)
+  return name !== '' && !/[/\\]/.test(name) && !name.includes('\0') && !/^\.+$/.test(name)
 }
 
 /** `name`, or name-1, name-2... before its ending, whichever `taken` does not claim. */
@@ -59,11 +78,14 @@ export function freeName(dir: string, name: string, taken = (n: string) => fs.ex
 export async function saveStream(stream: Readable, dest: string): Promise<void> {
   fs.mkdirSync(path.dirname(dest), { recursive: true })
   const tmp = `${dest}.${randomBytes(6).toString('hex')}.part`
+  const out = fs.createWriteStream(tmp)
   try {
-    await pipeline(stream, fs.createWriteStream(tmp))
+    await pipeline(stream, out)
     if ((stream as Readable & { truncated?: boolean }).truncated) throw new Error('File too large')
     fs.renameSync(tmp, dest)
   } catch (e) {
+    // an upload cut off early fails before its file is even open: removed once it is closed
+    if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()))
     fs.rmSync(tmp, { force: true })
     throw e
   }

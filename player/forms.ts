@@ -27,14 +27,24 @@ const FORM_TOO_LARGE = 'Form too large'
 const TOO_LARGE = 'Request too large'
 export const FILE_TOO_LARGE = 'File too large'
 export const NO_SPACE = 'Not enough space on the player'
+export const NAME_TOO_LONG = 'File name too long'
+export const MALFORMED_FORM = 'The form could not be read'
 
-/** A failure while writing a file, as the client should hear it. */
+/** A failure while writing a file or a record, as the client should hear it. */
 export function storageRefusal(e: unknown, tooLarge = TOO_LARGE): Refusal | undefined {
   const code = (e as { code?: string }).code
-  if (code === 'ENOSPC' || code === 'EDQUOT') return new Refusal(507, NO_SPACE)
+  // the disk is full under a file, or under the database (a settings, backup or text save)
+  if (code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL') return new Refusal(507, NO_SPACE)
+  if (code === 'ENAMETOOLONG') return new Refusal(400, NAME_TOO_LONG)
   if (code === 'FST_REQ_FILE_TOO_LARGE' || (e as Error).message === FILE_TOO_LARGE) return new Refusal(413, FILE_TOO_LARGE)
   if ((e as { statusCode?: number }).statusCode === 413) return new Refusal(413, tooLarge)
   return undefined
+}
+
+/** The form parser's own complaints: no boundary, one too long, a body cut off. */
+function malformed(e: unknown): boolean {
+  const { code, message } = e as { code?: string; message?: string }
+  return code === undefined && /^Multipart: |unexpected end of multipart data|^The needle cannot/i.test(message ?? '')
 }
 
 /**
@@ -72,7 +82,7 @@ export async function readBody(req: FastifyRequest, tmpDir: string, opts: BodyOp
   } catch (e) {
     if (upload) removeQuietly(upload.tmp)
     if (e instanceof Refusal) throw e
-    throw storageRefusal(e, FORM_TOO_LARGE) ?? e
+    throw storageRefusal(e, FORM_TOO_LARGE) ?? (malformed(e) ? new Refusal(400, MALFORMED_FORM) : e)
   }
   return { fields, upload }
 }

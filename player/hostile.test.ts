@@ -57,6 +57,13 @@ function manyFields(): FormData {
 
 const infobar = (region: string) => ({ region, mediaId: 9, duration: 10, transition: 'fade', Medium: { id: 9 } })
 
+/** A multipart body as written, with its own content type. */
+const rawForm = (method: string, pathname: string, type: string, body: string) => () => kit.api(pathname, { method, body, headers: { 'Content-Type': type } })
+const PART = (name: string, value: string) => `--x\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
+const FILE_HEAD = '--x\r\nContent-Disposition: form-data; name="logo"; filename="logo.png"\r\nContent-Type: image/png\r\n\r\n'
+const MALFORMED = 'The form could not be read'
+const wholeSetting = () => JSON.stringify({ ...(before.setting as object), custom: 'bank' })
+
 type Send = () => Promise<Response>
 const cases: [string, Send, number, string][] = [
   ['a form of 190 fields of 1 MB', () => kit.api('/medias', { body: fieldBomb() }), 413, 'Form too large'],
@@ -76,6 +83,20 @@ const cases: [string, Send, number, string][] = [
   ['settings that are a list', () => kit.api('/settings/1', { method: 'PATCH', body: JSON.stringify([{ template: {} }]) }), 400, 'Required'],
   ['an app password of six blanks', () => kit.api('/users/change-password', { method: 'PATCH', body: { password: '      ' } }), 400, 'App password cannot empty'],
   ['an empty app password', () => kit.api('/users/change-password', { method: 'PATCH', body: { password: '' } }), 400, 'App password cannot empty'],
+  ['an app password of six zero-width spaces', () => kit.api('/users/change-password', { method: 'PATCH', body: { password: '\u200b'.repeat(6) } }), 400, 'App password cannot empty'],
+  ['an app password of blanks and joiners', () => kit.api('/users/change-password', { method: 'PATCH', body: { password: '\u00a0\u2060\u200d\ufeff\u3000\u180e' } }), 400, 'App password cannot empty'],
+  ['a Wi-Fi password of eight blanks', () => kit.api('/settings/change-wifi-password', { body: { ssid: 'Lobby', password: ' '.repeat(8) } }), 400, 'Wifi Password cannot empty'],
+  ['a Wi-Fi password of eight no-break spaces', () => kit.api('/settings/change-wifi-password', { body: { ssid: 'Lobby', password: '\u00a0'.repeat(8) } }), 400, 'Wifi Password cannot empty'],
+  ['a Wi-Fi password of eight zero-width spaces', () => kit.api('/settings/change-wifi-password', { body: { ssid: 'Lobby', password: '\u200b'.repeat(8) } }), 400, 'Wifi Password cannot empty'],
+  ['a settings form without a boundary', rawForm('PATCH', '/settings/1', 'multipart/form-data', PART('identity', '{}') + '--x--\r\n'), 400, MALFORMED],
+  ['a settings form with a boundary of 300 characters', rawForm('PATCH', '/settings/1', `multipart/form-data; boundary=${'b'.repeat(300)}`, PART('identity', '{}')), 400, MALFORMED],
+  ['a settings form cut off in a text part', rawForm('PATCH', '/settings/1', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="identity"\r\n\r\n{}'), 400, MALFORMED],
+  ['a settings form cut off in its logo', rawForm('PATCH', '/settings/1', 'multipart/form-data; boundary=x', PART('identity', '{}') + FILE_HEAD + 'abc'), 400, MALFORMED],
+  ['a media form cut off', rawForm('POST', '/medias', 'multipart/form-data; boundary=x', PART('title', 'T') + '--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nabc'), 400, MALFORMED],
+  ['a logo form whose part holds "__proto__"', () => kit.api('/settings/1', { method: 'PATCH', body: form({ identity: '{"__proto__":{"name":"x"},"name":"Evil|Co"}' }) }), 400, 'Required'],
+  ['a logo form whose part holds "constructor.prototype"', () => kit.api('/settings/1', { method: 'PATCH', body: form({ others: '{"constructor":{"prototype":{"x":1}}}' }) }), 400, 'Required'],
+  ['a slide whose Medium holds "__proto__"', () => kit.api('/slides', { body: '{"mediaId":9,"duration":10,"Medium":{"__proto__":{"id":1}}}' }), 400, expect.any(String) as unknown as string],
+  ['a backup whose record holds "__proto__"', () => kit.api('/backups', { body: { name: 'x', setting: wholeSetting().replace('{', '{"__proto__":{"custom":"x"},') } }), 400, 'Required'],
 ]
 
 describe('hostile requests', () => {
@@ -145,8 +166,12 @@ describe('guessing the app password', () => {
     await guess.reset()
     const answers = await Promise.all(Array.from({ length: 300 }, () => login('wrong-guess')))
     const statuses = answers.map((r) => r.status)
-    expect(statuses.filter((s) => s === 401)).toHaveLength(6)
-    expect(statuses.filter((s) => s === 429)).toHaveLength(294)
+    // five free tries and the one that starts the wait; on a busy machine the last of the 300
+    // may arrive after the first waits of 1 s and 2 s have passed
+    const checked = statuses.filter((s) => s === 401).length
+    expect(checked).toBeGreaterThanOrEqual(6)
+    expect(checked).toBeLessThanOrEqual(8)
+    expect(statuses.filter((s) => s === 429)).toHaveLength(300 - checked)
   })
 
   it('makes a client wait after repeated failures, then lets the right password in', async () => {
@@ -173,12 +198,69 @@ describe('files left behind', () => {
       await k.restart()
       expect(fs.readdirSync(path.join(k.dataDir, 'tmp'))).toEqual([])
       expect(k.logs).toContain('start: removed 1 unfinished upload(s)')
-      expect(k.logs.some((l) => l.includes('media file(s) that no record names') && l.includes('images/1/stray.jpg'))).toBe(true)
+      expect(k.logs.some((l) => l.includes('file(s) that no record names') && l.includes('images/1/stray.jpg'))).toBe(true)
       // reported, not deleted
       expect(fs.existsSync(path.join(k.dataDir, 'static', 'images', '1', 'stray.jpg'))).toBe(true)
     } finally {
       await k.stop()
     }
+  })
+
+  it('removes a logo when it is replaced or removed, and keeps one a backup names', async () => {
+    const k = await startKit()
+    try {
+      const logos = () => fs.readdirSync(path.join(k.dataDir, 'static', 'settings', '1')).sort()
+      const upload = async (name: string) => {
+        const png = await sharp({ create: { width: 40, height: 40, channels: 3, background: '#a00' } }).png().toBuffer()
+        return k.json('/settings/1', { method: 'PATCH', body: form({}, { bytes: png, name, type: 'image/png', field: 'logo' }) })
+      }
+      // an upload cut off by a kill leaves its moved file behind
+      fs.mkdirSync(path.join(k.dataDir, 'static', 'settings', '1'), { recursive: true })
+      fs.writeFileSync(path.join(k.dataDir, 'static', 'settings', '1', 'killed.png'), 'x')
+      for (const n of ['a.png', 'b.png', 'c.png', 'd.png']) await upload(n)
+      expect(logos()).toEqual(['d.png'])
+      const kept = await k.json('/settings/user/1')
+      await k.json('/backups', { body: { name: 'with logo', setting: JSON.stringify(kept) } })
+      await upload('e.png')
+      expect(logos()).toEqual(['d.png', 'e.png'])
+      const removed = await k.json('/settings/1', { method: 'PATCH', body: { ...kept, logo: '' } })
+      expect(removed.logo).toBe('')
+      expect(logos()).toEqual(['d.png'])
+      // the built-in logo is no upload and stays
+      expect(fs.existsSync(path.join(k.dataDir, 'static', 'settings', 'deflogo.png'))).toBe(true)
+    } finally {
+      await k.stop()
+    }
+  })
+
+  it('reports a logo no record names at start', async () => {
+    const k = await startKit()
+    try {
+      fs.mkdirSync(path.join(k.dataDir, 'static', 'settings', '1'), { recursive: true })
+      fs.writeFileSync(path.join(k.dataDir, 'static', 'settings', '1', 'stray-logo.png'), 'x')
+      await k.restart()
+      expect(k.logs.some((l) => l.includes('file(s) that no record names') && l.includes('settings/1/stray-logo.png'))).toBe(true)
+    } finally {
+      await k.stop()
+    }
+  })
+
+  it.each([
+    ['emoji', 'x' + '😀'.repeat(80) + '.png'],
+    ['emoji joined into one character', '👩‍👩‍👧‍👦'.repeat(30) + '.png'],
+    ['letters of three bytes', '画'.repeat(150) + '.png'],
+    ['a long plain name', 'n'.repeat(240) + '.png'],
+  ])('keeps a picture with a long name of %s under a name that can be addressed', async (_kind, name) => {
+    const png = await sharp({ create: { width: 64, height: 36, channels: 3, background: '#0a0' } }).png().toBuffer()
+    const rec = await kit.json('/medias', { body: form(media('image'), { bytes: png, name, type: 'image/png' }) })
+    expect(rec.body.endsWith('.png')).toBe(true)
+    expect(Buffer.byteLength(rec.body)).toBeLessThanOrEqual(200)
+    expect(rec.body.isWellFormed()).toBe(true)
+    expect(name.startsWith(rec.body.slice(0, 2))).toBe(true)
+    for (const at of [`/static/images/1/${encodeURIComponent(rec.body)}`, `/static/images/1/thumb/${encodeURIComponent(rec.body)}`]) {
+      expect((await kit.api(at, { token: null })).status, at).toBe(200)
+    }
+    await kit.json(`/medias/${rec.id}`, { method: 'DELETE' })
   })
 
   it('finds no stray file in the demo content', async () => {
@@ -197,6 +279,8 @@ describe('failures told as they are', () => {
   it.each([
     ['a full disk', { code: 'ENOSPC' }, 507, 'Not enough space on the player'],
     ['a file over the limit', { code: 'FST_REQ_FILE_TOO_LARGE', statusCode: 413 }, 413, 'File too large'],
+    ['a full disk under the database', { code: 'SQLITE_FULL' }, 507, 'Not enough space on the player'],
+    ['a file name the disk cannot hold', { code: 'ENAMETOOLONG' }, 400, 'File name too long'],
     ['an unknown failure', { code: 'EIO' }, undefined, undefined],
   ])('%s', (_name, err, status, error) => {
     const r = storageRefusal(Object.assign(new Error('x'), err))

@@ -22,7 +22,17 @@ export const MAX_UPLOAD = 1024 * 1024 * 1024
 
 export const TEXT_TOO_LONG = 'Text too long'
 
-/** Refuses a body whose texts are longer than their field allows, or that nests without end. */
+/**
+ * A key that would reach an object's prototype where the record is merged or read again: the
+ * JSON parser of request bodies refuses it, so a record holding one could never be saved back.
+ */
+export const poisonKey = (key: string, value: unknown) =>
+  key === '__proto__' || (key === 'constructor' && isObject(value) && Object.hasOwn(value, 'prototype'))
+
+/**
+ * Refuses a body whose texts are longer than their field allows, that nests without end, or
+ * that names an object's prototype.
+ */
 export function checkTexts(value: unknown): void {
   const stack: { v: unknown; key: string; depth: number }[] = [{ v: value, key: '', depth: 0 }]
   while (stack.length) {
@@ -34,6 +44,11 @@ export function checkTexts(value: unknown): void {
     if (typeof v !== 'object' || v === null) continue
     if (depth >= MAX_DEPTH) throw new Refusal(400, 'Required')
     if (Array.isArray(v)) for (const item of v) stack.push({ v: item, key, depth: depth + 1 })
-    else if (isObject(v)) for (const [k, item] of Object.entries(v)) stack.push({ v: item, key: k, depth: depth + 1 })
+    else if (isObject(v)) {
+      for (const [k, item] of Object.entries(v)) {
+        if (poisonKey(k, item)) throw new Refusal(400, 'Required')
+        stack.push({ v: item, key: k, depth: depth + 1 })
+      }
+    }
   }
 }

@@ -11,7 +11,11 @@ export function checkBackup(text: unknown): BackupCheck {
   if (typeof text !== 'string') return { error: 'Required' }
   let value: unknown
   try {
-    value = JSON.parse(text)
+    // a backup is restored by sending it back whole: one naming a prototype could never be
+    value = JSON.parse(text, (key, v: unknown) => {
+      if (key === '__proto__') throw new Error('prototype')
+      return v
+    })
   } catch {
     return { error: 'Required' }
   }

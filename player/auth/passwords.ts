@@ -27,3 +27,11 @@ export async function verifyPassword(password: string, stored: string | undefine
   const got = await scryptAsync(password, Buffer.from(saltHex, 'hex'), want.length)
   return timingSafeEqual(want, got)
 }
+
+// Blanks of every kind and characters that show nothing (zero-width spaces, joiners, fillers).
+const UNSEEN = /[\s\p{Z}\p{Cf}\p{Default_Ignorable_Code_Point}]/gu
+
+/** A password that shows nothing when typed is no password: it is refused as empty. */
+export function isBlank(password: string): boolean {
+  return password.replace(UNSEEN, '') === ''
+}

@@ -91,16 +91,9 @@ export function mediaRoutes(app: FastifyInstance, p: Player): void {
     const readable = picture ? await isPicture(upload.tmp) : await isMediaFile(upload.tmp)
     if (!readable) throw new Refusal(400, REFUSED_FILE)
 
-    const { dir } = mediaPaths(p.staticDir, { ...rec, body: name })
-    const taken = (n: string) =>
-      fs.existsSync(path.join(dir, n)) ||
-      fs.existsSync(path.join(dir, 'thumb', n)) ||
-      (format === 'video' && fs.existsSync(path.join(dir, 'thumb', nameOnly(n) + '.png')))
-    const body = freeName(dir, name, taken)
-    const paths = mediaPaths(p.staticDir, { ...rec, body })
-
     // everything is worked out on the temporary file; only a finished upload is moved in
-    const thumbTmp = paths.thumb && `${upload.tmp}.thumb${path.extname(paths.thumb)}`
+    const thumbOf = mediaPaths(p.staticDir, { ...rec, body: name }).thumb
+    const thumbTmp = thumbOf && `${upload.tmp}.thumb${path.extname(thumbOf)}`
     try {
       let duration = rec.duration as number | undefined
       if (picture) {
@@ -114,9 +107,17 @@ export function mediaRoutes(app: FastifyInstance, p: Player): void {
         // unreadable timings still get a playing time the remote can schedule with
         duration = (await playingTime(upload.tmp)) ?? DEFAULT_DURATION
       }
-      fs.mkdirSync(path.dirname(paths.thumb ?? paths.file), { recursive: true })
+      // the free name is chosen with no pause before the move: two uploads of one name keep both
+      const { dir } = mediaPaths(p.staticDir, { ...rec, body: name })
+      const taken = (n: string) =>
+        fs.existsSync(path.join(dir, n)) ||
+        fs.existsSync(path.join(dir, 'thumb', n)) ||
+        (format === 'video' && fs.existsSync(path.join(dir, 'thumb', nameOnly(n) + '.png')))
+      const body = freeName(dir, name, taken)
+      const paths = mediaPaths(p.staticDir, { ...rec, body })
       const moved: string[] = []
       try {
+        fs.mkdirSync(path.dirname(paths.thumb ?? paths.file), { recursive: true })
         fs.renameSync(upload.tmp, paths.file)
         moved.push(paths.file)
         if (paths.thumb) {

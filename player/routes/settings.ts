@@ -1,11 +1,12 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { hashPassword } from '../auth/passwords'
+import { hashPassword, isBlank } from '../auth/passwords'
 import { TV_READ, tvRead } from '../auth/tv'
 import { Refusal, fail, idOf, isObject, type Player } from '../context'
 import { cleanName, freeName, isPicture, pictureThumb, removeQuietly } from '../files'
 import { readBody, storageRefusal } from '../forms'
+import { unnamedLogos } from '../upkeep'
 import { layoutOf } from '@protocol/templates'
 import { StoredSettingSchema } from '@protocol/setting'
 import { charCount, PASSPHRASE_CHARS_MESSAGE, passphraseChars, WIFI_PASSWORD_LENGTH } from '@protocol/passphrase'
@@ -53,7 +54,7 @@ export function settingsRoutes(app: FastifyInstance, p: Player): void {
   app.post('/settings/change-wifi-password', async (req, reply) => {
     const body = isObject(req.body) ? req.body : {}
     if (typeof body.ssid !== 'string' || !body.ssid.trim()) return fail(reply, 400, 'Wifi SSID cannot empty')
-    if (typeof body.password !== 'string' || !body.password) return fail(reply, 400, 'Wifi Password cannot empty')
+    if (typeof body.password !== 'string' || isBlank(body.password)) return fail(reply, 400, 'Wifi Password cannot empty')
     if (charCount(body.password) !== WIFI_PASSWORD_LENGTH) return fail(reply, 400, 'Wifi password lenggth must 8 characters')
     if (!passphraseChars(body.password)) return fail(reply, 400, PASSPHRASE_CHARS_MESSAGE)
     p.store.setKv('apSsid', body.ssid)
@@ -64,32 +65,40 @@ export function settingsRoutes(app: FastifyInstance, p: Player): void {
   // A change carries some or all top-level groups; those not sent stay as stored.
   app.patch('/settings/:id', async (req, reply) => {
     const id = idOf(req.params)
-    const stored = p.store.get('settings', id)
-    if (!stored) return fail(reply, 404, 'No result found')
+    if (!p.store.get('settings', id)) return fail(reply, 404, 'No result found')
     const { fields, upload: logo } = await readBody(req, p.tmpDir, { file: 'logo', field: jsonField })
     try {
-      const next: Record<string, unknown> = { ...stored, ...settingsChange(fields) }
+      const change = settingsChange(fields)
+      const logoName = logo && (await checkLogo(logo))
+      // read and written in one step, once the whole body is in: another phone's change
+      // acknowledged meanwhile stays
+      const stored = p.store.get('settings', id)
+      if (!stored) return fail(reply, 404, 'No result found')
+      const next: Record<string, unknown> = { ...stored, ...change }
       const template = isObject(next.template) ? Number(next.template.id) : NaN
       next.layout = layoutOf(template)
       // checked before the logo is kept, so that a refused record leaves no file behind
       checkSetting(next)
-      const kept = logo && (await keepLogo(p, logo, Number(stored.userId)))
+      const kept = logo && logoName ? moveLogo(p, logo.tmp, logoName, Number(stored.userId)) : undefined
       if (kept) next.logo = kept.name
+      let saved: unknown
       try {
-        return p.store.put('settings', id, next)
+        saved = p.store.put('settings', id, next)
       } catch (e) {
-        // a logo that no record names would stay for good
         if (kept) removeQuietly(kept.file)
         throw e
       }
+      // a logo replaced or removed goes (with any an interrupted upload left), unless a backup still names it
+      if (next.logo !== stored.logo) for (const rel of unnamedLogos(p.store, p.staticDir)) removeQuietly(path.join(p.staticDir, rel))
+      return saved
     } finally {
       if (logo) removeQuietly(logo.tmp)
     }
   })
 }
 
-/** Moves a checked logo picture into the owner's settings folder. */
-async function keepLogo(p: Player, logo: { tmp: string; filename: string }, userId: number): Promise<{ name: string; file: string }> {
+/** The name a logo upload is kept under, once it has proved to be a picture. */
+async function checkLogo(logo: { tmp: string; filename: string }): Promise<string> {
   const name = cleanName(logo.filename)
   if (!name || !(await isPicture(logo.tmp))) throw new Refusal(400, REFUSED_FILE)
   // decoding it whole is the proof that it is a picture
@@ -101,14 +110,19 @@ async function keepLogo(p: Player, logo: { tmp: string; filename: string }, user
   } finally {
     removeQuietly(probe)
   }
+  return name
+}
+
+/** Moves a checked logo into the owner's settings folder, without a pause before its record names it. */
+function moveLogo(p: Player, tmp: string, name: string, userId: number): { name: string; file: string } {
   const dir = path.join(p.staticDir, 'settings', String(userId))
-  fs.mkdirSync(dir, { recursive: true })
-  const free = freeName(dir, name)
-  const file = path.join(dir, free)
   try {
-    fs.renameSync(logo.tmp, file)
+    fs.mkdirSync(dir, { recursive: true })
+    const free = freeName(dir, name)
+    const file = path.join(dir, free)
+    fs.renameSync(tmp, file)
+    return { name: free, file }
   } catch (e) {
     throw storageRefusal(e) ?? e
   }
-  return { name: free, file }
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { APP_PASSWORD_KEY, MIN_APP_PASSWORD, hashPassword, verifyPassword } from '../auth/passwords'
+import { APP_PASSWORD_KEY, MIN_APP_PASSWORD, hashPassword, isBlank, verifyPassword } from '../auth/passwords'
 import { OfficerSchema } from '@protocol/records'
 import { clientOf } from '../auth/throttle'
 import type { Rec } from '../db'
@@ -35,7 +35,7 @@ export function loginRoutes(app: FastifyInstance, p: Player): void {
 export function usersRoutes(app: FastifyInstance, p: Player): void {
   app.patch('/users/change-password', async (req, reply) => {
     const password = isObject(req.body) ? req.body.password : undefined
-    if (typeof password !== 'string' || password.trim() === '') return fail(reply, 400, 'App password cannot empty')
+    if (typeof password !== 'string' || isBlank(password)) return fail(reply, 400, 'App password cannot empty')
     if (password.length < MIN_APP_PASSWORD) return fail(reply, 400, 'App password minimal 6 characters')
     p.store.setKv(APP_PASSWORD_KEY, await hashPassword(password))
     // whoever signed in with the old password is signed out, this phone too; the TV page keeps its picture
