@@ -34,7 +34,7 @@ async function seed(dataDir: string) {
 
 const pager = (page: Page) => page.locator('[data-testid=schedule-table] .q-table__bottom')
 
-async function firstPage(page: Page, player: Player): Promise<number> {
+async function firstPage(page: Page): Promise<number> {
   await page.evaluate(() => (location.hash = '#/'))
   await page.getByTestId('dashboard').waitFor()
   const start = Date.now()
@@ -62,7 +62,7 @@ async function measure(page: Page, player: Player, form: string, filter: { testi
   let requests = 0
   const count = (r: { url: () => string }) => void (new URL(r.url()).pathname.startsWith('/class-schedules') && requests++)
   for (let run = 0; run < RUNS; run++) {
-    opening.push(await firstPage(page, player))
+    opening.push(await firstPage(page))
     page.on('request', count)
     choosing.push(await filterChoice(page, filter.testid, filter.option, filter.expected))
     page.off('request', count)

@@ -1,8 +1,8 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, openScreen, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
+import type { StoredBackup as Backup } from './records'
 
-interface Backup { id: number; name: string; setting: string; createdAt: string }
 const record = (player: PlayerHandle) => player.json<{ id: number; custom: string; identity: { address?: string } }>('/settings/user/1')
 const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
 const events = async (player: PlayerHandle) => (await player.events()).map((e) => (e.name === 'saveSetting' ? `saveSetting:${(e.payload as { prop: string }).prop}` : e.name))

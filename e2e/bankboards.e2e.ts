@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
+import type { StoredInterest as Interest, StoredRate as Rate } from './records'
 
-interface Rate { id: number; bank: string; currency: string; buy: number | string; sell: number | string; display: boolean }
-interface Interest { id: number; bank: string; type: string; balance: string; rate: string }
 
 const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
 

@@ -1,15 +1,8 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, openScreen, eventNames, sentSoFar, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
+import type { StoredRow as Row } from './records'
 
-interface Row {
-  id: number
-  weekday: number
-  classRoomId: number
-  lessonHourId: number
-  lessonId: number
-  ClassRoom: { id: number; name: string } | null
-}
 
 const rows = (player: PlayerHandle) => player.json<Row[]>('/class-schedules/user/1')
 

@@ -5,7 +5,8 @@ import id from '../src/locales/id'
 // A phone: the preview must fit its width without scrolling sideways.
 test.use({ viewport: { width: 360, height: 740 } })
 
-type SettingRecord = { [key: string]: any }
+// The fields these tests read or write; a malformed record may hold anything in them.
+type SettingRecord = { id: number; license: string; custom: unknown; template: { id: number; hooper1?: unknown; hooper2?: unknown }; identity: { name: string } }
 
 const stored = async (player: PlayerHandle): Promise<SettingRecord> => (await player.api('/settings/user/1')).json()
 

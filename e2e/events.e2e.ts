@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
+import type { StoredEvent as EventRec } from './records'
 
-interface EventRec { id: number; name: string; date: string }
 
 // Late evening on the US west coast: UTC is already on the next day.
 test.use({ timezoneId: 'America/Los_Angeles' })

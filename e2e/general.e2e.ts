@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
+import type { StoredSetting } from './records'
 
-interface Others { timeFormat: string; audioOut: string; showVersion: boolean; jumbotronMode: boolean; jumbotronPause: number; savedJumbotronPause: number; jumbotronTransition: string }
+type Others = StoredSetting['others']
+
 const record = async (player: PlayerHandle) => (await (await player.api('/settings/user/1')).json()) as { identity: { locale: string }; others: Others }
 const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
 const events = async (player: PlayerHandle) => (await player.events()).map((e) => (e.name === 'saveSetting' ? `saveSetting:${(e.payload as { prop: string }).prop}` : e.name))

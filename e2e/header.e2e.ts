@@ -2,14 +2,8 @@ import type { Page } from '@playwright/test'
 import sharp from 'sharp'
 import { test, expect, openScreen, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
+import type { StoredSetting } from './records'
 
-interface StoredSetting {
-  id: number
-  logo: string
-  identity: { name: string; address: string; contact: string }
-  header: { useImage: boolean; mediaId: number; justify: string }
-  others: { showClock: boolean; showLogo: boolean }
-}
 
 const setting = (player: PlayerHandle) => player.json<StoredSetting>('/settings/user/1')
 const sections = async (player: PlayerHandle) =>

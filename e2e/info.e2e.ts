@@ -1,23 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect, login, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
+import type { StoredInfobar, StoredSetting } from './records'
 
-interface StoredInfobar {
-  id: number
-  region: string
-  mediaId: number
-  duration: number | string
-  transition: string
-  start: string
-  stop: string
-  Medium: { id: number; format: string; body: string; dimension: string; title: string }
-}
 type Lists = Record<'spc' | 'gen' | 'ext', StoredInfobar[]>
-interface StoredSetting {
-  id: number
-  custom: string
-  template: { hooper1: string; hooper2: string }
-}
 
 const lists = (player: PlayerHandle) => player.json<Lists>('/infobars')
 const setting = (player: PlayerHandle) => player.json<StoredSetting>('/settings/user/1')

@@ -2,14 +2,8 @@ import type { Page } from '@playwright/test'
 import sharp from 'sharp'
 import { test, expect, login, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
+import type { StoredMedia } from './records'
 
-interface StoredMedia {
-  id: number
-  title: string
-  body: string
-  format: string
-  duration: number
-}
 
 const license = async (player: PlayerHandle) => (await player.json<{ license: string }>('/settings/user/1')).license
 const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
@@ -128,7 +122,9 @@ test.describe('media library', () => {
 
     await player.fault({ method: 'PATCH', path: `/medias/${created.id}`, status: 500, error: 'Update failed', times: 1 })
     await page.getByTestId('media-detail-update').click()
-    await expect(toast(page, 'Update failed')).toContainText('500')
+    await expect(toast(page, 'Update failed')).toBeVisible()
+    // the player's text alone: the HTTP library's "Request failed with status code 500" stays out
+    await expect(toast(page, 'Update failed')).not.toContainText('500')
     await expect(page.getByTestId('media-detail')).toBeVisible()
     await expect(page.getByTestId('media-detail-body')).toHaveValue('New text')
     await toast(page, 'Update failed').getByRole('button').click()

@@ -1,15 +1,8 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect, login, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
+import type { StoredOfficer } from './records'
 
-interface StoredOfficer {
-  id: number
-  username: string
-  position: string
-  email: string
-  present: boolean
-  presentDate: string
-}
 
 const officers = async (player: PlayerHandle) => (await (await player.api('/users')).json()) as StoredOfficer[]
 

@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test'
 import type { PlayerHandle } from './fixtures'
 import { EVENT } from '@protocol/events'
+import type { StoredSetting } from './records'
+
+export type { StoredSetting }
 
 // What the settings screens' browser tests share: the stored record, the sections told, opening a screen.
 
-export interface StoredSetting {
-  id: number
-  license: string
-  logo: string
-  identity: { name: string; address: string; contact: string; timezone: string; locale: string }
-  template: { mediaId: number; color: string }
-  font: { global: string; idName: string }
-  color: Record<string, string>
-  others: Record<string, unknown>
-  [key: string]: unknown
-}
 
 /** A phone far from the player's Asia/Jakarta: every clock test must hold across zones. */
 export const PHONE_ZONE = 'America/New_York'

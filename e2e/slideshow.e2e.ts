@@ -3,14 +3,8 @@ import sharp from 'sharp'
 import { test, expect, openScreen, eventNames, sentSoFar, type PlayerHandle } from './fixtures'
 import { stubMp4Bytes } from '../player/seed/sounds'
 import id from '../src/locales/id'
+import type { StoredSlide } from './records'
 
-interface StoredSlide {
-  id: number
-  mediaId: number
-  duration: number | string
-  transition: string
-  Medium: { id: number; format: string; title: string; body: string; dimension: string }
-}
 
 const storedSlides = (player: PlayerHandle) => player.json<StoredSlide[]>('/slides')
 const storedMedias = (player: PlayerHandle) => player.json<StoredSlide['Medium'][]>('/medias')

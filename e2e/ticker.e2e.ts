@@ -1,24 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
+import type { StoredMedia, StoredTicker } from './records'
 
-interface StoredTicker {
-  id: number
-  mediaId: number
-  start: string
-  stop: string
-  enabled: boolean
-  jumbotronDuration: number
-  Medium?: { id: number; body: string; title: string; format: string }
-}
-interface StoredMedia {
-  id: number
-  title: string
-  body: string
-  format: string
-  dimension: string
-  duration: number
-}
 
 const NOW = new Date('2024-03-05T10:00:00+07:00')
 const storedTickers = (player: PlayerHandle) => player.json<StoredTicker[]>('/tickers')

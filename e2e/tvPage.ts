@@ -2,19 +2,12 @@ import type { BrowserContext, Page } from '@playwright/test'
 import { io, type Socket } from 'socket.io-client'
 import { EVENT, type ChannelEmits } from '@protocol/events'
 import { expect, type PlayerHandle } from './fixtures'
+import type { StoredSetting as Stored } from './records'
+
+export type { Stored }
 
 // The TV page beside the remote, and a phone's channel for changes made through the device API.
 
-export interface Stored {
-  id: number
-  license: string
-  custom: string
-  identity: { name: string }
-  template: { id: number; hooper2: string }
-  others: Record<string, unknown>
-  color: Record<string, string>
-  ticker: Record<string, unknown>
-}
 
 export const settings = (player: PlayerHandle) => player.json<Stored>('/settings/user/1')
 

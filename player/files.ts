@@ -50,7 +50,7 @@ function shortName(name: string): string {
 
 /** A name that stays inside the folder it is joined to. */
 export function isPlainName(name: string): boolean {
-  return name !== '' && !/[/\\\u0000]/.test(name) && !/^\.+$/.test(name)
+  return name !== '' && !/[/\\]/.test(name) && !name.includes('\0') && !/^\.+$/.test(name)
 }
 
 /** `name`, or name-1, name-2... before its ending, whichever `taken` does not claim. */

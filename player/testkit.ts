@@ -34,6 +34,7 @@ export interface Kit {
   routes: RunningPlayer['routes']
   api(pathname: string, init?: ApiInit): Promise<Response>
   /** `api`, answering the parsed JSON; throws on a refusal. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers loosely unless they name a type
   json<T = any>(pathname: string, init?: ApiInit): Promise<T>
   signIn(password?: string): Promise<string>
   /** Back to the demo content; forgets faults and recorded events. */

@@ -92,11 +92,14 @@ export const ScheduleSchema = Type.Object(
 )
 export type Schedule = Static<typeof ScheduleSchema>
 
-/** What every slide-shaped record holds; the media copy is the player's to fill in. */
+/** The copy of its media a record carries: the player fills it in, so a body may send any of it. */
+export const MediumCopySchema = Type.Unsafe<Partial<MediaRecord>>(Type.Object({}, open))
+
+/** What every slide-shaped record holds. */
 const slideFields = {
   id: Type.Optional(Id),
   mediaId: Id,
-  Medium: Type.Optional(Type.Object({}, open)),
+  Medium: Type.Optional(MediumCopySchema),
   transition: TransitionSchema,
 }
 
@@ -154,7 +157,7 @@ export const TickerSchema = Type.Object(
   {
     id: Type.Optional(Id),
     mediaId: Id,
-    Medium: Type.Optional(Type.Object({}, open)),
+    Medium: Type.Optional(MediumCopySchema),
     start: WallTime,
     stop: WallTime,
     enabled: Type.Optional(Type.Boolean()),

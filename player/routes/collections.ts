@@ -1,34 +1,41 @@
 import type { FastifyInstance } from 'fastify'
-import type { TSchema } from 'typebox'
+import type { Static, TSchema } from 'typebox'
 import { changeOf } from '@protocol/records'
 import type { Rec } from '../db'
 import { eachRecord } from '../auth/tv'
 import { fail, idOf, isObject, type Player } from '../context'
 
-export interface CollectionDef {
+/** A stored record of the resource's schema, with the fields it does not name. */
+export type Stored<S extends TSchema> = Static<S> & Rec
+/** A body that fitted the schema: a new record whole, a change in the fields it sent. */
+export type Sent<S extends TSchema> = Partial<Static<S>> & Record<string, unknown>
+
+export interface CollectionDef<S extends TSchema = TSchema> {
   res: string
   /** The record's shape: a new record must fit it whole, a change in the fields it sends. */
-  schema?: TSchema
+  schema?: S
   /** Shape of the list answer; a plain array by default. */
   list?: (recs: Rec[]) => unknown
   /** The record as answered: embedded records filled in, secrets removed. */
-  view?: (rec: Rec) => Rec
+  view?: (rec: Stored<S>) => Rec
   /** Checks and completes a record before it is stored; a string refuses with that key. */
-  prepare?: (body: Record<string, unknown>, stored: Rec | undefined) => Record<string, unknown> | string | Promise<Record<string, unknown> | string>
+  prepare?: (body: Sent<S>, stored: Stored<S> | undefined) => Record<string, unknown> | string | Promise<Record<string, unknown> | string>
   /** A message key when the record may not be deleted. */
   guardDelete?: (id: number) => string | undefined
   /** False when the resource's own routes answer GET /<res>/:param. */
   single?: boolean
   /** The TV page reads the list (`GET /<res>`), whole or each record through a view. */
-  tv?: true | ((rec: Rec) => unknown)
+  tv?: true | ((rec: Stored<S>) => unknown)
 }
 
 const ownerOf = (r: Rec) => Number(r.userId ?? 1)
 
 /** List, per-user list, create, change (merged), delete and arrange of one resource. */
-export function collection(app: FastifyInstance, p: Player, def: CollectionDef): void {
+export function collection<S extends TSchema>(app: FastifyInstance, p: Player, def: CollectionDef<S>): void {
   const { res } = def
-  const view = def.view ?? ((r: Rec) => r)
+  // what is stored was checked on its way in
+  const asStored = (r: Rec) => r as unknown as Stored<S>
+  const view = (r: Rec) => (def.view ? def.view(asStored(r)) : r)
   const answerList = (recs: Rec[]) => (def.list ?? ((x: Rec[]) => x))(recs.map(view))
 
   app.get(`/${res}`, { config: { tv: def.tv === true ? true : def.tv && eachRecord(def.tv) } }, async () => answerList(p.store.list(res)))
@@ -50,8 +57,9 @@ export function collection(app: FastifyInstance, p: Player, def: CollectionDef):
 
   app.post(`/${res}`, create, async (req, reply) => {
     if (!isObject(req.body)) return fail(reply, 400, 'Required')
-    const { id: _ignored, ...body } = req.body
-    const ready = def.prepare ? await def.prepare(body, undefined) : body
+    // the route's schema has checked the body
+    const { id: _ignored, ...body } = req.body as Sent<S>
+    const ready = def.prepare ? await def.prepare(body as Sent<S>, undefined) : body
     if (typeof ready === 'string') return fail(reply, 400, ready)
     return view(p.store.insert(res, { userId: 1, ...ready, id: undefined }))
   })
@@ -61,7 +69,7 @@ export function collection(app: FastifyInstance, p: Player, def: CollectionDef):
     const stored = p.store.get(res, id)
     if (!stored) return fail(reply, 404, 'No result found')
     if (!isObject(req.body)) return fail(reply, 400, 'Required')
-    const ready = def.prepare ? await def.prepare(req.body, stored) : req.body
+    const ready = def.prepare ? await def.prepare(req.body as Sent<S>, asStored(stored)) : req.body
     if (typeof ready === 'string') return fail(reply, 400, ready)
     // a change may carry only some fields (the presence switch sends two): merged onto the record
     // as it is now, read and written in one step, so that changes made while this one was

@@ -1,38 +1,30 @@
-// The player's records as the TV reads them: only the fields it draws.
+// The player's records as the TV reads them, from the shared record types. The TV draws whatever an
+// answer holds, an old record too, so beyond the few fields it cannot draw without, any may be missing.
 
-export interface Medium {
-  id: number
-  userId?: number
-  title?: string
-  body: string
-  format: string
-  duration?: number
-  dimension?: string
-}
+import type {
+  ClassRoomRecord, ClassScheduleRecord, EventScheduleRecord, InfobarRecord, InterestRecord, JumbotronRecord, KursRecord, LessonHourRecord,
+  LessonRecord, MediaRecord, MediaScheduleRecord, OfficerRecord, Schedule, SlideRecord, TickerRecord,
+} from '@protocol/records'
+import type { Setting } from '@protocol/setting'
+
+/** The fields `Needed` present, the others as they come. */
+type Read<T, Needed extends keyof T = never> = Partial<T> & Required<Pick<T, Needed>>
+
+/** A media copy; its format may also be one of the TV's own (an online video stands in as "youtube"). */
+export type Medium = Read<Omit<MediaRecord, 'format'>, 'id' | 'body'> & { format: MediaRecord['format'] | (string & {}) }
 
 /** Months, dates, weekdays (1 Sunday), hours and minutes at which a scheduled media starts, at second `seconds`. */
-export interface PlayedAt {
-  months: number[]
-  dates: number[]
-  weekdays: number[]
-  hours: number[]
-  minutes: number[]
-  seconds: number
-}
+export type PlayedAt = Schedule
+
+type AnyItem = SlideRecord & InfobarRecord & JumbotronRecord & MediaScheduleRecord & TickerRecord
 
 /** Slides, information items, banners, scheduled media and running texts share this shape. */
-export interface Item {
-  id: number
-  mediaId?: number
+export type Item = Read<Omit<AnyItem, 'Medium' | 'duration' | 'region' | 'transition'>, 'id'> & {
   Medium?: Medium
+  /** Old records may hold a text here; the TV reads it as a number. */
   duration?: number | string
-  transition?: string
-  start?: string
-  stop?: string
-  enabled?: boolean
-  muted?: number
-  playedAt?: PlayedAt
   region?: string
+  transition?: string
 }
 
 export interface Infobars {
@@ -41,68 +33,19 @@ export interface Infobars {
   ext: Item[]
 }
 
-export interface Officer {
-  id: number
-  username: string
-  position?: string
-  present?: boolean
+export type Officer = Read<OfficerRecord, 'id' | 'username'>
+
+export type ClassScheduleRow = Read<Omit<ClassScheduleRecord, 'ClassRoom' | 'LessonHour' | 'Lesson'>, 'id' | 'weekday'> & {
+  ClassRoom?: Read<ClassRoomRecord, 'name'> | null
+  LessonHour?: Read<LessonHourRecord, 'id' | 'start' | 'stop'> | null
+  Lesson?: Read<LessonRecord, 'name'> | null
 }
 
-export interface ClassScheduleRow {
-  id: number
-  weekday: number
-  ClassRoom?: { name: string } | null
-  LessonHour?: { id: number; name?: string; start: string; stop: string } | null
-  Lesson?: { name: string; teacher?: string } | null
-}
+export type EventRec = Read<EventScheduleRecord, 'id' | 'name' | 'date'>
 
-export interface EventRec {
-  id: number
-  name: string
-  date: string
-}
+export type Kurs = Read<KursRecord, 'id' | 'currency' | 'buy' | 'sell'>
 
-export interface Kurs {
-  id: number
-  currency: string
-  buy: number | string
-  sell: number | string
-  display?: boolean
-}
+export type Interest = Read<InterestRecord, 'id' | 'type' | 'balance' | 'rate'>
 
-export interface Interest {
-  id: number
-  type: string
-  balance: string
-  rate: string
-}
-
-export interface Settings {
-  id: number
-  userId: number
-  custom?: string
-  logo?: string
-  identity: { name?: string; address?: string; contact?: string; locale?: string; timezone?: string }
-  template: { id: number; hooper1?: string; hooper2?: string; color?: string; mediaId?: number }
-  layout: Record<string, string>
-  header: { useImage?: boolean; mediaId?: number; justify?: string }
-  font?: { global?: string; idName?: string }
-  color?: Record<string, string | undefined>
-  slider?: { mainFrame?: string; youtubeId?: string }
-  ticker?: { transition?: string; duration?: number; bigTicker?: boolean }
-  others?: {
-    bank?: string
-    jumbotronMode?: boolean
-    jumbotronPause?: number
-    jumbotronTransition?: string
-    showClock?: boolean
-    showLogo?: boolean
-    showClockPeriodic?: boolean
-    showTitlePeriodic?: boolean
-    showClockMediaSchedule?: boolean
-    showTitleMediaSchedule?: boolean
-    showNextEventSchedule?: boolean
-    showVersion?: boolean
-    timeFormat?: string
-  }
-}
+/** The settings as the TV reads them: without the player's code. */
+export type Settings = Setting

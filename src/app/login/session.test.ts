@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import type { Ref } from 'vue'
+import type * as Dates from '@/core/dates'
 import { useAppStore, type AppStore } from '@/core/store'
 
 // Everything the sign-in touches is replaced by a recorder, so the order of the steps shows.
@@ -22,7 +24,7 @@ vi.mock('@/core/api', () => ({
   },
   hardwares: { deviceInfo: () => (calls.push('device-info'), api.deviceInfo()) },
 }))
-const channel = vi.hoisted(() => ({ status: null as unknown as import('vue').Ref<string> }))
+const channel = vi.hoisted(() => ({ status: null as unknown as Ref<string> }))
 vi.mock('@/core/channel', async () => {
   const { ref } = await import('vue')
   channel.status = ref('connecting')
@@ -43,7 +45,7 @@ vi.mock('@/core/notify', () => ({
   },
 }))
 vi.mock('@/core/dates', async (original) => ({
-  ...(await original<typeof import('@/core/dates')>()),
+  ...(await original<typeof Dates>()),
   setDateLocale: record('dateLocale'),
 }))
 

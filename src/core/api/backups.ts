@@ -1,16 +1,9 @@
 import { device } from '../device'
-import { collection } from './collection'
+import type { BackupRecord } from '@protocol/records'
+import { collection, type Draft } from './collection'
 
-/** A named copy of the settings record, kept on the player as JSON text. */
-export interface Backup {
-  id?: number
-  name: string
-  /** The whole settings record as JSON text. */
-  setting: string
-  /** ISO 8601, given by the player. */
-  createdAt?: string
-  [key: string]: unknown
-}
+/** A named copy of the settings record as JSON text; `createdAt` (ISO 8601) is the player's. */
+export type Backup = Draft<BackupRecord, 'name' | 'setting'> & { id?: number }
 
 export const backups = {
   ...collection<Backup>('backups'),

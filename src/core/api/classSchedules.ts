@@ -1,20 +1,20 @@
+import type { ClassScheduleRecord } from '@protocol/records'
 import type { ClassRoom } from './classrooms'
 import type { LessonHour } from './lessonHours'
 import type { Lesson } from './lessons'
-import { collection } from './collection'
+import { collection, type Draft } from './collection'
 
-/** On this weekday (1 Monday to 7 Sunday), in this lesson hour, this class room has this lesson. */
-export interface ClassSchedule {
+type Choices = Pick<ClassScheduleRecord, 'weekday' | 'classRoomId' | 'lessonHourId' | 'lessonId'>
+
+/**
+ * On this weekday (1 Monday to 7 Sunday), in this lesson hour, this class room has this lesson; a choice
+ * not made yet is null. The player embeds the named records in list answers, null when the record is gone.
+ */
+export type ClassSchedule = Draft<{ [K in keyof Choices]: Choices[K] | null }> & {
   id?: number
-  weekday?: number | null
-  classRoomId?: number | null
-  lessonHourId?: number | null
-  lessonId?: number | null
-  /** Embedded by the player in list answers; null when the record is gone. */
   ClassRoom?: ClassRoom | null
   LessonHour?: LessonHour | null
   Lesson?: Lesson | null
-  [key: string]: unknown
 }
 
 const rows = collection<ClassSchedule>('class-schedules')

@@ -1,9 +1,6 @@
-import { collection } from './collection'
+import type { ClassRoomRecord } from '@protocol/records'
+import { collection, type Draft } from './collection'
 
-export interface ClassRoom {
-  id?: number
-  name: string
-  [key: string]: unknown
-}
+export type ClassRoom = Draft<ClassRoomRecord, 'name'> & { id?: number }
 
 export const classrooms = collection<ClassRoom>('classrooms')

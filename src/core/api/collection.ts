@@ -2,6 +2,12 @@ import { device } from '../device'
 
 export type Id = number | string
 
+/**
+ * A record as a screen holds and edits it: the stored record's fields, any of them still missing,
+ * an id that may be a typed text, and the fields the remote does not know, which go back unchanged.
+ */
+export type Draft<T, Needed extends keyof T = never> = Partial<Omit<T, 'id'>> & Required<Pick<T, Needed>> & { id?: Id; [key: string]: unknown }
+
 /** A record the player has stored: it carries an id. An empty id is none: the record is new. */
 export const hasId = (record: { id?: unknown } | null | undefined): boolean =>
   !!record && record.id !== undefined && record.id !== null && record.id !== ''

@@ -1,12 +1,7 @@
-import { collection } from './collection'
+import type { EventScheduleRecord } from '@protocol/records'
+import { collection, type Draft } from './collection'
 
-/** A dated event: a title on a day. */
-export interface EventSchedule {
-  id?: number
-  name: string
-  /** The day as "YYYY-MM-DD". */
-  date: string
-  [key: string]: unknown
-}
+/** A dated event: a title on a day ("YYYY-MM-DD"). */
+export type EventSchedule = Draft<EventScheduleRecord, 'name' | 'date'> & { id?: number }
 
 export const eventSchedules = collection<EventSchedule>('event-schedules')

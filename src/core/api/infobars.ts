@@ -1,15 +1,12 @@
 import { device } from '../device'
+import type { InfoRegion, InfobarRecord } from '@protocol/records'
 import type { Slide } from './slides'
 import { collection } from './collection'
 
-export type InfoRegion = 'special' | 'general' | 'extra'
+export type { InfoRegion }
 
-/** An information item: a slide record that belongs to one side region. */
-export interface Infobar extends Slide {
-  region?: InfoRegion | ''
-  start?: string
-  stop?: string
-}
+/** An information item: a slide record that belongs to one side region; an empty record has no region yet. */
+export type Infobar = Slide & Pick<Partial<InfobarRecord>, 'start' | 'stop'> & { region?: InfoRegion | '' }
 
 /** The list answer holds the three regions' lists under short keys. */
 export interface InfobarLists {

@@ -1,15 +1,9 @@
 import { device } from '../device'
-import { collection } from './collection'
+import type { InterestRecord } from '@protocol/records'
+import { collection, type Draft } from './collection'
 
 /** One row of a bank's interest table; the remote sends the typed texts. */
-export interface Interest {
-  id?: number
-  bank?: string
-  type: string
-  balance: string
-  rate: string
-  [key: string]: unknown
-}
+export type Interest = Draft<InterestRecord, 'type' | 'balance' | 'rate'> & { id?: number }
 
 export const interests = {
   ...collection<Interest>('interests'),

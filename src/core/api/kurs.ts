@@ -1,15 +1,9 @@
+import type { KursRecord } from '@protocol/records'
 import { device } from '../device'
+import type { Draft } from './collection'
 
-/** The rates of one currency at one bank. */
-export interface Kurs {
-  id: number
-  currency: string
-  /** A number as the player gives it; the typed text after an edit. */
-  buy: number | string
-  sell: number | string
-  display: boolean
-  [key: string]: unknown
-}
+/** The rates of one currency at one bank: a number as the player gives it, the typed text after an edit. */
+export type Kurs = Draft<KursRecord, 'currency' | 'buy' | 'sell' | 'display'> & { id: number }
 
 /** An entry of the bank list: a text, or a shown text with a stored value. */
 export type BankEntry = string | { text: string; value: string }

@@ -1,12 +1,7 @@
-import { collection } from './collection'
+import type { LessonHourRecord } from '@protocol/records'
+import { collection, type Draft } from './collection'
 
 /** A named time slot of the school day; `start` and `stop` are "HH:mm". */
-export interface LessonHour {
-  id?: number
-  name: string
-  start: string
-  stop: string
-  [key: string]: unknown
-}
+export type LessonHour = Draft<LessonHourRecord, 'name' | 'start' | 'stop'> & { id?: number }
 
 export const lessonHours = collection<LessonHour>('lesson-hours')

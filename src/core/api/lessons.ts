@@ -1,11 +1,7 @@
-import { collection } from './collection'
+import type { LessonRecord } from '@protocol/records'
+import { collection, type Draft } from './collection'
 
 /** A subject with its teacher. */
-export interface Lesson {
-  id?: number
-  name: string
-  teacher: string
-  [key: string]: unknown
-}
+export type Lesson = Draft<LessonRecord, 'name'> & { id?: number; teacher: string }
 
 export const lessons = collection<Lesson>('lessons')

@@ -1,11 +1,8 @@
+import type { MediaScheduleRecord } from '@protocol/records'
 import { collection } from './collection'
-import type { Schedule, Slide } from './slides'
+import type { Slide } from './slides'
 
-/** A banner, video or sound that the player starts at the times of its schedule. */
-export interface MediaSchedule extends Slide {
-  playedAt: Schedule
-  /** Non-zero when a video plays without its sound; shown, never changed by the remote. */
-  muted?: number
-}
+/** A banner, video or sound that the player starts at the times of its schedule; `muted` is shown, never changed. */
+export type MediaSchedule = Slide & Pick<MediaScheduleRecord, 'playedAt'> & Pick<Partial<MediaScheduleRecord>, 'muted'>
 
 export const mediaSchedules = collection<MediaSchedule>('media-schedules')

@@ -1,18 +1,11 @@
 import { device, type RequestOptions } from '../device'
-import { collection } from './collection'
+import type { MediaFormat, MediaRecord } from '@protocol/records'
+import { collection, type Draft } from './collection'
 
-export type MediaFormat = 'image' | 'video' | 'audio' | 'text' | 'runningtext' | 'banner' | 'header' | 'background'
+export type { MediaFormat }
 
-export interface Media {
-  id?: number | string
-  userId?: number
-  title?: string
-  body?: string
-  format?: MediaFormat | string
-  duration?: number | string
-  dimension?: string
-  [key: string]: unknown
-}
+/** A media as the screens hold it; a new one has only its format, a duration may still be typed text. */
+export type Media = Draft<Omit<MediaRecord, 'format' | 'duration'>> & { format?: MediaFormat | (string & {}); duration?: number | string }
 
 export const medias = {
   ...collection<Media>('medias'),

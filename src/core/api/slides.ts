@@ -1,25 +1,19 @@
 import { device } from '../device'
+import type { Schedule, SlideRecord } from '@protocol/records'
 import type { Media } from './medias'
-import { collection } from './collection'
+import { collection, type Draft } from './collection'
 
-export interface Schedule {
-  months: number[]
-  dates: number[]
-  weekdays: number[]
-  hours: number[]
-  minutes: number[]
-  seconds: number
-}
+export type { Schedule }
 
-/** One record shape for slides, banners, scheduled media and information items. */
-export interface Slide {
-  id?: number | string
-  mediaId?: number
+/**
+ * One record shape for slides, banners, scheduled media and information items: the duration is "Default"
+ * until a new media's upload answers, and the transition any of the editor's choices.
+ */
+export type Slide = Draft<Omit<SlideRecord, 'Medium' | 'duration' | 'transition'>> & {
   Medium: Media
   duration: number | string
   transition: string
   playedAt?: Schedule
-  [key: string]: unknown
 }
 
 export const slides = {

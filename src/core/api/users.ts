@@ -1,5 +1,6 @@
 import { device } from '../device'
-import { collection } from './collection'
+import type { OfficerRecord } from '@protocol/records'
+import { collection, type Draft } from './collection'
 
 /** The login answer, kept on the phone under `token`. */
 export interface LoginRecord {
@@ -9,16 +10,7 @@ export interface LoginRecord {
   [key: string]: unknown
 }
 
-export interface Officer {
-  id?: number
-  username?: string
-  position?: string
-  password?: string
-  email?: string
-  present?: boolean
-  presentDate?: string
-  [key: string]: unknown
-}
+export type Officer = Draft<OfficerRecord> & { id?: number }
 
 export const users = {
   ...collection<Officer>('users'),

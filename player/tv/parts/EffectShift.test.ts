@@ -2,13 +2,13 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import Shift from './Shift.vue'
+import EffectShift from './EffectShift.vue'
 
 describe('a change of the drawn item', () => {
   it('marks the outgoing layer as leaving and hidden while the new one comes in', async () => {
     const turn = ref(1)
     const wrapper = mount(
-      defineComponent(() => () => h(Shift, { turn: turn.value, effect: 'fade' }, () => h('p', { class: 'title' }, `item ${turn.value}`))),
+      defineComponent(() => () => h(EffectShift, { turn: turn.value, effect: 'fade' }, () => h('p', { class: 'title' }, `item ${turn.value}`))),
       // the real transition: the test kit's stand-in drops the old layer at once
       { attachTo: document.body, global: { stubs: { transition: false } } },
     )
