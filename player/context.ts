@@ -4,6 +4,7 @@ import type { LoginThrottle, OpeningRate } from './auth/throttle'
 import type { Store } from './db'
 import type { TestState } from './testing'
 import type { WifiState } from './wifi'
+import { errorAnswer } from '@protocol/errors'
 
 export interface Device {
   platform: string
@@ -38,7 +39,7 @@ const refusals = new WeakMap<FastifyReply, string>()
 
 export function fail(reply: FastifyReply, status: number, error: string): FastifyReply {
   refusals.set(reply, error)
-  return reply.code(status).send({ error })
+  return reply.code(status).send(errorAnswer(error))
 }
 
 /** The message key a refused request was answered with, for its log line. */
