@@ -1,5 +1,25 @@
+// The transitions a slide, banner or information item may carry: the editors offer them, the TV draws them.
+
+export type Transition =
+  | 'random'
+  | 'fade'
+  | 'slideUp'
+  | 'slideDown'
+  | 'slideLeft'
+  | 'slideRight'
+  | 'fullSlideUp'
+  | 'fullSlideDown'
+  | 'fullSlideLeft'
+  | 'fullSlideRight'
+  | 'zoomIn'
+  | 'zoomOut'
+  | 'rotateLeft'
+  | 'rotateRight'
+  | 'skewLeft'
+  | 'skewRight'
+
 /** The player's transitions, in the order of the select; the texts show untranslated. */
-export const TRANSITIONS: readonly { label: string; value: string }[] = [
+export const TRANSITIONS: readonly { label: string; value: Transition }[] = [
   { label: 'Random', value: 'random' },
   { label: 'Fade', value: 'fade' },
   { label: 'Slide Up', value: 'slideUp' },
