@@ -251,5 +251,11 @@ export const BackupSchema = Type.Object(
 )
 export type BackupRecord = Static<typeof BackupSchema>
 
+/** Two neighbours of a list to exchange: `push` the upper, `pull` the lower. */
+export const ArrangeSchema = Type.Object(
+  { push: Type.Union([Id, Type.String({ pattern: '^\\d+$' })]), pull: Type.Union([Id, Type.String({ pattern: '^\\d+$' })]) },
+  open,
+)
+
 /** The check of a change: the fields sent must fit, those not sent stay as stored. */
 export const changeOf = <T extends TSchema>(schema: T) => Type.Partial(schema)
