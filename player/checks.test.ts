@@ -144,6 +144,11 @@ describe('ranges of the records', () => {
       expect(res.status, body).toBe(400)
       expect(Object.keys(await res.json())).toEqual(['error'])
     }
+    for (const body of [{}, { push: 'first', pull: 2 }, { push: 1.5, pull: 2 }]) {
+      const res = await kit.api('/slides/arrange', { body })
+      expect(res.status, JSON.stringify(body)).toBe(400)
+      expect(await res.json()).toEqual({ error: 'Required' })
+    }
   })
 })
 

@@ -3,6 +3,8 @@
 
 import Type, { type Static, type TSchema } from 'typebox'
 import { refuse } from './schema'
+import { MEDIA_FORMATS } from './media'
+import { TRANSITION_NAMES } from './transitions'
 
 /** Fields beyond those named survive: a record is sent back whole. */
 const open = { additionalProperties: true } as const
@@ -31,8 +33,7 @@ export function seconds(min: number, tooLow: string, options: { max?: number; to
 
 // Media
 
-export const MEDIA_FORMATS = ['image', 'video', 'audio', 'text', 'runningtext', 'banner', 'header', 'background'] as const
-export type MediaFormat = (typeof MEDIA_FORMATS)[number]
+export { MEDIA_FORMATS, type MediaFormat } from './media'
 
 export const MediaSchema = Type.Object(
   {
@@ -56,12 +57,8 @@ export const MediaChangeSchema = Type.Object(
 
 // Slides and the records that share their shape
 
-export const TRANSITIONS = [
-  'random', 'fade', 'slideUp', 'slideDown', 'slideLeft', 'slideRight', 'fullSlideUp', 'fullSlideDown',
-  'fullSlideLeft', 'fullSlideRight', 'zoomIn', 'zoomOut', 'rotateLeft', 'rotateRight', 'skewLeft', 'skewRight',
-] as const
-export type Transition = (typeof TRANSITIONS)[number]
-export const TransitionSchema = Type.Enum(TRANSITIONS)
+export type { Transition } from './transitions'
+export const TransitionSchema = Type.Enum(TRANSITION_NAMES)
 
 /** The lists of a schedule and the values each may hold. */
 export const SCHEDULE_RANGES = {
@@ -253,6 +250,12 @@ export const BackupSchema = Type.Object(
   open,
 )
 export type BackupRecord = Static<typeof BackupSchema>
+
+/** Two neighbours of a list to exchange: `push` the upper, `pull` the lower. */
+export const ArrangeSchema = Type.Object(
+  { push: Type.Union([Id, Type.String({ pattern: '^\\d+$' })]), pull: Type.Union([Id, Type.String({ pattern: '^\\d+$' })]) },
+  open,
+)
 
 /** The check of a change: the fields sent must fit, those not sent stay as stored. */
 export const changeOf = <T extends TSchema>(schema: T) => Type.Partial(schema)
