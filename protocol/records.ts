@@ -4,6 +4,8 @@
 import Type, { type Static, type TSchema } from 'typebox'
 import { NUMBER_ONLY, OFF_THE_CLOCK, SCHEDULE_RANGES, SLIDE_MIN_SECONDS } from './ranges'
 import { refuse } from './schema'
+import { MEDIA_FORMATS } from './media'
+import { TRANSITION_NAMES } from './transitions'
 
 export { NUMBER_ONLY, OFF_THE_CLOCK, SCHEDULE_RANGES, SLIDE_MIN_SECONDS }
 
@@ -33,8 +35,7 @@ export function seconds(min: number, tooLow: string, options: { max?: number; to
 
 // Media
 
-export const MEDIA_FORMATS = ['image', 'video', 'audio', 'text', 'runningtext', 'banner', 'header', 'background'] as const
-export type MediaFormat = (typeof MEDIA_FORMATS)[number]
+export { MEDIA_FORMATS, type MediaFormat } from './media'
 
 export const MediaSchema = Type.Object(
   {
@@ -58,12 +59,8 @@ export const MediaChangeSchema = Type.Object(
 
 // Slides and the records that share their shape
 
-export const TRANSITIONS = [
-  'random', 'fade', 'slideUp', 'slideDown', 'slideLeft', 'slideRight', 'fullSlideUp', 'fullSlideDown',
-  'fullSlideLeft', 'fullSlideRight', 'zoomIn', 'zoomOut', 'rotateLeft', 'rotateRight', 'skewLeft', 'skewRight',
-] as const
-export type Transition = (typeof TRANSITIONS)[number]
-export const TransitionSchema = Type.Enum(TRANSITIONS)
+export type { Transition } from './transitions'
+export const TransitionSchema = Type.Enum(TRANSITION_NAMES)
 
 const list = (field: keyof typeof SCHEDULE_RANGES) => {
   const [minimum, maximum] = SCHEDULE_RANGES[field]
