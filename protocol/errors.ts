@@ -3,9 +3,11 @@
 
 export interface ErrorAnswer {
   error: string
+  /** The field whose value was refused ("address"), where the refusal is about one. */
+  field?: string
 }
 
-export const errorAnswer = (error: string): ErrorAnswer => ({ error })
+export const errorAnswer = (error: string, field?: string): ErrorAnswer => (field ? { error, field } : { error })
 
 /** The message key of an answer's body, when it is the error shape. */
 export function errorKey(body: unknown): string | null {

@@ -12,6 +12,8 @@ export interface DeviceError {
    * Never the HTTP library's English message: a toast shows it under the title.
    */
   description: string
+  /** The field whose value the player refused ("address"), where it named one. */
+  field?: string
   /** The player no longer knew the session, and the remote has ended it. */
   sessionEnded?: boolean
 }
@@ -72,7 +74,9 @@ export function toDeviceError(e: unknown): DeviceError {
     const text = typeof data === 'string' && data.trim() && data.length < 200 ? data.trim() : ''
     let error = errorKey(data) ?? text
     if (!error) error = status === null ? 'Network error' : `Error ${status}`
-    return { status, error, description: (status !== null && STATUS_DESCRIPTIONS[status]) || '' }
+    const field = data && typeof data === 'object' ? (data as { field?: unknown }).field : undefined
+    const described = { status, error, description: (status !== null && STATUS_DESCRIPTIONS[status]) || '' }
+    return typeof field === 'string' && field ? { ...described, field } : described
   }
   return { status: null, error: 'Network error', description: '' }
 }
