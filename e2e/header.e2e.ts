@@ -163,3 +163,50 @@ test.describe('header', () => {
     await expect(page.getByTestId('logo-picture')).toHaveAttribute('src', /\/static\/settings\/1\/logo-baru\.png/)
   })
 })
+
+test.describe('header: leaving with unsaved typing', () => {
+  test('a typed address survives a saved switch, and Back or Logout asks before dropping it', async ({ page, player }) => {
+    const stored = (await setting(player)).identity.address
+    await openScreen(page, player, '#/header/header', 'header-screen')
+    const address = page.getByTestId('header-address')
+    await address.fill('Jl. Merdeka 17')
+    await page.getByTestId('show-clock').click()
+    await expect(page.getByText(id['Success'])).toBeVisible()
+    await expect.poll(() => sections(player)).toEqual(['clock'])
+
+    const question = page.getByText(id['Leave without saving?'])
+    await page.getByTestId('back').click()
+    await expect(question).toBeVisible()
+    await page.getByTestId('leave-stay').click()
+    await expect(question).toHaveCount(0)
+    await expect(page.getByTestId('header-screen')).toBeVisible()
+    await expect(address).toHaveValue('Jl. Merdeka 17')
+
+    // the title bar's commands that restart the remote ask as well
+    await page.getByTestId('menu').click()
+    await page.getByTestId('menu-logout').click()
+    await expect(question).toBeVisible()
+    await page.getByTestId('leave-stay').click()
+    await expect(address).toHaveValue('Jl. Merdeka 17')
+
+    await page.getByTestId('back').click()
+    await page.getByTestId('leave-go').click()
+    await expect(page.getByTestId('header-screen')).toHaveCount(0)
+    expect((await setting(player)).identity.address).toBe(stored)
+    await page.goBack()
+    await expect(page.getByTestId('header-screen')).toBeVisible()
+    await expect(address).toHaveValue(stored ?? '')
+  })
+
+  test('saved typing leaves without a question', async ({ page, player }) => {
+    await openScreen(page, player, '#/header/header', 'header-screen')
+    await page.getByTestId('header-address').fill('Jl. Sudirman 5')
+    const saved = page.waitForResponse((r) => r.request().method() === 'PATCH' && r.url().includes('/settings/'))
+    await page.getByTestId('header-update').click()
+    await saved
+    await expect(page.getByTestId('header-update')).toHaveCount(0)
+    await page.getByTestId('back').click()
+    await expect(page.getByTestId('header-screen')).toHaveCount(0)
+    await expect(page.getByText(id['Leave without saving?'])).toHaveCount(0)
+  })
+})
