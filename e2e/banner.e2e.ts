@@ -133,7 +133,7 @@ test.describe('scheduled media', () => {
     await expect(lines(0)).toHaveText([`${id['All months']}, ${id['All days']}`, `${id.Hours}: 11`, `${id['Mins.']}: 15, ${id['Sec.']}: 1`])
     await expect(lines(1)).toHaveText([`${id['All months']}, ${id.Days}: Sen,Sel,Rab,Kam,Jum`, `${id.Hours}: 7`, `${id['Mins.']}: 0, ${id['Sec.']}: 0`])
     await expect(lines(2)).toHaveText([`${id.Months}: Jun,Jul,Des, ${id.Dates}: 1,15, ${id['All days']}`, `${id.Hours}: 9,13`, `${id['Mins.']}: 0,30, ${id['Sec.']}: 0`])
-    await expect(rows.nth(2).getByTestId('schedule-duration')).toHaveText(`${id.Duration}: 45${id.secShort}`)
+    await expect(rows.nth(2).getByTestId('schedule-duration')).toHaveText(`${id.Duration}: ${(await schedules(player))[2].duration}${id.secShort}`)
     await expect(rows.nth(2).getByTestId('banner-muted')).toBeVisible()
   })
 

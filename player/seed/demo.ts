@@ -25,7 +25,7 @@ export const DEMO_MEDIA: DemoMedia[] = [
   // the library
   { id: 8, title: 'Promo Ramadan', format: 'image', body: 'promo-ramadan.jpg', dimension: FULL, art: { w: 1920, h: 1080, sub: 'Diskon hingga 50%', palette: 2 } },
   { id: 9, title: 'Grand Opening', format: 'image', body: 'grand-opening.jpg', dimension: FULL, art: { w: 1920, h: 1080, sub: 'Sabtu, pukul 09.00', palette: 1 } },
-  { id: 10, title: 'Company profile', format: 'video', body: 'company-profile.mp4', dimension: FULL, art: { w: 1920, h: 1080, seconds: 30 } },
+  { id: 10, title: 'Company profile', format: 'video', body: 'company-profile.mp4', dimension: FULL, art: { w: 640, h: 360, seconds: 10 } },
   { id: 11, title: 'Layanan pelanggan', format: 'image', body: 'layanan-pelanggan.jpg', dimension: '640,362', art: { w: 640, h: 362, sub: 'Loket 1 - 4', palette: 5 } },
   { id: 12, title: 'Jam buka kantor', format: 'text', body: 'Senin - Jumat 08.00 - 16.00, Sabtu 08.00 - 12.00', dimension: '640,362' },
   { id: 13, title: 'Produk unggulan', format: 'image', body: 'produk-unggulan.jpg', dimension: '640,362', art: { w: 640, h: 362, sub: 'Baru', palette: 4 } },
@@ -37,7 +37,7 @@ export const DEMO_MEDIA: DemoMedia[] = [
   { id: 19, title: 'Header promo', format: 'header', body: 'header-promo.jpg', dimension: '1920,216', duration: 20, art: { w: 1920, h: 216, sub: 'Promo setiap hari', palette: 4 } },
   { id: 20, title: 'Layanan 24 jam', format: 'text', body: 'Layanan ATM 24 jam', dimension: '640,362' },
   { id: 21, title: 'Info tambahan', format: 'text', body: 'Parkir gratis untuk pelanggan', dimension: '1920,162' },
-  { id: 22, title: 'Video iklan', format: 'video', body: 'video-iklan.mp4', dimension: FULL, art: { w: 1920, h: 1080, seconds: 45 } },
+  { id: 22, title: 'Video iklan', format: 'video', body: 'video-iklan.mp4', dimension: FULL, art: { w: 640, h: 360, seconds: 10 } },
   // header pictures that custom modes and samples name
   { id: 60, title: 'Header sekolah', format: 'header', body: 'header-sekolah.jpg', dimension: '1920,162', duration: 20, art: { w: 1920, h: 162, sub: 'SMP Negeri 1 Sleman', palette: 2 } },
   { id: 61, title: 'Header showroom', format: 'header', body: 'header-showroom.jpg', dimension: '960,216', duration: 20, art: { w: 960, h: 216, sub: 'Showroom & Bengkel', palette: 1 } },
@@ -50,7 +50,7 @@ const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i)
 export const DEMO_SLIDES = [
   { mediaId: 8, duration: 10, transition: 'random' },
   { mediaId: 9, duration: 15, transition: 'fade' },
-  { mediaId: 10, duration: 30, transition: 'slideLeft' },
+  { mediaId: 10, duration: 20, transition: 'slideLeft' },
 ]
 
 export const DEMO_INFOBARS = [
@@ -67,7 +67,7 @@ export function demoTickers(today: string, nextYear: string) {
 
 export const DEMO_JUMBOTRONS = [
   { mediaId: 14, duration: 15, transition: 'random', muted: 0, ...ALWAYS },
-  { mediaId: 22, duration: 45, transition: 'fade', muted: 1, ...ALWAYS },
+  { mediaId: 22, duration: 10, transition: 'fade', muted: 1, ...ALWAYS },
 ]
 
 export const DEMO_MEDIA_SCHEDULES = [
@@ -87,7 +87,7 @@ export const DEMO_MEDIA_SCHEDULES = [
   },
   {
     mediaId: 22,
-    duration: 45,
+    duration: 10,
     transition: 'fade',
     muted: 1,
     playedAt: { months: [6, 7, 12], dates: [1, 15], weekdays: range(1, 7), hours: [9, 13], minutes: [0, 30], seconds: 0 },

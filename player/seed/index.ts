@@ -7,6 +7,7 @@ import * as demo from './demo'
 import { audioPicture, logo, poster, solid, templatePicture } from './pictures'
 import { defaultSettings } from './settings'
 import { stubMp4, toneWav } from './sounds'
+import { copyDemoVideo } from './videos'
 
 export const TEMPLATE_COUNT = 38
 const templateImage = (t: number) => `t${String(t).padStart(2, '0')}.jpg`
@@ -23,8 +24,12 @@ async function drawFiles(root: string): Promise<void> {
     if (m.format === 'audio') {
       toneWav(path.join(root, 'audios', '1', m.body), m.art.seconds ?? 4)
     } else if (m.format === 'video') {
-      stubMp4(path.join(root, 'videos', '1', m.body), m.art.seconds ?? 30)
-      await placeholderPng(path.join(root, 'videos', '1', 'thumb', nameOnly(m.body) + '.png'), m.title)
+      const file = path.join(root, 'videos', '1', m.body)
+      const thumb = path.join(root, 'videos', '1', 'thumb', nameOnly(m.body) + '.png')
+      if (!copyDemoVideo(m.body, file, thumb)) {
+        stubMp4(file, m.art.seconds ?? 30)
+        await placeholderPng(thumb, m.title)
+      }
     } else {
       const file = path.join(root, 'images', '1', m.body)
       if (m.art.transparent) await solid(file, m.art.w, m.art.h, 0)

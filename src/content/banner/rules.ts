@@ -1,13 +1,17 @@
 // What the banner screen checks and shows, as plain functions of the records.
-import type { Jumbotron, MediaSchedule, Schedule } from '@/core/api'
+import type { Jumbotron, MediaSchedule, Schedule, Slide } from '@/core/api'
 import { secToMin } from '@/core/helpers'
 import { durationNumber, isEmptyDuration, NUMBER_ONLY, wholeNumber } from '@/media/slide/duration'
+import { slideOfNewMedia } from '@/media/slide/newSlide'
 import { ALL_DATES, ALL_HOURS, ALL_MINUTES, ALL_MONTHS, ALL_WEEKDAYS, type EditorSwitches } from '@/media/slide/schedule'
 import type { MessageKey, Translate as T } from '@/locales'
 import { MIN_PAUSE } from './bannerMode'
 
 /** The display window a new banner gets: always. */
 export const ALWAYS = { start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' } as const
+
+/** A banner or scheduled media whose media is still to be made: a picture made for it is a "banner", and it plays with sound. */
+export const bannerOfNewMedia = (format: string): Slide => ({ ...slideOfNewMedia(format === 'image' ? 'banner' : format), muted: 0 })
 
 /** A banner stays 0 seconds (the player decides) or at least 10, in whole seconds. */
 export function jumbotronProblem(record: Pick<Jumbotron, 'duration'>): MessageKey | null {

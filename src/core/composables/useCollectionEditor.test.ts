@@ -124,6 +124,21 @@ describe('a list editor', () => {
     expect(calls).toEqual(['save next', 'send reloadTickers LIC', 'save slow', 'send reloadTickers LIC'])
   })
 
+  it('each failure shows as the screen says: a load silently, a move with the house toast, a save and a delete its own way', async () => {
+    const editor = useCollectionEditor<Row>(resource, null, { onError: (e) => calls.push(`briefly ${e.error}`), onMoveError: {}, onLoadError: null })
+    resource.list.mockRejectedValueOnce(refusal)
+    expect(await editor.reload()).toBe(false)
+    await editor.reload()
+    resource.arrange.mockRejectedValueOnce(refusal)
+    expect(await editor.reorder.moveDown(0)).toBe(false)
+    resource.save.mockRejectedValueOnce(refusal)
+    expect(await editor.save({ text: 'x' })).toBe(false)
+    resource.remove.mockRejectedValueOnce(refusal)
+    editor.deletion.ask(editor.items.value[0])
+    expect(await editor.deletion.confirm()).toBe(false)
+    expect(calls).toEqual(['error Update failed', 'briefly Update failed', 'briefly Update failed'])
+  })
+
   it('deletes only after the question, then reloads and tells the player', async () => {
     const editor = useCollectionEditor<Row>(resource, 'reloadInfobars', { afterChange: (c, r) => calls.push(`${c} ${r?.id}`) })
     await editor.reload()
