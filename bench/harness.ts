@@ -6,7 +6,7 @@ import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { DEMO_PASSWORD, startKit, type Kit, type KitOptions } from '../player/testkit'
-import { chromiumArgs, chromiumPath, hostRules } from '../e2e/chromium'
+import { LAN_NAMES, LAN_ORIGINS, chromiumArgs, chromiumPath, hostRules } from '../e2e/chromium'
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 export const dist = path.join(root, 'dist')
@@ -15,7 +15,7 @@ export const PASSWORD = DEMO_PASSWORD
  * A name for this machine that the browser does not count as local: a page opened by it is plain
  * http as a phone sees the player (gzip only, no WebCrypto, no service worker).
  */
-export const LAN_HOST = 'player.lan.test'
+export const LAN_HOST = LAN_NAMES.bench
 
 export const runs = (fallback: number) => Number(process.env.BENCH_RUNS ?? fallback)
 
@@ -44,7 +44,7 @@ export async function withBench(fn: (ctx: { browser: Browser; player: Player }) 
   buildRemote()
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-bench-'))
   await options.prepare?.(dataDir)
-  const player = await startKit({ staticDir: dist, ...options.player, dataDir })
+  const player = await startKit({ staticDir: dist, origins: LAN_ORIGINS, ...options.player, dataDir })
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...chromiumArgs, hostRules(`MAP ${LAN_HOST} 127.0.0.1`)] })
   try {
     await fn({ browser, player })

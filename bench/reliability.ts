@@ -8,6 +8,7 @@ import os from 'node:os'
 import path from 'node:path'
 import sharp from 'sharp'
 import Database from 'better-sqlite3'
+import { io, type Socket } from 'socket.io-client'
 import { Store } from '../player/db'
 import { orphanFiles } from '../player/upkeep'
 import { PASSWORD, main, root } from './harness'
@@ -16,6 +17,8 @@ const CONNECTIONS = 50
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
 const UPLOADS = 50
 const KILLS = Number(process.env.BENCH_KILLS ?? 10)
+const HOSTILE_SECONDS = Number(process.env.BENCH_HOSTILE_SECONDS ?? 60)
+const ROOM = 'TVR-DEMO-0001'
 
 interface Child {
   proc: ChildProcess
@@ -180,6 +183,86 @@ async function kills(dataDir: string): Promise<void> {
   console.log(`  media files no record names: ${lastOrphans}; temporary files left by the last kill: ${tmpLeft}, after the next start: ${tmpAfter}`)
 }
 
+/** A connection on the polling transport that sends packets as written and never reads. */
+async function rawSocket(url: string, auth?: object): Promise<(packet: string) => Promise<void>> {
+  const base = `${url}/socket.io/?EIO=4&transport=polling`
+  const sid = JSON.parse((await (await fetch(base)).text()).slice(1)).sid as string
+  const send = async (packet: string) => void (await fetch(`${base}&sid=${sid}`, { method: 'POST', body: packet }).then((r) => r.text()))
+  await send(`40${auth ? JSON.stringify(auth) : ''}`)
+  return send
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/**
+ * A minute of what a stranger on the network may send on the event channel: joins of 60 KB room
+ * names, payloads nested thousands deep, 50 TV listeners that never read while 60 KB events
+ * are sent in the room, and TV sessions opened as fast as answered. Then: the player's memory
+ * beside its resting size, and whether it still answers and a TV page that reads still hears.
+ */
+async function hostileChannel(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-hostile-'))
+  const child = await startChild(dataDir, ['--reset'])
+  const sockets: Socket[] = []
+  try {
+    const pid = child.proc.pid!
+    await sleep(2000)
+    const resting = memoryOf(pid).rss
+    const tvToken = async () => ((await (await fetch(`${child.url}/tv/session`, { method: 'POST' })).json()) as { token: string }).token
+    const token = await tvToken()
+    const connect = (auth?: object) => {
+      const s = io(child.url, { transports: ['websocket'], auth })
+      sockets.push(s)
+      return new Promise<Socket>((resolve) => s.on('connect', () => resolve(s)))
+    }
+    const tv = await connect({ tv: token })
+    const remote = await connect()
+    remote.emit('join', ROOM)
+
+    const end = Date.now() + HOSTILE_SECONDS * 1000
+    const busy = async (work: () => Promise<unknown>) => {
+      while (Date.now() < end) await work().catch(() => undefined)
+    }
+    const bigRoom = JSON.stringify('r'.repeat(60 * 1024))
+    const deep = `42["reloadTickers",${'['.repeat(3300)}${']'.repeat(3300)}]`
+    const big = 'x'.repeat(60 * 1024)
+    let sent = 0
+    // listeners that never read, new ones as the player lets the old go for missing heartbeats
+    const stuck = async () => {
+      for (let i = 0; i < 50; i++) await rawSocket(child.url, { tv: token })
+      await sleep(Math.max(0, Math.min(20_000, end - Date.now())))
+    }
+    const strangers = Array.from({ length: 10 }, () => rawSocket(child.url))
+    const t0 = Date.now()
+    await Promise.all([
+      busy(stuck),
+      ...(await Promise.all(strangers)).map((send, i) => busy(() => send(i % 2 ? `42["join",${bigRoom}]` : deep))),
+      busy(async () => {
+        for (let i = 0; i < 20; i++) remote.emit('startPreview', { lic: ROOM, media: { id: 8, title: big } })
+        sent += 20
+        await sleep(50)
+      }),
+      busy(() => fetch(`${child.url}/tv/session`, { method: 'POST' }).then((r) => r.text())),
+    ])
+    const loaded = memoryOf(pid)
+    const seconds = (Date.now() - t0) / 1000
+    const pong = await fetch(`${child.url}/hardwares/ping`).then((r) => r.text(), () => '')
+    const heard = new Promise<boolean>((resolve) => {
+      tv.once('reloadSlides', () => resolve(true))
+      setTimeout(() => resolve(false), 3000)
+    })
+    remote.emit('reloadSlides', ROOM)
+    const tvHears = await heard
+    console.log(`hostile event channel for ${seconds.toFixed(0)} s (60 KB room names, payloads nested 3,300 deep, 50 TV listeners that never read, ${sent} events of 60 KB in the room, TV sessions opened without pause)`)
+    console.log(`  player memory: ${resting.toFixed(0)} MB at rest, ${loaded.rss.toFixed(0)} MB after the load (${(loaded.rss - resting).toFixed(0)} MB more; peak ${loaded.peak.toFixed(0)} MB)`)
+    console.log(`  still answering: ${pong === 'pong' ? 'yes' : 'NO'}; a TV page that reads still hears the room: ${tvHears ? 'yes' : 'NO'}; process ${child.proc.exitCode === null && child.proc.signalCode === null ? 'running' : 'ENDED'}`)
+  } finally {
+    for (const s of sockets) s.disconnect()
+    await stopChild(child)
+    fs.rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
 main(async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-reliability-'))
   try {
@@ -191,6 +274,7 @@ main(async () => {
     } finally {
       await stopChild(child)
     }
+    await hostileChannel()
     await kills(dataDir)
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true })

@@ -19,6 +19,14 @@ export function hostRules(...rules: string[]): string {
   return `--host-resolver-rules=${[...rules, 'MAP tovra.local ~NOTFOUND'].join(', ')}`
 }
 
+/**
+ * Names that stand for the player's address on a LAN (mapped to loopback with `hostRules`), so that
+ * a page is plain http as a phone sees it. The test players are told these names are theirs: a
+ * player answers only requests sent to one of its own names.
+ */
+export const LAN_NAMES = { pwa: 'tovra-lan.test', load: 'tovra-load.test', bench: 'player.lan.test' }
+export const LAN_ORIGINS = Object.values(LAN_NAMES).map((n) => `http://${n}`)
+
 export const chromiumArgs = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
 
 export const testArgs = [...chromiumArgs, hostRules()]

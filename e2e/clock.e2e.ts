@@ -7,6 +7,11 @@ import id from '../src/locales/id'
 // the phone and 08:30:05 on the player's wall.
 test.use({ timezoneId: PHONE_ZONE })
 const NOW = new Date('2026-12-23T01:30:05Z')
+// The page clock starts half a minute before the minute after NOW and is pinned there once the
+// screen is open: a jump past the channel's heartbeat (45 s) would drop the channel, and its
+// reconnection, on a paused clock, would wait for the test's next step.
+const START = new Date(NOW.getTime() + 30_000)
+const PINNED = new Date(NOW.getTime() + 60_000)
 
 const open = (page: Page, player: PlayerHandle) => openScreen(page, player, '#/clock-schedule', 'clock-screen')
 const syncs = async (player: PlayerHandle) => (await player.events()).filter((e) => e.name === 'syncDatetime').map((e) => e.payload)
@@ -20,9 +25,9 @@ async function change(player: PlayerHandle, edit: (s: StoredSetting) => void): P
 
 test.describe('date, time and time zone', () => {
   test('the phone clock ticks each second; "Sync. time with phone" sends the instant of the press as the player wall time', async ({ page, player }) => {
-    await page.clock.install({ time: NOW })
+    await page.clock.install({ time: START })
     await open(page, player)
-    await page.clock.pauseAt(new Date(NOW.getTime() + 60_000))
+    await page.clock.pauseAt(PINNED)
     await page.clock.runFor(1000)
     // the phone's own clock, its date in the player's language (id)
     await expect(field(page, 'phone-date')).toHaveValue('22/12/2026')
@@ -35,9 +40,9 @@ test.describe('date, time and time zone', () => {
   })
 
   test('under "Sync. time with phone" the time the TV will show and in which zone; the server fields follow a sync and a zone change', async ({ page, player }) => {
-    await page.clock.install({ time: NOW })
+    await page.clock.install({ time: START })
     await open(page, player)
-    await page.clock.pauseAt(new Date(NOW.getTime() + 60_000))
+    await page.clock.pauseAt(PINNED)
     await page.clock.runFor(1000)
     await expect(field(page, 'sync-shows')).toHaveText('TV: 08:31, Asia/Jakarta')
     await player.clock('2026-12-23 06:00:00')

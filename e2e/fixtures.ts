@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { DEMO_PASSWORD, startKit, type Fault, type Kit, type RecordedEvent } from '../player/testkit'
+import { LAN_ORIGINS } from './chromium'
 
 export type { Fault, RecordedEvent as Event }
 
@@ -14,7 +15,7 @@ export const test = base.extend<{ resetPlayer: void }, { player: PlayerHandle }>
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       // TOVRA_DIST lets several engineers test their own builds side by side.
-      const kit = await startKit({ staticDir: process.env.TOVRA_DIST || 'dist', signIn: false })
+      const kit = await startKit({ staticDir: process.env.TOVRA_DIST || 'dist', signIn: false, origins: LAN_ORIGINS })
       await use(kit)
       await kit.stop()
     },

@@ -122,7 +122,9 @@ test.describe('media library', () => {
 
     await player.fault({ method: 'PATCH', path: `/medias/${created.id}`, status: 500, error: 'Update failed', times: 1 })
     await page.getByTestId('media-detail-update').click()
-    await expect(toast(page, 'Update failed')).toContainText('500')
+    await expect(toast(page, 'Update failed')).toBeVisible()
+    // the player's text alone: the HTTP library's "Request failed with status code 500" stays out
+    await expect(toast(page, 'Update failed')).not.toContainText('500')
     await expect(page.getByTestId('media-detail')).toBeVisible()
     await expect(page.getByTestId('media-detail-body')).toHaveValue('New text')
     await toast(page, 'Update failed').getByRole('button').click()

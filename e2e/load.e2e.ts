@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { chromiumArgs, chromiumPath, hostRules } from './chromium'
+import { LAN_NAMES, chromiumArgs, chromiumPath, hostRules } from './chromium'
 
 // As a phone opens the player: plain http by an address that is not local (no brotli offered there).
-const LAN_NAME = 'tovra-load.test'
+const LAN_NAME = LAN_NAMES.load
 test.use({
   launchOptions: {
     executablePath: chromiumPath(),

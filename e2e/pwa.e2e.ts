@@ -1,9 +1,9 @@
 import { test, expect } from './fixtures'
-import { chromiumArgs, chromiumPath, hostRules } from './chromium'
+import { LAN_NAMES, chromiumArgs, chromiumPath, hostRules } from './chromium'
 import id from '../src/locales/id'
 
 // A LAN name instead of localhost makes the page no secure context: no service worker, no WebCrypto.
-const LAN_NAME = 'tovra-lan.test'
+const LAN_NAME = LAN_NAMES.pwa
 test.use({
   serviceWorkers: 'allow',
   launchOptions: {

@@ -119,6 +119,13 @@ describe('a TV page that does not read', () => {
 })
 
 describe('the console', () => {
+  it('logs a failed request with a path of 8 KB in one short line', async () => {
+    kit.logs.length = 0
+    expect((await kit.api(`/${'a'.repeat(8000)}`)).status).toBe(404)
+    await expect.poll(() => kit.logs.filter((l) => l.startsWith('failed 404 GET /aaa'))).toHaveLength(1)
+    expect(Math.max(...kit.logs.map((l) => l.length))).toBeLessThan(300)
+  })
+
   it('a log that fails to write ends nothing', async () => {
     const broken = await startKit({
       log: (line) => {

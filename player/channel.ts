@@ -1,6 +1,7 @@
 import type { Server as HttpServer, IncomingMessage } from 'node:http'
 import { Server as SocketServer, type Socket } from 'socket.io'
 import { syncClock } from './clock'
+import { logField } from './console'
 import type { Player } from './context'
 
 // The device event channel. Anyone on the network may connect, as on the device: a connection
@@ -25,7 +26,7 @@ export const MAX_BACKLOG_BYTES = 256 * 1024
 const TELL_DROPS_MS = 2000
 const TELL_BURST_MS = 500
 
-const cut = (text: string, length: number) => (text.length > length ? `${text.slice(0, length)}…` : text)
+const cut = logField
 
 /** A payload as one short line, with anything that looks like a secret blanked out. */
 export function shortPayload(payload: unknown): string {

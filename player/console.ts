@@ -11,3 +11,8 @@ export function consoleLine(line: string): void {
     // the line is lost; the next one is tried again
   }
 }
+
+/** A logged field cut short: enough to read, too short for a stranger to fill the disk with. */
+export function logField(text: string, length = 120): string {
+  return text.length > length ? `${text.slice(0, length)}…` : text
+}

@@ -9,7 +9,7 @@ import { Sessions, requireSession } from './auth/sessions'
 import { tvAnswers } from './auth/tv'
 import { LoginThrottle, OpeningRate } from './auth/throttle'
 import { openChannel } from './channel'
-import { consoleLine } from './console'
+import { consoleLine, logField } from './console'
 import { Refusal, fail, refusalOf, type Log, type Player } from './context'
 import { Store } from './db'
 import { compressAnswers, serveRemote } from './delivery'
@@ -125,7 +125,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
   app.addHook('onResponse', async (req, reply) => {
     if (reply.statusCode < 400 || traced.has(req)) return
     const key = refusalOf(reply)
-    log(`failed ${reply.statusCode} ${req.method} ${req.url.split('?')[0]}${key ? `: ${key}` : ''}`)
+    log(`failed ${reply.statusCode} ${logField(req.method, 10)} ${logField(req.url.split('?')[0])}${key ? `: ${logField(key)}` : ''}`)
   })
   const apiRoots = new Set<string>()
   const hasRemote = remoteDir !== undefined && fs.existsSync(path.join(remoteDir, 'index.html'))
@@ -144,7 +144,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
     // the trace names the request and the failure, never its body
     if (status >= 500) traced.add(req)
-    if (status >= 500) log(`error ${status} ${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]}: ${err.stack ?? err.message}`)
+    if (status >= 500) log(`error ${status} ${logField(req.method, 10)} ${logField(req.routeOptions.url ?? req.url.split('?')[0])}: ${err.stack ?? err.message}`)
     return fail(reply, status, status >= 500 ? 'Update failed' : 'Required')
   })
 
