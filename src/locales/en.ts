@@ -345,6 +345,8 @@ const en = {
   'Back': 'Back',
   'Connection': 'Connection',
   'Menu': 'Menu',
+  'Move up': 'Move up',
+  'Move down': 'Move down',
   'TV picture': 'TV picture',
   'Tovra DSX': 'Tovra DSX',
   'List view': 'List view',

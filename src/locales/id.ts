@@ -348,6 +348,8 @@ const id: IndonesianCatalogue = {
   'Back': 'Kembali',
   'Connection': 'Koneksi',
   'Menu': 'Menu',
+  'Move up': 'Pindah ke atas',
+  'Move down': 'Pindah ke bawah',
   'TV picture': 'Gambar TV',
   'Tovra DSX': 'Tovra DSX',
   'List view': 'Tampilan daftar',

@@ -347,6 +347,8 @@ const ms: MalayCatalogue = {
   'Back': 'Kembali',
   'Connection': 'Sambungan',
   'Menu': 'Menu',
+  'Move up': 'Alih ke atas',
+  'Move down': 'Alih ke bawah',
   'TV picture': 'Paparan TV',
   'Tovra DSX': 'Tovra DSX',
   'List view': 'Paparan senarai',
