@@ -16,8 +16,8 @@ interface Dialog {
   open: Step
   /** The test id of what shows when it is open. */
   shown: string
-  /** How the scan leaves it again: a test id to click; the close button of the frame by default. */
-  close?: string
+  /** How the scan leaves it again: a test id to click, or a key; the close button of the frame by default. */
+  close?: string | { key: string } | Step
 }
 
 interface Screen {
@@ -32,6 +32,16 @@ interface Screen {
 const click = (...ids: string[]): Step => async (page) => {
   for (const id of ids) await page.getByTestId(id).first().click()
 }
+
+// the picker over the event dialog closes first, then the event dialog
+const pickerThenEvent: Step = async (page) => {
+  await page.keyboard.press('Escape')
+  await expect(page.getByTestId('event-picker')).toBeHidden()
+  await page.getByTestId('event-dialog-close').click()
+}
+
+// the rows of past events stand folded away under "Show history"
+const comingEvent = (id: string): Step => (page) => page.getByTestId('event-coming').getByTestId(id).first().click()
 
 const confirmDelete = (name: string, ...ids: string[]): Dialog => ({ name, open: click(...ids), shown: 'confirm-card', close: 'confirm-no' })
 
@@ -58,7 +68,10 @@ const screens: Screen[] = [
     name: 'Library',
     hash: '#/library',
     ready: 'library-search',
-    dialogs: [{ name: 'media detail', open: click('media-tile'), shown: 'media-detail' }],
+    dialogs: [
+      { name: 'media detail', open: click('media-tile'), shown: 'media-detail' },
+      { name: 'delete question', open: click('media-tile', 'media-detail-delete'), shown: 'confirm-card', close: 'confirm-no' },
+    ],
   },
   {
     name: 'Info',
@@ -74,6 +87,7 @@ const screens: Screen[] = [
     name: 'Header',
     hash: '#/header/header',
     ready: 'header-screen',
+    dialogs: [{ name: 'new header image', open: click('use-image', 'add-header-image'), shown: 'upload-dialog' }],
   },
   {
     name: 'Officer',
@@ -95,13 +109,19 @@ const screens: Screen[] = [
     name: 'Backup',
     hash: '#/backup',
     ready: 'backup-screen',
-    dialogs: [{ name: 'new backup', open: click('backup-create'), shown: 'backup-dialog' }],
+    dialogs: [
+      { name: 'new backup', open: click('backup-create'), shown: 'backup-dialog' },
+      confirmDelete('delete question', 'backup-delete'),
+    ],
   },
   {
     name: 'Interest',
     hash: '#/interest',
     ready: 'interest-row',
-    dialogs: [{ name: 'interest', open: click('add-button'), shown: 'interest-dialog', close: 'interest-cancel' }],
+    dialogs: [
+      { name: 'interest', open: click('add-button'), shown: 'interest-dialog', close: 'interest-cancel' },
+      { name: 'interest edit', open: click('interest-menu', 'interest-edit'), shown: 'interest-dialog', close: 'interest-cancel' },
+    ],
   },
   {
     name: 'Setting',
@@ -113,7 +133,11 @@ const screens: Screen[] = [
     name: 'Background',
     hash: '#/background',
     ready: 'background-screen',
-    dialogs: [{ name: 'media picker', open: click('add-button'), shown: 'dg-media' }],
+    dialogs: [
+      { name: 'media picker', open: click('add-button'), shown: 'dg-media' },
+      { name: 'slide editor', open: click('slide-thumb'), shown: 'slide-editor' },
+      confirmDelete('delete question', 'slide-delete'),
+    ],
   },
   {
     name: 'Announcement',
@@ -122,28 +146,55 @@ const screens: Screen[] = [
     dialogs: [
       { name: 'item', open: click('add-button'), shown: 'item-dialog' },
       { name: 'text', open: click('add-button', 'item-new'), shown: 'text-dialog' },
+      { name: 'text edit', open: click('ticker-text'), shown: 'text-dialog' },
+      confirmDelete('delete question', 'ticker-delete'),
     ],
   },
   {
     name: 'ClassSchedule',
     hash: '#/class-schedule',
     ready: 'schedule-row',
-    dialogs: [{ name: 'schedule', open: click('schedule-edit'), shown: 'schedule-dialog' }],
+    dialogs: [
+      { name: 'schedule', open: click('schedule-edit'), shown: 'schedule-dialog' },
+      confirmDelete('delete question', 'schedule-delete'),
+      { name: 'class rooms', open: click('bar-classroom'), shown: 'classroom-dialog' },
+      { name: 'lessons', open: click('bar-lesson'), shown: 'lesson-dialog' },
+      { name: 'lesson hours', open: click('bar-lesson-hour'), shown: 'lesson-hour-dialog' },
+    ],
   },
   {
     name: 'Banner',
     hash: '#/banner',
     ready: 'banner-screen',
-    dialogs: [{ name: 'category', open: click('add-button'), shown: 'category-dialog' }],
+    dialogs: [
+      { name: 'category', open: click('add-button'), shown: 'category-dialog' },
+      { name: 'banner editor', open: click('jumbotron-open'), shown: 'slide-editor' },
+      confirmDelete('delete question', 'jumbotron-delete'),
+      { name: 'scheduled media editor', open: click('tab-scheduled', 'schedule-open'), shown: 'slide-editor' },
+      confirmDelete('scheduled delete question', 'schedule-delete'),
+    ],
   },
   { name: 'Fonts & Colors', hash: '#/font-color', ready: 'font-color-screen' },
   { name: 'Identity', hash: '#/identity', ready: 'identity-screen' },
-  { name: 'ClockSchedule', hash: '#/clock-schedule', ready: 'clock-screen' },
+  {
+    name: 'ClockSchedule',
+    hash: '#/clock-schedule',
+    ready: 'clock-screen',
+    dialogs: [
+      { name: 'date picker', open: click('server-date'), shown: 'server-date-picker', close: { key: 'Escape' } },
+      { name: 'time picker', open: click('server-time'), shown: 'server-time-picker', close: { key: 'Escape' } },
+    ],
+  },
   {
     name: 'Event Schedules',
     hash: '#/event-schedule',
     ready: 'events-screen',
-    dialogs: [{ name: 'event', open: click('add-button'), shown: 'event-dialog' }],
+    dialogs: [
+      { name: 'event', open: click('add-button'), shown: 'event-dialog' },
+      { name: 'date picker', open: click('add-button', 'event-date-field'), shown: 'event-picker', close: pickerThenEvent },
+      { name: 'event edit', open: comingEvent('event-name'), shown: 'event-dialog' },
+      { name: 'delete question', open: comingEvent('event-delete'), shown: 'confirm-card', close: 'confirm-no' },
+    ],
   },
   {
     name: 'Security',
@@ -194,7 +245,9 @@ test.describe('accessibility scan at 360 x 640 in Indonesian', () => {
         await expect(dialog).toBeVisible()
         await settled(page)
         await scan(page, `${s.name} / ${d.name}`)
-        await page.getByTestId(d.close ?? `${d.shown}-close`).first().click()
+        if (typeof d.close === 'function') await d.close(page)
+        else if (typeof d.close === 'object') await page.keyboard.press(d.close.key)
+        else await page.getByTestId(d.close ?? `${d.shown}-close`).first().click()
         await expect(dialog).toBeHidden()
       }
     })

@@ -16,7 +16,9 @@ const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
 // Icons as SVG: Quasar's own from its SVG set, the screens' from the table in icons.ts.
-app.use(Quasar, { plugins: { Notify, Dialog }, iconSet, config: { notify: { position: 'center' } } })
+// The library's green carries white text at 2.6:1 only (the success toast); this one at 5.1:1.
+const POSITIVE = '#2e7d32'
+app.use(Quasar, { plugins: { Notify, Dialog }, iconSet, config: { notify: { position: 'center' }, brand: { positive: POSITIVE } } })
 app.config.globalProperties.$q.iconMapFn = iconMapFn
 const store = useAppStore()
 const router = makeRouter(store)
