@@ -101,4 +101,32 @@ test.describe('backup and restore', () => {
     expect(await record(player)).toEqual(before)
     expect(await events(player)).toEqual([])
   })
+
+  test('a backup holding what no screen can show is refused before it is sent; the record stays byte for byte', async ({ page, player }) => {
+    await openScreen(page, player, '#/backup', 'backup-screen')
+    await makeBackup(page, '')
+    const before = await (await player.api('/settings/user/1')).text()
+    const held = JSON.parse(before)
+    const cases: Record<string, unknown>[] = [
+      { ...held, custom: 'evil' },
+      { ...held, identity: { ...held.identity, locale: 'xx' } },
+      { ...held, identity: { ...held.identity, timezone: 'Mars/Olympus' } },
+      { ...held, others: {} },
+      { ...held, logo: '../../../../etc/passwd' },
+    ]
+    const patches: string[] = []
+    page.on('request', (r) => r.method() === 'PATCH' && patches.push(r.url()))
+    for (const setting of cases) {
+      await page.route('**/backups/restore/*', (route) => route.fulfill({ json: { id: 1, name: '', setting: JSON.stringify(setting) } }))
+      await page.getByTestId('backup-restore').last().click()
+      await page.getByTestId('confirm-yes').click()
+      await expect(toast(page, id['This backup cannot be restored'])).toBeVisible()
+      await toast(page, id['This backup cannot be restored']).getByRole('button').click()
+      await expect(page.locator('.q-notification')).toHaveCount(0)
+      await page.unroute('**/backups/restore/*')
+    }
+    expect(patches).toEqual([])
+    expect(await (await player.api('/settings/user/1')).text()).toBe(before)
+    expect(await events(player)).toEqual([])
+  })
 })

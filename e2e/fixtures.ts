@@ -1,5 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { DEMO_PASSWORD, startKit, type Fault, type Kit, type RecordedEvent } from '../player/testkit'
+import { EVENT } from '@protocol/events'
 import { LAN_ORIGINS } from './chromium'
 
 export type { Fault, RecordedEvent as Event }
@@ -61,7 +62,7 @@ export interface ScreenOptions {
  */
 export async function openScreen(page: Page, player: PlayerHandle, hash: string, ready: string | Locator, opts: ScreenOptions = {}): Promise<void> {
   await (opts.signIn ?? login)(page, player)
-  await expect.poll(() => eventNames(player)).toContain('join')
+  await expect.poll(() => eventNames(player)).toContain(EVENT.join)
   await page.evaluate((h) => (location.hash = h), hash)
   await expect(typeof ready === 'string' ? page.getByTestId(ready) : ready).toBeVisible()
   await player.clearEvents()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { PlayerHandle } from './fixtures'
+import { EVENT } from '@protocol/events'
 import type { StoredSetting } from './records'
 
 export type { StoredSetting }
@@ -15,7 +16,7 @@ export async function storedSetting(player: PlayerHandle): Promise<StoredSetting
 }
 
 export async function sections(player: PlayerHandle): Promise<unknown[]> {
-  return (await player.events()).filter((e) => e.name === 'saveSetting').map((e) => (e.payload as { prop?: string; data?: unknown }).prop ?? 'data')
+  return (await player.events()).filter((e) => e.name === EVENT.saveSetting).map((e) => (e.payload as { prop?: string; data?: unknown }).prop ?? 'data')
 }
 
 export const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })

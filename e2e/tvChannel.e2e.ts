@@ -1,13 +1,12 @@
-import type { Socket } from 'socket.io-client'
 import { test, expect } from './fixtures'
-import { current, openTv, patchSettings, remoteChannel, settings, storeOldSettings } from './tvPage'
+import { current, openTv, patchSettings, remoteChannel, settings, storeOldSettings, type RemoteSocket } from './tvPage'
 import { textsFor } from '../player/tv/texts'
 
 // The TV picture and the event channel: changes made through the device API followed by the
 // event the remote would send (for screens not built, and to time the one-second redraw), the
 // player's clock set by the test route, and the commands on the player itself.
 
-let channel: Socket | undefined
+let channel: RemoteSocket | undefined
 test.afterEach(() => {
   channel?.disconnect()
   channel = undefined
@@ -137,7 +136,7 @@ test.describe('the TV picture on the event channel', () => {
     await expect(tv.getByTestId('tv-header-texts')).toContainText('Dinas Pendidikan')
     await expect(tv.getByTestId('tv-next-event')).toContainText('Rapat evaluasi bulanan')
 
-    const cases: [string, () => Promise<unknown>, string, () => Promise<void>][] = [
+    const cases: ['reloadOfficers' | 'reloadEventSchedules' | 'reloadInfobars' | 'saveSetting', () => Promise<unknown>, string, () => Promise<void>][] = [
       ['reloadOfficers', () => player.api('/users/4', { method: 'PATCH', body: JSON.stringify({ present: true, presentDate: today }) }), lic, () => expect(agus).toContainText('Hadir', { timeout: 1000 })],
       ['reloadEventSchedules', () => player.api('/event-schedules/3', { method: 'DELETE' }), lic, () => expect(tv.getByTestId('tv-next-event')).toContainText('Pelatihan karyawan', { timeout: 1000 })],
       [
@@ -160,7 +159,8 @@ test.describe('the TV picture on the event channel', () => {
     ]
     for (const [event, change, payload, redrawn] of cases) {
       await change()
-      channel.emit(event, event === 'saveSetting' ? { lic, prop: 'identity' } : payload)
+      if (event === 'saveSetting') channel.emit(event, { lic, prop: 'identity' })
+      else channel.emit(event, payload)
       await redrawn()
     }
   })

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { io, type Socket } from 'socket.io-client'
+import { EVENT, type ChannelEmits } from '@protocol/events'
 import { expect, type PlayerHandle } from './fixtures'
 import type { StoredSetting as Stored } from './records'
 
@@ -28,10 +29,13 @@ export async function openTv(context: BrowserContext, player: PlayerHandle, cloc
 }
 
 /** A phone's channel in the player's room, for changes made through the device API. */
-export async function remoteChannel(player: PlayerHandle): Promise<Socket> {
-  const socket = io(player.url, { transports: ['websocket'] })
+/** What a phone sends on the channel: the events and their payloads, type-checked. */
+export type RemoteSocket = Socket<Record<string, never>, ChannelEmits>
+
+export async function remoteChannel(player: PlayerHandle): Promise<RemoteSocket> {
+  const socket: RemoteSocket = io(player.url, { transports: ['websocket'] })
   await new Promise<void>((resolve) => socket.on('connect', () => resolve()))
-  socket.emit('join', (await settings(player)).license)
+  socket.emit(EVENT.join, (await settings(player)).license)
   return socket
 }
 

@@ -3,6 +3,7 @@ import { Server as SocketServer, type Socket } from 'socket.io'
 import { syncClock } from './clock'
 import { logField } from './console'
 import type { Player } from './context'
+import { EVENT } from '@protocol/events'
 
 // The device event channel. Anyone on the network may connect, as on the device: a connection
 // that joined the player's room commands it (reloads, settings, refresh, restart, shutdown,
@@ -121,10 +122,13 @@ export function openChannel(server: HttpServer, p: Player, rules: ChannelRules):
 
   /** What the remote sent in the player's room goes to every TV page listening. */
   const relay = (name: string, payload: unknown) => {
+    const reading: string[] = []
     for (const tv of tvs) {
       if (backlog(tv) > MAX_BACKLOG_BYTES) drop('unread')
-      else tv.emit(name, payload)
+      else reading.push(tv.id)
     }
+    // one packet, encoded once, to each by its own room
+    if (reading.length) io.to(reading).emit(name, payload)
   }
   if (p.testing) p.testing.announce = relay
 
@@ -165,7 +169,7 @@ export function openChannel(server: HttpServer, p: Player, rules: ChannelRules):
     if (tv) return answer?.(true)
     const payload = args[0]
     let note = ''
-    if (name === 'join') {
+    if (name === EVENT.join) {
       if ((typeof payload === 'string' || typeof payload === 'number') && String(payload).length <= MAX_ROOM) {
         // one room at a time
         socket.data.room = String(payload)
@@ -173,8 +177,8 @@ export function openChannel(server: HttpServer, p: Player, rules: ChannelRules):
     }
     const room = (socket.data.room as string | undefined) ?? null
     const inRoom = room !== null && room === playerRoom(p)
-    if (inRoom && name !== 'join') relay(name, payload)
-    if (name === 'syncDatetime') {
+    if (inRoom && name !== EVENT.join) relay(name, payload)
+    if (name === EVENT.syncDatetime) {
       if (inRoom) syncClock(p, payload)
       else note = " (ignored: not in the player's room)"
     }

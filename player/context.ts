@@ -4,6 +4,7 @@ import type { LoginThrottle, OpeningRate } from './auth/throttle'
 import type { Store } from './db'
 import type { TestState } from './testing'
 import type { WifiState } from './wifi'
+import { errorAnswer } from '@protocol/errors'
 
 export interface Device {
   platform: string
@@ -36,9 +37,9 @@ export interface Player {
 /** Every refusal: an error status and a message key. */
 const refusals = new WeakMap<FastifyReply, string>()
 
-export function fail(reply: FastifyReply, status: number, error: string): FastifyReply {
+export function fail(reply: FastifyReply, status: number, error: string, field?: string): FastifyReply {
   refusals.set(reply, error)
-  return reply.code(status).send({ error })
+  return reply.code(status).send(errorAnswer(error, field))
 }
 
 /** The message key a refused request was answered with, for its log line. */
@@ -49,6 +50,8 @@ export class Refusal extends Error {
   constructor(
     readonly status: number,
     readonly error: string,
+    /** The field whose value was refused, where one was. */
+    readonly field?: string,
   ) {
     super(error)
   }

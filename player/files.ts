@@ -7,8 +7,7 @@ import type { Readable } from 'node:stream'
 import sharp from 'sharp'
 import { parseFile } from 'music-metadata'
 
-export const PICTURE_FORMATS = ['image', 'banner', 'header', 'background']
-export const FILE_FORMATS = [...PICTURE_FORMATS, 'video', 'audio']
+export { FILE_FORMATS, folderOf, nameOnly, PICTURE_FORMATS } from '@protocol/media'
 export const THUMB_WIDTH = 320
 /** Display time of a picture or text that came without one. */
 export const DEFAULT_DURATION = 10
@@ -17,16 +16,6 @@ export function staticRoot(dataDir: string): string {
   return path.join(dataDir, 'static')
 }
 
-export function folderOf(format: string): 'images' | 'videos' | 'audios' {
-  if (format === 'video') return 'videos'
-  if (format === 'audio') return 'audios'
-  return 'images'
-}
-
-export function nameOnly(file: string): string {
-  const dot = file.lastIndexOf('.')
-  return dot > 0 ? file.slice(0, dot) : file
-}
 
 /**
  * A client's file name reduced to a plain name inside our folder, or null when

@@ -103,7 +103,17 @@ describe('hostile requests', () => {
   it.each(cases)('%s is refused', async (_name, send, status, error) => {
     const res = await send()
     expect(res.status).toBe(status)
-    expect(await res.json()).toEqual({ error })
+    expect(await res.json()).toMatchObject({ error })
+  })
+
+  it.each([
+    ['title', () => kit.api('/slides', { body: { mediaId: 9, duration: 10, title: 't'.repeat(300) } })],
+    ['body', () => kit.api('/medias', { body: { ...media('runningtext'), body: 'r'.repeat(6000) } })],
+    ['address', () => kit.api('/settings/1', { method: 'PATCH', body: { identity: { address: 'a'.repeat(3000) } } })],
+  ])('a text too long is refused naming its field (%s)', async (field, send) => {
+    const res = await send()
+    expect(res.status).toBe(413)
+    expect(await res.json()).toEqual({ error: 'Text too long', field })
   })
 
   it('a page on another origin may not read what it sends', async () => {

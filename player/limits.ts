@@ -1,18 +1,8 @@
 import { Refusal, isObject } from './context'
+import { textLimit } from '@protocol/limits'
 
-// Sizes a screen can show. A text field is judged by its own name; anything unnamed here gets
-// the general limit, so a new resource is bounded without being listed.
+// Sizes of bodies and forms. Texts are judged by the name of their field (shared with the remote).
 
-const GENERAL_TEXT = 2000
-const TEXT_LIMITS: Record<string, number> = {
-  title: 255,
-  name: 255,
-  username: 255,
-  user: 255,
-  body: 5000, // a text or running-text item
-  youtubeId: 12_000, // a list of video ids
-  setting: 256 * 1024, // a backup: the settings record as JSON text
-}
 const MAX_DEPTH = 16
 
 export const JSON_BODY_LIMIT = 1024 * 1024
@@ -38,7 +28,8 @@ export function checkTexts(value: unknown): void {
   while (stack.length) {
     const { v, key, depth } = stack.pop()!
     if (typeof v === 'string') {
-      if (v.length > (Object.hasOwn(TEXT_LIMITS, key) ? TEXT_LIMITS[key] : GENERAL_TEXT)) throw new Refusal(413, TEXT_TOO_LONG)
+      // the refusal names the field, so that the remote can say which text is too long
+      if (v.length > textLimit(key)) throw new Refusal(413, TEXT_TOO_LONG, key || undefined)
       continue
     }
     if (typeof v !== 'object' || v === null) continue

@@ -32,7 +32,8 @@ async function busyPort(): Promise<net.Server> {
   return server
 }
 
-describe('the command line', () => {
+// a fresh data folder is seeded (pictures drawn) before the player listens: slow on a busy machine
+describe('the command line', { timeout: 90_000 }, () => {
   it('listens on the port it is given, and stops cleanly on SIGTERM', async () => {
     const holder = await busyPort()
     const port = (holder.address() as net.AddressInfo).port

@@ -140,7 +140,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
   })
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const refusal = err instanceof Refusal ? err : storageRefusal(err)
-    if (refusal) return fail(reply, refusal.status, refusal.error)
+    if (refusal) return fail(reply, refusal.status, refusal.error, refusal.field)
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
     // the trace names the request and the failure, never its body
     if (status >= 500) traced.add(req)

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify'
 import { tvMayRead } from './tv'
+import { errorAnswer } from '@protocol/errors'
 
 /**
  * What a token lets its holder do. The remote signs in as `admin`; the TV page holds a `tv`
@@ -69,6 +70,6 @@ export function requireSession(sessions: Sessions): onRequestAsyncHookHandler {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const session = sessions.find(tokenOf(req))
     // the error shape of every refusal, written here so that sessions need nothing of the routes
-    if (!session || !allows(session, req)) return reply.code(401).send({ error: 'Unauthorized' })
+    if (!session || !allows(session, req)) return reply.code(401).send(errorAnswer('Unauthorized'))
   }
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Static, TSchema } from 'typebox'
-import { changeOf } from '@protocol/records'
+import { ArrangeSchema, changeOf } from '@protocol/records'
 import type { Rec } from '../db'
 import { eachRecord } from '../auth/tv'
 import { fail, idOf, isObject, type Player } from '../context'
@@ -88,8 +88,8 @@ export function collection<S extends TSchema>(app: FastifyInstance, p: Player, d
     return { id }
   })
 
-  app.post(`/${res}/arrange`, async (req, reply) => {
-    const body = isObject(req.body) ? req.body : {}
+  app.post(`/${res}/arrange`, { schema: { body: ArrangeSchema } }, async (req, reply) => {
+    const body = req.body as Record<string, unknown>
     const push = Number(body.push)
     const pull = Number(body.pull)
     if (!Number.isInteger(push) || !Number.isInteger(pull)) return fail(reply, 400, 'Required')

@@ -23,9 +23,8 @@ import {
   videoThumb,
 } from '../files'
 import { MEDIA_USERS } from './content'
+import { BUILT_IN_MEDIA_LAST, isMediaFormat } from '@protocol/media'
 
-const FORMATS = [...FILE_FORMATS, 'text', 'runningtext']
-const BUILT_IN_LAST = 7
 const REFUSED_FILE = 'File format not accepted'
 
 /** Where a media's file and thumbnail lie under the data folder's static root. */
@@ -79,7 +78,7 @@ export function mediaRoutes(app: FastifyInstance, p: Player): void {
 
   async function createMedia(rec: Record<string, unknown>, upload?: FormUpload) {
     const format = rec.format as string
-    if (!FORMATS.includes(format)) throw new Refusal(400, REFUSED_FILE)
+    if (!isMediaFormat(format)) throw new Refusal(400, REFUSED_FILE)
     if (!FILE_FORMATS.includes(format)) {
       return p.store.insert('medias', { ...rec, body: String(rec.body ?? ''), duration: rec.duration ?? DEFAULT_DURATION })
     }
@@ -155,7 +154,7 @@ export function mediaRoutes(app: FastifyInstance, p: Player): void {
     const id = idOf(req.params)
     const stored = p.store.get('medias', id) as Rec | undefined
     if (!stored) return fail(reply, 404, 'No result found')
-    if (id <= BUILT_IN_LAST || inUse(id)) return fail(reply, 400, 'This media is in use, or is not yours')
+    if (id <= BUILT_IN_MEDIA_LAST || inUse(id)) return fail(reply, 400, 'This media is in use, or is not yours')
     p.store.remove('medias', id)
     if (FILE_FORMATS.includes(String(stored.format))) {
       const { file, thumb } = mediaPaths(p.staticDir, stored)

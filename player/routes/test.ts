@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { fail, idOf, isObject, type Player } from '../context'
 import { parseFault, type TestState } from '../testing'
 import { syncClock } from '../clock'
+import { EVENT } from '@protocol/events'
 
 /** Test-only routes; registered only when the player runs with testing on. */
 export function testRoutes(app: FastifyInstance, p: Player, t: TestState): void {
@@ -31,7 +32,7 @@ export function testRoutes(app: FastifyInstance, p: Player, t: TestState): void 
     const body = isObject(req.body) ? req.body : {}
     const now = body.now ?? body.at
     if (typeof now !== 'string' || !syncClock(p, now)) return fail(reply, 400, 'Required')
-    t.announce('syncDatetime', now)
+    t.announce(EVENT.syncDatetime, now)
     return { ok: true }
   })
   // the networks the dongle sees (name, "quality/max", password) and the one it has joined

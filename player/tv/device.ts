@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { Medium } from './records'
 import { load, RELOADS } from './state'
+import { EVENT, isChannelEvent, type ChannelEvents } from '@protocol/events'
 
 /** How long a restart leaves the picture blank. */
 export const RESTART_MS = 4000
@@ -23,26 +24,26 @@ export function onReloadPage(fn: () => void): void {
 export function handle(name: string, payload: unknown): void {
   // switched off, the device hears nothing until it starts again; only this page's reload
   // ("Refresh" on the remote) stands for the power button here
-  if (device.power === 'off' && name === 'refresh') return reloadPage()
-  if (device.power !== 'on') return
+  if (device.power === 'off' && name === EVENT.refresh) return reloadPage()
+  if (device.power !== 'on' || !isChannelEvent(name)) return
   switch (name) {
-    case 'startPreview': {
-      const media = (payload as { media?: Medium } | null)?.media
+    case EVENT.startPreview: {
+      const media = (payload as Partial<ChannelEvents<Medium>['startPreview']> | null)?.media
       device.preview = media && typeof media === 'object' ? media : null
       return
     }
-    case 'stopPreview':
+    case EVENT.stopPreview:
       device.preview = null
       return
-    case 'refresh':
+    case EVENT.refresh:
       reloadPage()
       return
-    case 'restart':
+    case EVENT.restart:
       device.power = 'restarting'
       device.preview = null
       setTimeout(reloadPage, RESTART_MS)
       return
-    case 'shutdown':
+    case EVENT.shutdown:
       device.power = 'off'
       device.preview = null
       return

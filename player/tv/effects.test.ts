@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TRANSITIONS } from '../../src/media/slide/transitions'
+import { TRANSITIONS } from '@protocol/transitions'
 import { effectOf, EFFECTS, motionOf } from './effects'
 
 /** What a keyframe does to its layer, read from its transform and opacity. */

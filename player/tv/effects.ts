@@ -2,6 +2,8 @@
 // movement of two layers, the one coming in over the one going out. Only
 // transform and opacity move, so that the compositor draws every frame.
 
+import type { Transition } from '@protocol/transitions'
+
 export const EFFECT_MS = 900
 
 export interface Motion {
@@ -19,7 +21,8 @@ const from = (transform: string, opacity = 1): Keyframe[] => [
 ]
 const to = (transform: string): Keyframe[] => [{ transform: 'none' }, { transform }]
 
-const MOTIONS: Record<string, Motion> = {
+// every transition but "random" moves in its own way
+const MOTIONS: Record<Exclude<Transition, 'random'>, Motion> = {
   fade: { enter: [{ opacity: 0 }, { opacity: 1 }], leave: still, easing: 'ease' },
   // the new item slides in over the old one
   slideUp: { enter: from('translate3d(0, 100%, 0)'), leave: still, easing: 'ease-out' },
@@ -51,5 +54,5 @@ export function effectOf(transition: string | undefined, turn: number): string {
 }
 
 export function motionOf(effect: string): Motion {
-  return Object.hasOwn(MOTIONS, effect) ? MOTIONS[effect] : MOTIONS.fade
+  return Object.hasOwn(MOTIONS, effect) ? MOTIONS[effect as keyof typeof MOTIONS] : MOTIONS.fade
 }

@@ -1,31 +1,19 @@
 // Addresses of the player's files for a media record.
 
+import { AUDIO_PICTURE, filePath } from '@protocol/media'
 import type { Medium, Settings } from './records'
 
-const enc = encodeURIComponent
-const nameOnly = (body: string) => (body.includes('.') ? body.slice(0, body.lastIndexOf('.')) : body)
-
-export const PICTURES = ['image', 'banner', 'header', 'background']
-export const TEXTS = ['text', 'runningtext']
+export { PICTURE_FORMATS as PICTURES, TEXT_FORMATS as TEXTS, TRANSPARENT_MEDIA_ID as TRANSPARENT } from '@protocol/media'
 
 /** The full file of a picture, video or audio medium. */
-export function fileOf(m: Medium): string {
-  const folder = m.format === 'video' ? 'videos' : m.format === 'audio' ? 'audios' : 'images'
-  return `/static/${folder}/${m.userId ?? 1}/${enc(m.body)}`
-}
+export const fileOf = (m: Medium): string => filePath.file(m.format, m.userId ?? 1, m.body)
 
 export function posterOf(m: Medium): string {
-  if (m.format === 'audio') return '/static/images/audio.png'
-  if (m.format === 'video') return `/static/videos/${m.userId ?? 1}/thumb/${enc(nameOnly(m.body))}.png`
-  return `/static/images/${m.userId ?? 1}/thumb/${enc(m.body)}`
+  if (m.format === 'audio') return AUDIO_PICTURE
+  return filePath.thumb(m.format, m.userId ?? 1, m.body)
 }
 
 /** The logo: the player's own for "default", none for empty. */
 export function logoOf(s: Settings): string | null {
-  if (!s.logo) return null
-  if (s.logo === 'default') return '/static/settings/deflogo.png'
-  return `/static/settings/${s.userId}/${enc(s.logo)}`
+  return s.logo ? filePath.logo(s.logo, s.userId) : null
 }
-
-/** Media 1 is the player's transparent picture: no picture of its own. */
-export const TRANSPARENT = 1

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import { read, readText } from './api'
 import { setWall, setZone } from './clock'
 import type { ClassScheduleRow, EventRec, Infobars, Interest, Item, Kurs, Medium, Officer, Settings } from './records'
+import type { ChannelEvent } from '@protocol/events'
 
 export const tv = reactive({
   settings: null as Settings | null,
@@ -110,7 +111,7 @@ export async function loadAll(): Promise<void> {
 }
 
 /** The parts that each event of the remote names. */
-export const RELOADS: Record<string, Part[]> = {
+export const RELOADS: Partial<Record<ChannelEvent, Part[]>> = {
   // a settings section may name the bank, the time zone or the clock: read those along
   saveSetting: ['settings', 'clock', 'bank'],
   syncDatetime: ['clock'],

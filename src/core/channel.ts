@@ -1,32 +1,13 @@
 import { readonly, shallowRef } from 'vue'
 import type { Socket } from 'socket.io-client'
+import { EVENT, type ChannelEvent, type ChannelEvents as SharedEvents } from '@protocol/events'
 import type { Setting } from './setting'
 import type { Media } from './api/medias'
 
-/** The events the remote sends, with their payloads. The player sends nothing back. */
-export interface ChannelEvents {
-  join: string
-  refresh: string
-  restart: string
-  shutdown: string
-  startPreview: { lic: string; media: Media }
-  stopPreview: string
-  /** "YYYY-MM-DD HH:mm:ss", no room key. */
-  syncDatetime: string
-  saveSetting: { lic: string; prop: string } | { lic: string; data: Setting }
-  reloadSlides: string
-  reloadInfobars: string
-  reloadTickers: string
-  reloadJumbotrons: string
-  reloadMediaSchedules: string
-  reloadOfficers: string
-  reloadClassSchedules: string
-  reloadEventSchedules: string
-  reloadKurs: string
-  reloadInterest: string
-}
+/** The events the remote sends, with its own record types in their payloads. The player sends nothing back. */
+export type ChannelEvents = SharedEvents<Media, Setting>
 
-export type ChannelEvent = keyof ChannelEvents
+export type { ChannelEvent } from '@protocol/events'
 
 /** none: no player found yet; connecting: until the first connection; then connected or disconnected. */
 export type ChannelStatus = 'none' | 'connecting' | 'connected' | 'disconnected'
@@ -39,14 +20,14 @@ let socket: Socket | null = null
 let opening = false
 // Events sent while the client library is still loading; handed to the socket as soon as it
 // exists, where socket.io buffers them until the first connection.
-let early: [string, unknown][] = []
+let early: [ChannelEvent, unknown][] = []
 // Events sent while a lost connection comes back: they wait for the room to be joined again.
-let held: [string, unknown][] = []
+let held: [ChannelEvent, unknown][] = []
 // The room key of the last `join`: a player that restarted has forgotten who was in its room.
 let room: string | null = null
 
 function onConnect(s: Socket, again: boolean): void {
-  if (again && room !== null) s.emit('join', room)
+  if (again && room !== null) s.emit(EVENT.join, room)
   for (const [name, payload] of held) s.emit(name, payload)
   held = []
   status.value = 'connected'
@@ -87,7 +68,7 @@ export function connected(): boolean {
  * until the room is joined again. Dropped when no player was found.
  */
 export function send<E extends ChannelEvent>(name: E, payload: ChannelEvents[E]): void {
-  if (name === 'join') room = String(payload)
+  if (name === EVENT.join) room = String(payload)
   if (socket && status.value === 'disconnected') held.push([name, payload])
   else if (socket) socket.emit(name, payload)
   else if (opening) early.push([name, payload])

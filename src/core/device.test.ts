@@ -104,6 +104,11 @@ describe('toDeviceError', () => {
     const e = { isAxiosError: true, message: `Request failed with status code ${status}`, response: { status, data } }
     expect(toDeviceError(e)).toEqual({ status, error: data.error, description })
   })
+
+  it('keeps the field a refusal names', () => {
+    const e = { isAxiosError: true, message: 'x', response: { status: 413, data: { error: 'Text too long', field: 'address' } } }
+    expect(toDeviceError(e)).toEqual({ status: 413, error: 'Text too long', description: 'Request too large', field: 'address' })
+  })
 })
 
 describe('a refused session', () => {

@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig } from 'axios'
+import { errorKey } from '@protocol/errors'
 
 /** Every failure of a device API request, in one shape. */
 export interface DeviceError {
@@ -11,6 +12,8 @@ export interface DeviceError {
    * Never the HTTP library's English message: a toast shows it under the title.
    */
   description: string
+  /** The field whose value the player refused ("address"), where it named one. */
+  field?: string
   /** The player no longer knew the session, and the remote has ended it. */
   sessionEnded?: boolean
 }
@@ -67,14 +70,13 @@ export function toDeviceError(e: unknown): DeviceError {
   if (isAxiosLike(e)) {
     const status = e.response?.status ?? null
     const data = e.response?.data as unknown
-    let error = ''
-    if (data && typeof data === 'object' && typeof (data as { error?: unknown }).error === 'string') {
-      error = (data as { error: string }).error
-    } else if (typeof data === 'string' && data.trim() && data.length < 200) {
-      error = data.trim()
-    }
+    // the error shape, or a short bare text (the login refuses with one)
+    const text = typeof data === 'string' && data.trim() && data.length < 200 ? data.trim() : ''
+    let error = errorKey(data) ?? text
     if (!error) error = status === null ? 'Network error' : `Error ${status}`
-    return { status, error, description: (status !== null && STATUS_DESCRIPTIONS[status]) || '' }
+    const field = data && typeof data === 'object' ? (data as { field?: unknown }).field : undefined
+    const described = { status, error, description: (status !== null && STATUS_DESCRIPTIONS[status]) || '' }
+    return typeof field === 'string' && field ? { ...described, field } : described
   }
   return { status: null, error: 'Network error', description: '' }
 }

@@ -53,4 +53,16 @@ describe('error toast', () => {
     expect(document.querySelector('.q-notification__message')?.textContent).toBe(`${id['Text too long']}${id['Request too large']}`)
     expect(document.querySelector('.q-notification__caption')?.textContent).toBe(id['Request too large'])
   })
+
+  it.each([
+    [{ status: 413, error: 'Text too long', description: 'Request too large', field: 'address' }, `${id['Field: {field}'].replace('{field}', id.Address)} · ${id['Request too large']}`],
+    [{ status: 413, error: 'Text too long', description: '', field: 'colour' }, id['Field: {field}'].replace('{field}', 'colour')],
+  ])('a refusal that names its field says which, by the label the screen gives it (%j)', async (err, caption) => {
+    vi.useFakeTimers()
+    setLanguage('id')
+    notifyError(err, { withBody: true })
+    await settle()
+    setLanguage('en')
+    expect(document.querySelector('.q-notification__caption')?.textContent).toBe(caption)
+  })
 })

@@ -1,6 +1,7 @@
 import { Dialog, Notify, type QNotifyCreateOptions } from 'quasar'
 import { t, tText, type MessageKey } from '@/locales'
 import type { DeviceError } from './device'
+import { fieldLabel } from './fieldLabels'
 
 /**
  * A toast that closes `ms` after it is shown. The library's own timer adds a second of show time
@@ -43,11 +44,19 @@ export interface ErrorToastOptions {
   onDismiss?: () => void
 }
 
+const fieldName = (field: string) => {
+  const label = fieldLabel(field)
+  return label ? t(label) : field
+}
+
 /** The error alert: the player's message key through the catalogue, a confirm button, no timer. */
 export function notifyError(err: DeviceError, options: ErrorToastOptions = {}): void {
   // a refusal that ended the session is told once, by the login screen
   if (err.sessionEnded) return void options.onDismiss?.()
-  const body = options.withBody ? err.description : undefined
+  // a refusal that names its field says which one, whatever the screen asked for
+  const field = err.field ? t('Field: {field}', { field: fieldName(err.field) }) : ''
+  const described = options.withBody && err.description ? tText(err.description) : ''
+  const body = [field, described].filter(Boolean).join(' · ') || undefined
   if (options.title) notifyAlert(options.title, { ...options, body })
   else notifyPlayerAlert(err.error || 'Network error', { ...options, body })
 }

@@ -97,6 +97,7 @@ const en = {
   'FHD Fullscreen': 'FHD Fullscreen',
   'FHD ZoomOut 1': 'FHD ZoomOut 1',
   'FHD ZoomOut 2': 'FHD ZoomOut 2',
+  'Field: {field}': 'Field: {field}',
   'File format not accepted': 'File format not accepted',
   'Firstname': 'Firstname',
   'Font & Color': 'Font & Color',

@@ -99,6 +99,7 @@ const id: IndonesianCatalogue = {
   'FHD Fullscreen': 'FHD Layar Penuh',
   'FHD ZoomOut 1': 'FHD Perkecil 1',
   'FHD ZoomOut 2': 'FHD Perkecil 2',
+  'Field: {field}': 'Kolom: {field}',
   'File format not accepted': 'Format file tidak diterima',
   'Firstname': 'Nama depan',
   'Font & Color': 'Huruf & Warna',

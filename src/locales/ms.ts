@@ -99,6 +99,7 @@ const ms: MalayCatalogue = {
   'FHD Fullscreen': 'FHD Skrin Penuh',
   'FHD ZoomOut 1': 'FHD Zum Keluar 1',
   'FHD ZoomOut 2': 'FHD Zum Keluar 2',
+  'Field: {field}': 'Medan: {field}',
   'File format not accepted': 'Format fail tidak diterima',
   'Firstname': 'Nama pertama',
   'Font & Color': 'Fon & Warna',

@@ -4,8 +4,9 @@ import { removeSecure } from '@/core/storage'
 import { isDirectConnection } from '@/core/discovery'
 import { restartRemote } from '@/app/boot'
 import { t, type MessageKey } from '@/locales'
+import type { ChannelEvent } from '@protocol/events'
 
-export type PlayerAction = 'restart' | 'shutdown'
+export type PlayerAction = Extract<ChannelEvent, 'restart' | 'shutdown'>
 
 export const QUESTIONS: Record<PlayerAction, MessageKey> = {
   restart: 'will RESTART?',

@@ -1,6 +1,7 @@
 import { computed } from 'vue'
 import { hasId, type Collection, type Id } from '../api/collection'
-import { send, type ChannelEvent } from '../channel'
+import type { ReloadEvent } from '@protocol/events'
+import { send } from '../channel'
 import { asDeviceError, type DeviceError } from '../device'
 import { notifyAlert, notifyWarning, showFailure, type FailureShow } from '../notify'
 import { useAppStore } from '../store'
@@ -10,7 +11,7 @@ import { useReorder } from './useReorder'
 import type { MessageKey } from '@/locales'
 
 /** The events that tell the player to reload one kind of content. */
-export type ReloadEvent = Extract<ChannelEvent, `reload${string}`>
+export type { ReloadEvent } from '@protocol/events'
 
 /** What changed the list: a stored record (new or changed), a delete, a swap of neighbours. */
 export type Change = 'create' | 'update' | 'delete' | 'move'

@@ -105,14 +105,15 @@ describe('an edit dialog', () => {
     expect(dialog.open.value).toBe(false)
   })
 
-  it('closing runs the close hook once; a stored save closes without it; a closed dialog saves nothing', async () => {
+  it('closing (its v-model, or close) runs the close hook once; a stored save closes without it; a closed dialog saves nothing', async () => {
     const p = player()
     let closed = 0
     const dialog = useEditDialog<Row>({ store: p.store, closed: () => closed++ })
     dialog.show({ text: 'a' })
+    expect(dialog.visible.value).toBe(true)
+    dialog.visible.value = false
     dialog.close()
-    dialog.close()
-    expect(closed).toBe(1)
+    expect([closed, dialog.open.value, dialog.record.value]).toEqual([1, false, null])
     expect(await dialog.save({ text: 'after close' })).toBe(false)
     dialog.show({ text: 'b' })
     const saved = dialog.save()

@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 
 export interface EditDialogOptions<T> {
   /** Stores the record the dialog hands back; true when the player took it. */
@@ -65,7 +65,15 @@ export function useEditDialog<T>(options: EditDialogOptions<T>) {
     }
   }
 
-  return { record, open, submitting, show, close, save }
+  /** The dialog's v-model: `show` opens it, and however the dialog closes itself, that is `close`. */
+  const visible = computed({
+    get: () => open.value,
+    set: (value: boolean) => {
+      if (!value) close()
+    },
+  })
+
+  return { record, open, visible, submitting, show, close, save }
 }
 
 export type EditDialog<T> = ReturnType<typeof useEditDialog<T>>
