@@ -346,6 +346,7 @@ const en = {
   'Back': 'Back',
   'Connection': 'Connection',
   'Menu': 'Menu',
+  'Remove': 'Remove',
   'Move up': 'Move up',
   'Move down': 'Move down',
   'TV picture': 'TV picture',

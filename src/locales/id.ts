@@ -349,6 +349,7 @@ const id: IndonesianCatalogue = {
   'Back': 'Kembali',
   'Connection': 'Koneksi',
   'Menu': 'Menu',
+  'Remove': 'Lepaskan',
   'Move up': 'Pindah ke atas',
   'Move down': 'Pindah ke bawah',
   'TV picture': 'Gambar TV',

@@ -348,6 +348,7 @@ const ms: MalayCatalogue = {
   'Back': 'Kembali',
   'Connection': 'Sambungan',
   'Menu': 'Menu',
+  'Remove': 'Tanggalkan',
   'Move up': 'Alih ke atas',
   'Move down': 'Alih ke bawah',
   'TV picture': 'Paparan TV',
