@@ -9,7 +9,7 @@ beforeAll(async () => {
 })
 afterAll(() => kit.stop())
 beforeEach(async () => {
-  await kit.api('/__test/reset', { method: 'POST' })
+  await kit.reset()
 })
 
 const NUMBER_ONLY = 'Please, fill with number only'

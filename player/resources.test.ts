@@ -12,7 +12,7 @@ beforeAll(async () => {
 })
 afterAll(() => kit.stop())
 beforeEach(async () => {
-  await kit.api('/__test/reset', { method: 'POST' })
+  await kit.reset()
 })
 
 const text = async (pathname: string) => (await kit.api(pathname)).text()
