@@ -144,8 +144,10 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     if (refusal) return fail(reply, refusal.status, refusal.error, refusal.field)
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
     // the trace names the request and the failure, never its body
-    if (status >= 500) traced.add(req)
-    if (status >= 500) log(`error ${status} ${logField(req.method, 10)} ${logField(req.routeOptions.url ?? req.url.split('?')[0])}: ${err.stack ?? err.message}`)
+    if (status >= 500) {
+      traced.add(req)
+      log(`error ${status} ${logField(req.method, 10)} ${logField(req.routeOptions.url ?? req.url.split('?')[0])}: ${err.stack ?? err.message}`)
+    }
     return fail(reply, status, status >= 500 ? 'Update failed' : 'Required')
   })
 
