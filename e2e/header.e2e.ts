@@ -188,6 +188,13 @@ test.describe('header: leaving with unsaved typing', () => {
     await expect(question).toBeVisible()
     await page.getByTestId('leave-stay').click()
     await expect(address).toHaveValue('Jl. Merdeka 17')
+    // leaving lets the command ask its own question
+    await page.getByTestId('menu').click()
+    await page.getByTestId('menu-restart').click()
+    await page.getByTestId('leave-go').click()
+    await expect(page.getByTestId('confirm-question')).toHaveText(id['will RESTART?'])
+    await page.getByTestId('confirm-no').click()
+    await expect(address).toHaveValue('Jl. Merdeka 17')
 
     await page.getByTestId('back').click()
     await page.getByTestId('leave-go').click()
