@@ -119,10 +119,19 @@ describe('three-way merge of a record', () => {
 })
 
 describe('unsaved edits carried onto a newer record', () => {
-  it('keeps the edits, follows the player elsewhere', () => {
-    const edited = withField(base, 'header', 'address', 'Typed')
-    const fresh = { ...withField(base, 'header', 'address', 'Other'), logo: 'b.png' }
-    expect(followPlayer(base, edited, fresh)).toEqual({ ...fresh, header: { address: 'Typed', showClock: false } })
+  const edited = { ...withField(base, 'header', 'address', 'Typed'), logo: 'mine.png' }
+  const fresh = { ...withField(base, 'header', 'address', 'Other'), custom: [7] }
+  const followed = followPlayer<R>(base, edited, fresh)
+
+  it('keeps the edits and follows the player elsewhere', () => {
+    expect(followed.edited).toEqual({ ...fresh, header: { address: 'Typed', showClock: false }, logo: 'mine.png' })
+  })
+
+  it('the next save asks about the field both changed, and about nothing else', () => {
+    const later = { ...withField(fresh, 'header', 'showClock', true), custom: [8] }
+    const { collisions, merged } = merge3<R>(followed.base, followed.edited, later)
+    expect(collisions.map((c) => [c.path, c.mine, c.theirs])).toEqual([[['header', 'address'], 'Typed', 'Other']])
+    expect(merged).toMatchObject({ logo: 'mine.png', custom: [8], header: { showClock: true } })
   })
 })
 

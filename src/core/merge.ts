@@ -101,10 +101,14 @@ export function resolve<T>(result: MergeResult<T>, useMine: (collision: Collisio
 }
 
 /**
- * Unsaved edits carried onto a record that changed on the player meanwhile: the fields this phone
- * did not touch follow the player, the edited ones keep their edit. The record started from stays
- * the same, so the next save still finds the collisions and asks about them.
+ * Unsaved edits carried onto a record that changed on the player meanwhile (a `saveSetting` from
+ * another phone, say): the fields this phone did not touch follow the player, the edited ones keep
+ * their edit. `base` becomes the fresh record but for the fields both changed, where it stays the
+ * old start: the next save then still sees those collisions and asks, and asks about nothing else.
  */
-export function followPlayer<T>(base: T, edited: T, fresh: T): T {
-  return resolve(merge3(base, edited, fresh), () => true)
+export function followPlayer<T>(base: T, edited: T, fresh: T): { base: T; edited: T } {
+  const result = merge3(base, edited, fresh)
+  let start = copy(fresh)
+  for (const c of result.collisions) start = withValueAt(start, c.path, c.base)
+  return { base: start, edited: resolve(result, () => true) }
 }

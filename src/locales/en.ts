@@ -343,6 +343,13 @@ const en = {
   'Please select an audio file': 'Please select an audio file',
   'Uploading': 'Uploading',
   'Close': 'Close',
+  // Two phones editing at once.
+  'Changed on another phone': 'Changed on another phone',
+  'Deleted on another phone': 'Deleted on another phone',
+  'Keep theirs': 'Keep theirs',
+  'Use mine': 'Use mine',
+  'On the other phone: {value}': 'On the other phone: {value}',
+  'On this phone: {value}': 'On this phone: {value}',
   'Back': 'Back',
   'Connection': 'Connection',
   'Menu': 'Menu',

@@ -346,6 +346,13 @@ const id: IndonesianCatalogue = {
   'Please select an audio file': 'Silakan pilih file audio',
   'Uploading': 'Mengunggah',
   'Close': 'Tutup',
+  // Two phones editing at once.
+  'Changed on another phone': 'Diubah di ponsel lain',
+  'Deleted on another phone': 'Dihapus di ponsel lain',
+  'Keep theirs': 'Pakai milik mereka',
+  'Use mine': 'Pakai milik saya',
+  'On the other phone: {value}': 'Di ponsel lain: {value}',
+  'On this phone: {value}': 'Di ponsel ini: {value}',
   'Back': 'Kembali',
   'Connection': 'Koneksi',
   'Menu': 'Menu',

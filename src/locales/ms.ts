@@ -345,6 +345,13 @@ const ms: MalayCatalogue = {
   'Please select an audio file': 'Sila pilih fail audio',
   'Uploading': 'Memuat naik',
   'Close': 'Tutup',
+  // Two phones editing at once.
+  'Changed on another phone': 'Diubah pada telefon lain',
+  'Deleted on another phone': 'Dipadam pada telefon lain',
+  'Keep theirs': 'Kekalkan milik mereka',
+  'Use mine': 'Guna milik saya',
+  'On the other phone: {value}': 'Pada telefon lain: {value}',
+  'On this phone: {value}': 'Pada telefon ini: {value}',
   'Back': 'Kembali',
   'Connection': 'Sambungan',
   'Menu': 'Menu',

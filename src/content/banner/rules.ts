@@ -6,7 +6,7 @@ import { slideOfNewMedia } from '@/media/slide/newSlide'
 import { ALL_DATES, ALL_HOURS, ALL_MINUTES, ALL_MONTHS, ALL_WEEKDAYS, type EditorSwitches } from '@/media/slide/schedule'
 import type { MessageKey, Translate as T } from '@/locales'
 import { MIN_PAUSE } from './bannerMode'
-import { OFF_THE_CLOCK, SCHEDULE_RANGES } from '@protocol/ranges'
+import { OFF_THE_CLOCK, SCHEDULE_RANGES, SLIDE_MIN_SECONDS } from '@protocol/ranges'
 
 /** The display window a new banner gets: always. */
 export const ALWAYS = { start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' } as const
@@ -18,7 +18,7 @@ export const bannerOfNewMedia = (format: string): Slide => ({ ...slideOfNewMedia
 export function jumbotronProblem(record: Pick<Jumbotron, 'duration'>): MessageKey | null {
   const n = wholeNumber(record.duration)
   if (n === null) return NUMBER_ONLY
-  if (n < 10 && n !== 0) return 'Jumbotron duration minimal 10 seconds'
+  if (n < SLIDE_MIN_SECONDS && n !== 0) return 'Jumbotron duration minimal 10 seconds'
   return null
 }
 
@@ -50,7 +50,7 @@ export function scheduleProblem(record: Pick<MediaSchedule, 'duration' | 'played
   if (isEmptyDuration(record.duration)) return 'Schedule duration cannot be empty'
   const n = wholeNumber(record.duration)
   if (n === null) return NUMBER_ONLY
-  if (n < 10) return 'Schedule duration minimal 10 seconds'
+  if (n < SLIDE_MIN_SECONDS) return 'Schedule duration minimal 10 seconds'
   const at = record.playedAt
   for (const { field, empty } of LISTS) {
     const list = at?.[field]

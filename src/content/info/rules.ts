@@ -42,9 +42,6 @@ export interface CarouselForm extends Omit<Carousel, 'duration'> {
 
 export const carouselForm = (text: unknown): CarouselForm => parseCarousel(text)
 
-/** The longest step a carousel can mean: an hour, as the player takes it. */
-export { CAROUSEL_MAX_SECONDS }
-
 /** Whole seconds from 1 to an hour; anything else (empty, "2.5", 99999999) is refused. */
 export function carouselDurationProblem(value: unknown): MessageKey | null {
   const n = wholeNumber(value)
