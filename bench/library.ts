@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { startPlayer } from '../player/server'
 import { Store } from '../player/db'
 import { main, median, runs, signIn, withBench } from './harness'
+import { isBuiltInMedia } from '@protocol/media'
 
 const COUNT = Number(process.env.BENCH_MEDIA ?? 2000)
 const RUNS = runs(3)
@@ -108,7 +109,7 @@ main(() =>
     }
     const offered = list.filter((m) => {
       const r = m as { id: number; format: string; dimension?: string }
-      return r.id > 7 && (r.format === 'video' || (r.format === 'image' && r.dimension === '1920,1080'))
+      return !isBuiltInMedia(r.id) && (r.format === 'video' || (r.format === 'image' && r.dimension === '1920,1080'))
     }).length
     await picker(page, offered)
   }, { prepare: seed }),

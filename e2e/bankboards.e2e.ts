@@ -75,7 +75,7 @@ test.describe('exchange rates', () => {
     await openScreen(page, player, '#/kurs', 'kurs-screen')
     await expect(page.getByTestId('kurs-row')).toHaveCount((await player.json<Rate[]>('/kurs/kurs/bri')).length)
     await expect(page.locator('[data-testid=kurs-row][data-currency=C104]')).toHaveClass(/text-weight-bold/)
-    await expect(page.locator('[data-testid=kurs-row][data-currency=C103]')).toHaveClass(/text-grey-5/)
+    await expect(page.locator('[data-testid=kurs-row][data-currency=C103]')).toHaveClass(/text-grey-7/)
   })
 })
 

@@ -40,30 +40,26 @@ test.describe('date, time and time zone', () => {
   })
 
   test('under "Sync. time with phone" the time the TV will show and in which zone; the server fields follow a sync and a zone change', async ({ page, player }) => {
-    await page.clock.install({ time: START })
+    // the phone's clock stands still at NOW; its timers run as they do
+    await page.clock.setFixedTime(NOW)
     await open(page, player)
-    await page.clock.pauseAt(PINNED)
-    await page.clock.runFor(1000)
-    await expect(field(page, 'sync-shows')).toHaveText('TV: 08:31, Asia/Jakarta')
+    await expect(field(page, 'sync-shows')).toHaveText('TV: 08:30, Asia/Jakarta')
     await player.clock('2026-12-23 06:00:00')
-    await page.getByTestId('sync-phone').click()
-    await expect(field(page, 'server-time')).toHaveValue('08:31')
-    await expect.poll(() => syncs(player)).toEqual(['2026-12-23 08:31:06'])
-    // read again from the player a moment later: it took the phone's time
     const reread = page.waitForResponse((r) => r.url().includes('/hardwares/datetime'))
-    await page.clock.runFor(1000)
+    await page.getByTestId('sync-phone').click()
+    await expect(field(page, 'server-time')).toHaveValue('08:30')
+    await expect.poll(() => syncs(player)).toEqual(['2026-12-23 08:30:05'])
+    // read again from the player a moment later: it took the phone's time
     await reread
-    await expect(field(page, 'server-time')).toHaveValue('08:31')
+    await expect(field(page, 'server-time')).toHaveValue('08:30')
 
-    // the zone list searches on timers of its own: let the clock run again, some seconds from 01:31:07Z
-    await page.clock.resume()
     await page.getByTestId('timezone').click()
     await page.getByTestId('timezone').fill('tokyo')
     await page.getByRole('option', { name: 'Asia/Tokyo' }).click()
     await page.getByTestId('timezone-update').click()
     await expect(toast(page, id.Success)).toBeVisible()
-    await expect(field(page, 'server-time')).toHaveValue('10:31')
-    await expect(field(page, 'sync-shows')).toHaveText('TV: 10:31, Asia/Tokyo')
+    await expect(field(page, 'server-time')).toHaveValue('10:30')
+    await expect(field(page, 'sync-shows')).toHaveText('TV: 10:30, Asia/Tokyo')
   })
 
   test('a zone is found by its old name, and UTC is offered', async ({ page, player }) => {

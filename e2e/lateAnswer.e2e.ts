@@ -118,7 +118,7 @@ test.describe('a late answer to a closed dialog', () => {
       await openScreen(page, player, c.hash, c.ready)
 
       // the first save answers late
-      await player.fault({ method: 'PATCH', path: `${c.resource}/${firstId}`, delayMs: 2500, times: 1 })
+      await player.fault({ method: 'PATCH', path: `${c.resource}/${firstId}`, delayMs: 4000, times: 1 })
       const firstAnswer = page.waitForResponse((r) => r.request().method() === 'PATCH' && new URL(r.url()).pathname === `${c.resource}/${firstId}`)
       await c.open(page, first)
       await page.getByTestId(c.save).click()
@@ -143,7 +143,7 @@ test.describe('a late answer to a closed dialog', () => {
 
   test('the template dialog opened again stays open when the first pick is taken, and takes its own pick', async ({ page, player }) => {
     await openScreen(page, player, '#/', 'dashboard')
-    await player.fault({ method: 'PATCH', path: '/settings/*', delayMs: 2500, times: 1 })
+    await player.fault({ method: 'PATCH', path: '/settings/*', delayMs: 4000, times: 1 })
     const patched = () => page.waitForResponse((r) => r.request().method() === 'PATCH' && new URL(r.url()).pathname.startsWith('/settings/'))
     const firstAnswer = patched()
     await page.getByTestId('change-layout').click()

@@ -8,7 +8,6 @@ export type { Stored }
 
 // The TV page beside the remote, and a phone's channel for changes made through the device API.
 
-
 export const settings = (player: PlayerHandle) => player.json<Stored>('/settings/user/1')
 
 /**
@@ -28,10 +27,10 @@ export async function openTv(context: BrowserContext, player: PlayerHandle, cloc
   return tv
 }
 
-/** A phone's channel in the player's room, for changes made through the device API. */
 /** What a phone sends on the channel: the events and their payloads, type-checked. */
 export type RemoteSocket = Socket<Record<string, never>, ChannelEmits>
 
+/** A phone's channel in the player's room, for changes made through the device API. */
 export async function remoteChannel(player: PlayerHandle): Promise<RemoteSocket> {
   const socket: RemoteSocket = io(player.url, { transports: ['websocket'] })
   await new Promise<void>((resolve) => socket.on('connect', () => resolve()))

@@ -122,10 +122,13 @@ export function openChannel(server: HttpServer, p: Player, rules: ChannelRules):
 
   /** What the remote sent in the player's room goes to every TV page listening. */
   const relay = (name: string, payload: unknown) => {
+    const reading: string[] = []
     for (const tv of tvs) {
       if (backlog(tv) > MAX_BACKLOG_BYTES) drop('unread')
-      else tv.emit(name, payload)
+      else reading.push(tv.id)
     }
+    // one packet, encoded once, to each by its own room
+    if (reading.length) io.to(reading).emit(name, payload)
   }
   if (p.testing) p.testing.announce = relay
 

@@ -9,10 +9,11 @@ beforeAll(async () => {
 })
 afterAll(() => kit.stop())
 beforeEach(async () => {
-  await kit.api('/__test/reset', { method: 'POST' })
+  await kit.reset()
 })
 
 const NUMBER_ONLY = 'Please, fill with number only'
+const CAROUSEL = 'Carousel duration from 1 to 3600 seconds'
 const raw = async (pathname: string) => (await kit.api(pathname)).text()
 const everyday = { months: [1], dates: [1], weekdays: [1], hours: [7], minutes: [0], seconds: 0 }
 
@@ -64,19 +65,19 @@ describe('ranges of the records', () => {
   const withMedia = async (res: string) => (await kit.json(`/${res}`))[0]
 
   it.each([
-    ['hours', { hours: [24] }, 400],
-    ['hours', { hours: [-1] }, 400],
-    ['minutes', { minutes: [60] }, 400],
-    ['seconds', { seconds: 75 }, 400],
-    ['seconds', { seconds: 2.5 }, 400],
-    ['months', { months: [13] }, 400],
-    ['dates', { dates: [0] }, 400],
-    ['weekdays', { weekdays: [8] }, 400],
-    ['the last of each', { months: [12], dates: [31], weekdays: [7], hours: [23], minutes: [59], seconds: 59 }, 200],
-  ])('a schedule with %s %j answers %i', async (_field, change, status) => {
+    ['hours', { hours: [7, 24] }, 'Hours must be from 0 to 23'],
+    ['hours', { hours: [-1] }, 'Hours must be from 0 to 23'],
+    ['minutes', { minutes: [60] }, 'Minutes must be from 0 to 59'],
+    ['seconds', { seconds: 75 }, 'Second must be from 0 to 59'],
+    ['seconds', { seconds: 2.5 }, NUMBER_ONLY],
+    ['months', { months: [13] }, 'Required'],
+    ['dates', { dates: [0] }, 'Required'],
+    ['weekdays', { weekdays: [8] }, 'Required'],
+    ['the last of each', { months: [12], dates: [31], weekdays: [7], hours: [23], minutes: [59], seconds: 59 }, null],
+  ])('a schedule with %s %j answers %s', async (_field, change, error) => {
     const stored = await withMedia('media-schedules')
     const body = { mediaId: stored.mediaId, duration: 10, transition: 'random', playedAt: { ...everyday, ...change } }
-    if (status === 400) await refused('/media-schedules', 'POST', body, 'Required', '/media-schedules')
+    if (error) await refused('/media-schedules', 'POST', body, error, '/media-schedules')
     else expect((await kit.api('/media-schedules', { body })).status).toBe(200)
   })
 
@@ -95,8 +96,9 @@ describe('ranges of the records', () => {
   })
 
   it.each([
-    ['a carousel step of 99,999,999 s', { template: { hooper1: '3,1,99999999000,0' } }, NUMBER_ONLY],
-    ['a carousel step over an hour', { template: { hooper2: '3, 1, 3600001, 0' } }, NUMBER_ONLY],
+    ['a carousel step of 99,999,999 s', { template: { hooper1: '3,1,99999999000,0' } }, CAROUSEL],
+    ['a carousel step over an hour', { template: { hooper2: '3, 1, 3600001, 0' } }, CAROUSEL],
+    ['a carousel step under a second', { template: { hooper2: '3,1,500,0' } }, CAROUSEL],
     ['seven items at once', { template: { hooper1: '7,1,5000,0' } }, NUMBER_ONLY],
     ['a carousel that is no list', { template: { hooper1: 'abc' } }, NUMBER_ONLY],
     ['a banner pause of 12.5', { others: { jumbotronPause: 12.5 } }, NUMBER_ONLY],
@@ -112,6 +114,7 @@ describe('ranges of the records', () => {
 
   it.each([
     ['a carousel step of an hour', { template: { hooper1: '3, 1, 3600000, 0' } }],
+    ['a carousel step of a second', { template: { hooper1: '3,1,1000,0' } }],
     ['a pause of 10 s', { others: { jumbotronPause: 10 } }],
     ['no pause while banner mode is on', { others: { jumbotronMode: true, jumbotronPause: 0, savedJumbotronPause: 30 } }],
   ])('stores %s', async (_case, change) => {

@@ -33,3 +33,18 @@ export function syncClock(p: Player, text: unknown): boolean {
   p.clockOffsetMs = wanted - shown
   return true
 }
+
+type Rec = Record<string, unknown> | undefined
+const group = (rec: Rec, name: string) => (rec?.[name] ?? {}) as Record<string, unknown>
+
+/**
+ * A record that names another time zone or audio output than the one it replaces (a restore, a
+ * factory reset) sets them on the device, as `change-timezone` and `change-audio-output` do:
+ * otherwise the clock and the TV stay in the old zone.
+ */
+export function applyDeviceFields(p: Player, before: Rec, after: Rec): void {
+  const zone = group(after, 'identity').timezone
+  if (zone !== group(before, 'identity').timezone && validZone(zone)) p.store.setKv('timezone', zone)
+  const audio = group(after, 'others').audioOut
+  if (audio !== group(before, 'others').audioOut && (audio === '0' || audio === '1')) p.store.setKv('audioOut', audio)
+}

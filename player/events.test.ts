@@ -42,7 +42,7 @@ it.each([
   ['another room', 'SOMEONE-ELSE', false],
   ["the player's room", 'TVR-DEMO-0001', true],
 ])('sets the clock from a connection in %s only when it is the player\'s', async (_name, room, moves) => {
-  await kit.api('/__test/reset', { method: 'POST' })
+  await kit.reset()
   socket = connect(kit.url, { transports: ['websocket'] })
   await new Promise<void>((resolve) => socket.on('connect', () => resolve()))
   if (room) socket.emit('join', room)

@@ -12,7 +12,7 @@ beforeAll(async () => {
 })
 afterAll(() => kit.stop())
 beforeEach(async () => {
-  await kit.api('/__test/reset', { method: 'POST' })
+  await kit.reset()
 })
 
 const text = async (pathname: string) => (await kit.api(pathname)).text()
@@ -385,16 +385,16 @@ describe('banners and scheduled media', () => {
   const schedule = { months: [1], dates: [1], weekdays: [1], hours: [7], minutes: [0], seconds: 1 }
 
   it.each([
-    ['a text list', { ...schedule, hours: ['7'] }],
-    ['a fraction', { ...schedule, minutes: [0.5] }],
-    ['a list that is no list', { ...schedule, dates: 1 }],
-    ['a text second', { ...schedule, seconds: '1' }],
-    ['no second', { ...schedule, seconds: undefined }],
-    ['no schedule', undefined],
-  ])('refuses a schedule with %s', async (_what, playedAt) => {
+    ['a text list', { ...schedule, hours: ['7'] }, 'Please, fill with number only'],
+    ['a fraction', { ...schedule, minutes: [0.5] }, 'Please, fill with number only'],
+    ['a list that is no list', { ...schedule, dates: 1 }, 'Required'],
+    ['a text second', { ...schedule, seconds: '1' }, 'Please, fill with number only'],
+    ['no second', { ...schedule, seconds: undefined }, 'Required'],
+    ['no schedule', undefined, 'Required'],
+  ])('refuses a schedule with %s', async (_what, playedAt, error) => {
     const res = await kit.api('/media-schedules', { body: { mediaId: 14, duration: 20, transition: 'random', playedAt } })
     expect(res.status).toBe(400)
-    expect(await res.json()).toEqual({ error: 'Required' })
+    expect(await res.json()).toEqual({ error })
     const [stored] = await kit.json('/media-schedules/user/1')
     const change = await kit.api(`/media-schedules/${stored.id}`, { method: 'PATCH', body: { ...stored, playedAt } })
     expect(change.status).toBe(playedAt === undefined ? 200 : 400)

@@ -7,7 +7,7 @@ beforeAll(async () => {
 })
 afterAll(() => kit.stop())
 beforeEach(async () => {
-  await kit.api('/__test/reset', { method: 'POST' })
+  await kit.reset()
 })
 
 describe('login and token', () => {

@@ -1,6 +1,7 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import Database from 'better-sqlite3'
 import { io as connect, type Socket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startKit, type Kit } from './testkit'
@@ -186,5 +187,55 @@ describe('the TV on the event channel', () => {
     await kit.api('/__test/clock', { body: { at: '2030-05-06 07:08:09' } })
     expect(await heard).toBe('2030-05-06 07:08:09')
     expect((await (await kit.api('/hardwares/datetime')).text()).slice(0, 13)).toBe('2030-05-06 07')
+  })
+})
+
+describe('the TV clock when the record names another zone', () => {
+  /** Minutes of the day on the clock the TV reads, with its own session. */
+  const tvMinutes = async (token: string) => {
+    const res = await kit.api('/hardwares/datetime', { token })
+    expect(res.status).toBe(200)
+    const [h, m] = (await res.text()).slice(11, 16).split(':').map(Number)
+    return h * 60 + m
+  }
+  const ahead = (a: number, b: number) => (((a - b) % 1440) + 1440) % 1440
+  const audioOut = () => {
+    const db = new Database(path.join(kit.dataDir, 'player.db'), { readonly: true })
+    try {
+      return (db.prepare("SELECT value FROM kv WHERE key = 'audioOut'").get() as { value: string } | undefined)?.value
+    } finally {
+      db.close()
+    }
+  }
+
+  it('moves with a restore and with a factory reset, the audio output along', async () => {
+    const token = await tvToken()
+    const rec = await kit.json('/settings/user/1')
+    // the date screen: the zone changed, then saved in the record; the audio switched off
+    await kit.json('/hardwares/change-timezone', { body: { timezone: 'Asia/Makassar' } })
+    await kit.json('/hardwares/change-audio-output', { body: { code: '0' } })
+    const saved = await kit.json(`/settings/${rec.id}`, {
+      method: 'PATCH',
+      body: { ...rec, identity: { ...rec.identity, timezone: 'Asia/Makassar' }, others: { ...rec.others, audioOut: '0' } },
+    })
+    const makassar = await tvMinutes(token)
+    expect(audioOut()).toBe('0')
+
+    // a backup made in Tokyo with the audio on, restored whole
+    const backup = { ...saved, identity: { ...saved.identity, timezone: 'Asia/Tokyo' }, others: { ...saved.others, audioOut: '1' } }
+    await kit.json(`/settings/${rec.id}`, { method: 'PATCH', body: backup })
+    expect([60, 61]).toContain(ahead(await tvMinutes(token), makassar))
+    expect(audioOut()).toBe('1')
+
+    // a save that leaves the zone alone leaves the clock alone
+    await kit.json(`/settings/${rec.id}`, { method: 'PATCH', body: { ticker: saved.ticker } })
+    expect([60, 61]).toContain(ahead(await tvMinutes(token), makassar))
+
+    // the factory record runs in Jakarta, an hour behind Makassar
+    await kit.api('/hardwares/change-audio-output', { body: { code: '0' } })
+    await kit.json('/users/restore-default', { body: { license: rec.license } })
+    expect([1380, 1381, 0]).toContain(ahead(await tvMinutes(token), makassar))
+    expect(audioOut()).toBe('1')
+    expect((await kit.json('/settings/user/1')).identity.timezone).toBe('Asia/Jakarta')
   })
 })

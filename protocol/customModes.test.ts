@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { boardOf, templateOrFallback, templatesOfMode } from './customModes'
+import { boardOf, CUSTOM_MODES, templateOrFallback, templatesOfMode } from './customModes'
+import { membersOf } from './templates'
 
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
 
@@ -15,6 +16,11 @@ describe('custom modes and their families', () => {
     ['constructor', null],
   ])('%j keeps to %j', (custom, ids) => {
     expect(templatesOfMode(custom)).toEqual(ids)
+  })
+
+  it('sets a template of its own family', () => {
+    for (const mode of Object.values(CUSTOM_MODES)) if (mode.tile) expect(membersOf(mode.tile)).toContain(mode.template)
+    expect(CUSTOM_MODES.default.template).toBe(5)
   })
 
   it.each([

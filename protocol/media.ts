@@ -1,13 +1,14 @@
 // The media formats and the addresses of the player's files, relative to its base URL.
 
-export type MediaFormat = 'image' | 'video' | 'audio' | 'text' | 'runningtext' | 'banner' | 'header' | 'background'
+/** The eight formats, in the order the player lists them. */
+export const MEDIA_FORMATS = ['image', 'video', 'audio', 'text', 'runningtext', 'banner', 'header', 'background'] as const
+export type MediaFormat = (typeof MEDIA_FORMATS)[number]
 
 export const PICTURE_FORMATS: readonly string[] = ['image', 'banner', 'header', 'background'] satisfies MediaFormat[]
 export const SOUND_FORMATS: readonly string[] = ['video', 'audio'] satisfies MediaFormat[]
 export const TEXT_FORMATS: readonly string[] = ['text', 'runningtext'] satisfies MediaFormat[]
 /** The formats whose media is a file the player keeps. */
 export const FILE_FORMATS: readonly string[] = [...PICTURE_FORMATS, ...SOUND_FORMATS]
-export const MEDIA_FORMATS: readonly string[] = [...FILE_FORMATS, ...TEXT_FORMATS]
 
 const one = (list: readonly string[]) => (format: unknown) => list.includes(String(format))
 export const isPictureFormat = one(PICTURE_FORMATS)

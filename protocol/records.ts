@@ -2,11 +2,15 @@
 // its record and the check of what the player takes; records keep fields that are not named here.
 
 import Type, { type Static, type TSchema } from 'typebox'
+import { NUMBER_ONLY, OFF_THE_CLOCK, SCHEDULE_RANGES, SLIDE_MIN_SECONDS } from './ranges'
 import { refuse } from './schema'
+import { MEDIA_FORMATS } from './media'
+import { TRANSITION_NAMES } from './transitions'
+
+export { NUMBER_ONLY, OFF_THE_CLOCK, SCHEDULE_RANGES, SLIDE_MIN_SECONDS }
 
 /** Fields beyond those named survive: a record is sent back whole. */
 const open = { additionalProperties: true } as const
-const NUMBER_ONLY = 'Please, fill with number only'
 
 export const Id = Type.Integer({ minimum: 0 })
 /** A text that holds more than blanks. */
@@ -31,8 +35,7 @@ export function seconds(min: number, tooLow: string, options: { max?: number; to
 
 // Media
 
-export const MEDIA_FORMATS = ['image', 'video', 'audio', 'text', 'runningtext', 'banner', 'header', 'background'] as const
-export type MediaFormat = (typeof MEDIA_FORMATS)[number]
+export { MEDIA_FORMATS, type MediaFormat } from './media'
 
 export const MediaSchema = Type.Object(
   {
@@ -56,26 +59,13 @@ export const MediaChangeSchema = Type.Object(
 
 // Slides and the records that share their shape
 
-export const TRANSITIONS = [
-  'random', 'fade', 'slideUp', 'slideDown', 'slideLeft', 'slideRight', 'fullSlideUp', 'fullSlideDown',
-  'fullSlideLeft', 'fullSlideRight', 'zoomIn', 'zoomOut', 'rotateLeft', 'rotateRight', 'skewLeft', 'skewRight',
-] as const
-export type Transition = (typeof TRANSITIONS)[number]
-export const TransitionSchema = Type.Enum(TRANSITIONS)
-
-/** The lists of a schedule and the values each may hold. */
-export const SCHEDULE_RANGES = {
-  months: [1, 12],
-  dates: [1, 31],
-  weekdays: [1, 7],
-  hours: [0, 23],
-  minutes: [0, 59],
-  seconds: [0, 59],
-} as const
+export type { Transition } from './transitions'
+export const TransitionSchema = Type.Enum(TRANSITION_NAMES)
 
 const list = (field: keyof typeof SCHEDULE_RANGES) => {
   const [minimum, maximum] = SCHEDULE_RANGES[field]
-  return Type.Array(Type.Integer({ minimum, maximum }))
+  const off = field === 'hours' || field === 'minutes' ? refuse({ type: NUMBER_ONLY, default: OFF_THE_CLOCK[field] }) : {}
+  return Type.Array(Type.Integer({ minimum, maximum, ...off }))
 }
 
 /** When a scheduled media starts: every listed month, date, weekday (1 Sunday), hour and minute, at `seconds`. */
@@ -86,7 +76,11 @@ export const ScheduleSchema = Type.Object(
     weekdays: list('weekdays'),
     hours: list('hours'),
     minutes: list('minutes'),
-    seconds: Type.Integer({ minimum: SCHEDULE_RANGES.seconds[0], maximum: SCHEDULE_RANGES.seconds[1] }),
+    seconds: Type.Integer({
+      minimum: SCHEDULE_RANGES.seconds[0],
+      maximum: SCHEDULE_RANGES.seconds[1],
+      ...refuse({ type: NUMBER_ONLY, required: 'Required', default: OFF_THE_CLOCK.seconds }),
+    }),
   },
   open,
 )
@@ -103,7 +97,6 @@ const slideFields = {
   transition: TransitionSchema,
 }
 
-export const SLIDE_MIN_SECONDS = 10
 export const SlideSchema = Type.Object(
   {
     ...slideFields,

@@ -5,6 +5,7 @@ import Type, { type Static, type TObject, type TProperties } from 'typebox'
 import { Format } from 'typebox/format'
 import { CUSTOM_MODES, type ModeName } from './customModes'
 import { LANG_CODES, type LangCode } from './languages'
+import { CAROUSEL_MAX_SECONDS, NUMBER_ONLY, TICKER_MIN_SECONDS } from './ranges'
 import { Id } from './records'
 import { refuse } from './schema'
 import { FIRST_TEMPLATE, LAST_TEMPLATE } from './templates'
@@ -16,19 +17,21 @@ Format.Set('iana-zone', isKnownZone)
 export type CustomMode = ModeName
 const MODE_NAMES = Object.keys(CUSTOM_MODES) as ModeName[]
 
-/** The longest carousel step a screen offers, in seconds. */
-export const CAROUSEL_MAX_SECONDS = 3600
-/** The longest pause between two banners, in seconds. */
-export const PAUSE_MAX_SECONDS = 86_400
-export const TICKER_MIN_SECONDS = 6
 
-const NUMBER_ONLY = 'Please, fill with number only'
 const oneOf = <const T extends readonly string[]>(values: T, options: Record<string, unknown> = {}) => Type.Enum(values, options)
 
 // "itemShow, itemSlide, milliseconds per step, vertical"; blanks after the commas are allowed.
-const MS_UP_TO_AN_HOUR = '(?:\\d{1,6}|[12]\\d{6}|3[0-5]\\d{5}|3600000)'
-export const CAROUSEL_PATTERN = `^ *[1-6] *, *[1-6] *, *${MS_UP_TO_AN_HOUR} *, *[01] *$`
-const Carousel = Type.String({ pattern: CAROUSEL_PATTERN, ...refuse({ type: NUMBER_ONLY, pattern: NUMBER_ONLY }) })
+const CAROUSEL_SHAPE = '^ *[1-6] *, *[1-6] *, *\\d+ *, *[01] *$'
+// a second to an hour, in milliseconds
+const STEP_MS = '(?:[1-9]\\d{3,5}|[12]\\d{6}|3[0-5]\\d{5}|3600000)'
+export const CAROUSEL_PATTERN = `^ *[1-6] *, *[1-6] *, *${STEP_MS} *, *[01] *$`
+const Carousel = Type.String({
+  allOf: [
+    { pattern: CAROUSEL_SHAPE, ...refuse(NUMBER_ONLY) },
+    { pattern: CAROUSEL_PATTERN, ...refuse(`Carousel duration from 1 to ${CAROUSEL_MAX_SECONDS} seconds`) },
+  ],
+  ...refuse({ type: NUMBER_ONLY }),
+})
 
 /** "default", nothing, or the name of a file in the owner's settings folder: never a path. */
 export const LOGO_PATTERN = '^(?!.*\\.\\.)(?:[^./\\\\\\u0000-\\u001f][^/\\\\\\u0000-\\u001f]*)?$'
@@ -93,7 +96,7 @@ export const TickerSettingSchema = group({
   bigTicker: opt(Type.Boolean()),
 })
 
-const pause = Type.Integer({ minimum: 0, maximum: PAUSE_MAX_SECONDS, ...refuse(NUMBER_ONLY) })
+const pause = Type.Integer({ minimum: 0, ...refuse(NUMBER_ONLY) })
 export const OthersSchema = group({
   audioOut: opt(oneOf(['0', '1'] as const)),
   bank: opt(Type.String()),

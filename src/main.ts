@@ -11,13 +11,17 @@ import { findPlayer } from './app/boot'
 import { registerServiceWorker } from './app/pwa'
 import { iconMapFn } from './app/icons'
 import { endSessionOnRefusal } from './app/login/sessionEnd'
+import { followRemoteLanguage } from './app/libraryLanguage'
 
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
+// The library's green carries white text at 2.6:1 only (the success toast); this one at 5.1:1.
+const POSITIVE = '#2e7d32'
 // Icons as SVG: Quasar's own from its SVG set, the screens' from the table in icons.ts.
-app.use(Quasar, { plugins: { Notify, Dialog }, iconSet, config: { notify: { position: 'center' } } })
+app.use(Quasar, { plugins: { Notify, Dialog }, iconSet, config: { notify: { position: 'center' }, brand: { positive: POSITIVE } } })
 app.config.globalProperties.$q.iconMapFn = iconMapFn
+followRemoteLanguage()
 const store = useAppStore()
 const router = makeRouter(store)
 app.use(router)

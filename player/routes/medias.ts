@@ -23,7 +23,7 @@ import {
   videoThumb,
 } from '../files'
 import { MEDIA_USERS } from './content'
-import { BUILT_IN_MEDIA_LAST, MEDIA_FORMATS } from '@protocol/media'
+import { BUILT_IN_MEDIA_LAST, isMediaFormat } from '@protocol/media'
 
 const REFUSED_FILE = 'File format not accepted'
 
@@ -78,7 +78,7 @@ export function mediaRoutes(app: FastifyInstance, p: Player): void {
 
   async function createMedia(rec: Record<string, unknown>, upload?: FormUpload) {
     const format = rec.format as string
-    if (!MEDIA_FORMATS.includes(format)) throw new Refusal(400, REFUSED_FILE)
+    if (!isMediaFormat(format)) throw new Refusal(400, REFUSED_FILE)
     if (!FILE_FORMATS.includes(format)) {
       return p.store.insert('medias', { ...rec, body: String(rec.body ?? ''), duration: rec.duration ?? DEFAULT_DURATION })
     }

@@ -11,6 +11,7 @@ import { layoutOf } from '@protocol/templates'
 import { StoredSettingSchema } from '@protocol/setting'
 import { charCount, PASSPHRASE_CHARS_MESSAGE, passphraseChars, WIFI_PASSWORD_LENGTH } from '@protocol/passphrase'
 import { checked } from '../schemas'
+import { applyDeviceFields } from '../clock'
 
 export const PLAYER_VERSION = '2.4.1'
 const REFUSED_FILE = 'File format not accepted'
@@ -84,6 +85,7 @@ export function settingsRoutes(app: FastifyInstance, p: Player): void {
       let saved: unknown
       try {
         saved = p.store.put('settings', id, next)
+        applyDeviceFields(p, stored, next)
       } catch (e) {
         if (kept) removeQuietly(kept.file)
         throw e

@@ -4,6 +4,7 @@ import { OfficerSchema } from '@protocol/records'
 import { clientOf } from '../auth/throttle'
 import type { Rec } from '../db'
 import { fail, isObject, type Player } from '../context'
+import { applyDeviceFields } from '../clock'
 import { defaultSettings } from '../seed/settings'
 import { collection } from './collections'
 
@@ -51,7 +52,10 @@ export function usersRoutes(app: FastifyInstance, p: Player): void {
     }
     // back to the factory layout; the library and the player's code stay
     const fresh = { ...defaultSettings(), id: current.id, userId: current.userId, license: current.license }
-    return p.store.put('settings', current.id, fresh)
+    const saved = p.store.put('settings', current.id, fresh)
+    // the factory zone and audio output, whatever the device ran on before
+    applyDeviceFields(p, undefined, fresh)
+    return saved
   })
 
   collection(app, p, {

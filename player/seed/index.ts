@@ -8,14 +8,14 @@ import { audioPicture, logo, poster, solid, templatePicture } from './pictures'
 import { defaultSettings } from './settings'
 import { stubMp4, toneWav } from './sounds'
 import { copyDemoVideo } from './videos'
+import { TEMPLATE_IDS } from '@protocol/templates'
 
-export const TEMPLATE_COUNT = 38
 const templateImage = (t: number) => `t${String(t).padStart(2, '0')}.jpg`
 
 /** Draws every demo file once per data folder; a reseed copies them again. */
 async function drawFiles(root: string): Promise<void> {
   const tpl = path.join(root, 'settings', 'templates')
-  for (let t = 1; t <= TEMPLATE_COUNT; t++) await templatePicture(t, path.join(tpl, templateImage(t)))
+  for (const t of TEMPLATE_IDS) await templatePicture(t, path.join(tpl, templateImage(t)))
   await logo(path.join(root, 'settings', 'deflogo.png'))
   await audioPicture(path.join(root, 'images', 'audio.png'))
   await solid(path.join(root, 'images', 'black.jpg'), 320, 180)
@@ -65,7 +65,7 @@ export async function seed(store: Store, dataDir: string, appPassword: string): 
     store.clear()
     store.setKv(APP_PASSWORD_KEY, passwordHash)
     store.insert('settings', settings)
-    for (let t = 1; t <= TEMPLATE_COUNT; t++) store.insert('templates', { id: t, name: `Layout ${t}`, image: templateImage(t) })
+    for (const t of TEMPLATE_IDS) store.insert('templates', { id: t, name: `Layout ${t}`, image: templateImage(t) })
     for (const { art, ...m } of demo.DEMO_MEDIA) {
       store.insert('medias', { ...m, userId: 1, duration: m.duration ?? art?.seconds ?? 10 })
     }

@@ -15,11 +15,7 @@ export const device = reactive({
   listening: false,
 })
 
-let reloadPage = () => location.reload()
-/** Tests put something else in place of the page reload. */
-export function onReloadPage(fn: () => void): void {
-  reloadPage = fn
-}
+const reloadPage = () => location.reload()
 
 export function handle(name: string, payload: unknown): void {
   // switched off, the device hears nothing until it starts again; only this page's reload

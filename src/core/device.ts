@@ -46,11 +46,6 @@ export function setSessionHeaders(token: string): void {
   common = { Authorization: token, Accept: 'application/json' }
 }
 
-/** The headers that go with every request. */
-export function sessionHeaders(): Record<string, string> {
-  return { ...common }
-}
-
 interface AxiosLikeError extends Error {
   isAxiosError: true
   response?: { status?: number; data?: unknown }

@@ -102,3 +102,22 @@ export function showFailure(err: DeviceError, how: FailureShow | undefined, fall
 export function notifyRefusal(key: MessageKey): void {
   Dialog.create({ message: t(key), persistent: true, ok: { label: t('Close'), flat: true } })
 }
+
+/**
+ * A question with two answers that must be given (no tap outside closes it); true for `yes`.
+ * The message is text, shown line by line.
+ */
+export function askChoice(title: MessageKey, message: string, yes: MessageKey, no: MessageKey): Promise<boolean> {
+  return new Promise((done) => {
+    Dialog.create({
+      title: t(title),
+      message,
+      style: 'white-space: pre-line',
+      persistent: true,
+      ok: { label: t(yes), flat: true },
+      cancel: { label: t(no), flat: true },
+    })
+      .onOk(() => done(true))
+      .onCancel(() => done(false))
+  })
+}

@@ -1,3 +1,5 @@
+import { CUSTOM_MODES } from '@protocol/customModes'
+
 // The ready-made custom modes and samples the dashboard offers, and what each one sets.
 
 export interface PresetFields {
@@ -23,7 +25,7 @@ export const customModes: readonly Preset[] = [
     id: 1,
     value: 'default',
     name: 'Default Mode',
-    template: 5,
+    template: CUSTOM_MODES.default.template,
     image: 't05.jpg',
     fields: { header: { useImage: false }, hooper1: '1,1,6000,1', identityName: 'TV Promo Display|Tovra Digital' },
   },
@@ -31,7 +33,7 @@ export const customModes: readonly Preset[] = [
     id: 2,
     value: 'school',
     name: 'Tovra School',
-    template: 34,
+    template: CUSTOM_MODES.school.template,
     image: 't34.jpg',
     fields: { hooper2: '4,1,6000,1', header: { mediaId: 60, useImage: true } },
   },
@@ -39,7 +41,7 @@ export const customModes: readonly Preset[] = [
     id: 3,
     value: 'presence',
     name: 'Tovra Presence',
-    template: 19,
+    template: CUSTOM_MODES.presence.template,
     image: 't19.jpg',
     fields: {
       hooper1: '1,1,5500,1',
@@ -52,7 +54,7 @@ export const customModes: readonly Preset[] = [
     id: 4,
     value: 'bank',
     name: 'Tovra Bank',
-    template: 13,
+    template: CUSTOM_MODES.bank.template,
     image: 't13.jpg',
     fields: { hooper1: '3,1,5500,0', hooper2: '6,1,6000,1', header: { useImage: false }, identityName: 'Bank BRI|Cabang Wonosobo' },
   },

@@ -6,6 +6,7 @@ import { slideOfNewMedia } from '@/media/slide/newSlide'
 import { ALL_DATES, ALL_HOURS, ALL_MINUTES, ALL_MONTHS, ALL_WEEKDAYS, type EditorSwitches } from '@/media/slide/schedule'
 import type { MessageKey, Translate as T } from '@/locales'
 import { MIN_PAUSE } from './bannerMode'
+import { OFF_THE_CLOCK, SCHEDULE_RANGES, SLIDE_MIN_SECONDS } from '@protocol/ranges'
 
 /** The display window a new banner gets: always. */
 export const ALWAYS = { start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' } as const
@@ -17,7 +18,7 @@ export const bannerOfNewMedia = (format: string): Slide => ({ ...slideOfNewMedia
 export function jumbotronProblem(record: Pick<Jumbotron, 'duration'>): MessageKey | null {
   const n = wholeNumber(record.duration)
   if (n === null) return NUMBER_ONLY
-  if (n < 10 && n !== 0) return 'Jumbotron duration minimal 10 seconds'
+  if (n < SLIDE_MIN_SECONDS && n !== 0) return 'Jumbotron duration minimal 10 seconds'
   return null
 }
 
@@ -39,8 +40,8 @@ const LISTS: { field: keyof Omit<Schedule, 'seconds'>; empty: MessageKey }[] = [
 
 /** Hours, minutes and the second outside the clock would never come: the player never plays them. */
 const CLOCK: { field: 'hours' | 'minutes'; max: number; outside: MessageKey }[] = [
-  { field: 'hours', max: 23, outside: 'Hours must be from 0 to 23' },
-  { field: 'minutes', max: 59, outside: 'Minutes must be from 0 to 59' },
+  { field: 'hours', max: SCHEDULE_RANGES.hours[1], outside: OFF_THE_CLOCK.hours },
+  { field: 'minutes', max: SCHEDULE_RANGES.minutes[1], outside: OFF_THE_CLOCK.minutes },
 ]
 const inClock = (v: unknown, max: number) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= max
 
@@ -49,7 +50,7 @@ export function scheduleProblem(record: Pick<MediaSchedule, 'duration' | 'played
   if (isEmptyDuration(record.duration)) return 'Schedule duration cannot be empty'
   const n = wholeNumber(record.duration)
   if (n === null) return NUMBER_ONLY
-  if (n < 10) return 'Schedule duration minimal 10 seconds'
+  if (n < SLIDE_MIN_SECONDS) return 'Schedule duration minimal 10 seconds'
   const at = record.playedAt
   for (const { field, empty } of LISTS) {
     const list = at?.[field]
@@ -58,7 +59,7 @@ export function scheduleProblem(record: Pick<MediaSchedule, 'duration' | 'played
   for (const { field, max, outside } of CLOCK) if (!at[field].every((v) => inClock(v, max))) return outside
   const second = wholeNumber(at.seconds)
   if (second === null) return NUMBER_ONLY
-  if (!inClock(second, 59)) return 'Second must be from 0 to 59'
+  if (!inClock(second, SCHEDULE_RANGES.seconds[1])) return OFF_THE_CLOCK.seconds
   return null
 }
 

@@ -4,6 +4,7 @@ import type { Setting } from '@/core/setting'
 import { sizeText, type Size } from '@/core/size'
 import { NUMBER_ONLY, wholeNumber, wholeSeconds } from '@/media/slide/duration'
 import type { MessageKey } from '@/locales'
+import { CAROUSEL_MAX_SECONDS } from '@protocol/ranges'
 
 export const INFO_PERIOD = { start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' }
 
@@ -40,9 +41,6 @@ export interface CarouselForm extends Omit<Carousel, 'duration'> {
 }
 
 export const carouselForm = (text: unknown): CarouselForm => parseCarousel(text)
-
-/** The longest step a carousel can mean: an hour. */
-export const CAROUSEL_MAX_SECONDS = 3600
 
 /** Whole seconds from 1 to an hour; anything else (empty, "2.5", 99999999) is refused. */
 export function carouselDurationProblem(value: unknown): MessageKey | null {

@@ -1,13 +1,14 @@
 import type { MessageKey } from '@/locales'
 import type { BankEntry } from '@/core/api/kurs'
+import { NUMBER_ONLY } from '@protocol/ranges'
 
 /** A rate as typed on a phone: digits, "." and "," (decimal comma or thousands points, as the bank writes it) (many keyboards offer only the comma). */
 const RATE = /^\d+(?:[.,]\d+)*$/
 
 /** The rate check: a number the player gave, or a typed decimal text. */
 export function rateProblem(value: unknown): MessageKey | null {
-  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? null : 'Please, fill with number only'
-  return RATE.test(String(value ?? '').trim()) ? null : 'Please, fill with number only'
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? null : NUMBER_ONLY
+  return RATE.test(String(value ?? '').trim()) ? null : NUMBER_ONLY
 }
 
 /**

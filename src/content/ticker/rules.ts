@@ -2,6 +2,7 @@ import type { MessageKey } from '@/locales'
 import dayjs from '@/core/dates'
 import type { Media, Ticker } from '@/core/api'
 import { lengthenTitle, titleFromFileName } from '@/media/upload'
+import { TICKER_MIN_SECONDS } from '@protocol/ranges'
 
 const STAMP = 'YYYY-MM-DD HH:mm:ss'
 
@@ -87,7 +88,7 @@ export function isActiveTicker(ticker: Pick<Ticker, 'start' | 'stop'>, now: Date
 /** A whole number of seconds, at least 6; anything else is refused with the one message. */
 export function bandDurationProblem(value: unknown): MessageKey | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d+$/.test(text) || Number(text) < 6) return 'Ticker duration minimal 6 seconds'
+  if (!/^\d+$/.test(text) || Number(text) < TICKER_MIN_SECONDS) return 'Ticker duration minimal 6 seconds'
   return null
 }
 

@@ -5,16 +5,26 @@ import { useAppStore, type AppStore } from '../store'
 
 const sent = vi.hoisted(() => [] as { how: string; record: Setting }[])
 const events = vi.hoisted(() => [] as string[])
-const answer = vi.hoisted(() => ({ refuse: false, hold: null as Promise<void> | null, player: null as ((r: Setting) => void) | null }))
+const answer = vi.hoisted(() => ({
+  refuse: false,
+  hold: null as Promise<void> | null,
+  player: null as ((r: Setting) => void) | null,
+  // what the player holds: another phone's saves land here
+  held: null as Setting | null,
+}))
+// the answers the user gives to "Changed on another phone", in turn; true is "Use mine"
+const asked = vi.hoisted(() => ({ questions: [] as string[], answers: [] as boolean[] }))
 const refusal = { status: 400, error: 'Update failed', description: 'custom mode bank allows templates 13 to 16' }
 vi.mock('../api', () => ({
   settings: {
+    ofUser: async () => JSON.parse(JSON.stringify(answer.held)),
     update: async (record: Setting) => {
       sent.push({ how: 'json', record: JSON.parse(JSON.stringify(record)) })
       const stored = sent.at(-1)!.record
       if (answer.hold) await answer.hold
       if (answer.refuse) throw refusal
       answer.player?.(stored)
+      answer.held = JSON.parse(JSON.stringify(stored))
       return stored
     },
     updateWithLogo: async (record: Setting, logo: File) => {
@@ -25,6 +35,10 @@ vi.mock('../api', () => ({
 }))
 vi.mock('../channel', () => ({ send: (name: string, payload: { prop: string }) => events.push(`${name} ${payload.prop}`) }))
 vi.mock('../notify', () => ({
+  askChoice: async (title: string, message: string) => {
+    asked.questions.push(`${title}: ${message.replace(/\n/g, ' / ')}`)
+    return asked.answers.shift() ?? false
+  },
   notifySuccess: () => events.push('success'),
   notifyError: (err: { error: string; description: string }, options: { withBody?: boolean }) =>
     events.push(`error ${err.error}${options?.withBody ? `: ${err.description}` : ''}`),
@@ -46,7 +60,13 @@ beforeEach(() => {
   answer.refuse = false
   answer.hold = null
   answer.player = null
+  answer.held = JSON.parse(JSON.stringify(stored))
+  asked.questions.length = 0
+  asked.answers.length = 0
 })
+
+/** Another phone's save: the player's record changes, this phone's store does not. */
+const otherPhone = (change: (r: Setting) => void) => change(answer.held!)
 
 describe('the working copy', () => {
   it('a refused tap returns the copy to the stored record, and the next save cannot carry it', async () => {
@@ -138,5 +158,52 @@ describe('the working copy', () => {
     expect(await save('identity', { logo })).toBe(true)
     expect(sent.map((s) => s.how)).toEqual(['form logo.png'])
     expect(store.setting.identity.logo).toBe('logo.png')
+  })
+})
+
+describe('two phones saving one record', () => {
+  it('a save keeps what another phone saved meanwhile, and asks nothing', async () => {
+    const { copy, save, apply } = useWorkingCopy()
+    copy.value.header = { ...copy.value.header, address: 'Jl. Phone B' }
+    otherPhone((r) => void (r.others = { ...r.others, showClock: true }))
+    expect(await save('header')).toBe(true)
+    expect(sent.at(-1)!.record).toMatchObject({ header: { address: 'Jl. Phone B' }, others: { showClock: true } })
+    expect(copy.value.others.showClock).toBe(true)
+    // a tap is laid onto the fresh record the same way
+    otherPhone((r) => void (r.custom = 'school'))
+    expect(await apply('layout', (r) => void (r.template.id = 9))).toBe(true)
+    expect(sent.at(-1)!.record).toMatchObject({ custom: 'school', template: { id: 9 }, header: { address: 'Jl. Phone B' } })
+    expect(asked.questions).toEqual([])
+  })
+
+  it.each([
+    { answer: 'Keep theirs', mine: false, stored: 'Jl. Theirs' },
+    { answer: 'Use mine', mine: true, stored: 'Jl. Mine' },
+  ])('both changed the address: asked with both values, "$answer" stores $stored', async ({ mine, stored }) => {
+    const { copy, save } = useWorkingCopy()
+    copy.value.header = { ...copy.value.header, address: 'Jl. Mine' }
+    copy.value.others = { ...copy.value.others, showVersion: true }
+    otherPhone((r) => void (r.header = { ...r.header, address: 'Jl. Theirs' }))
+    asked.answers.push(mine)
+    expect(await save('header')).toBe(true)
+    expect(asked.questions).toEqual(['Changed on another phone: Address / On the other phone: Jl. Theirs / On this phone: Jl. Mine'])
+    expect(sent.at(-1)!.record).toMatchObject({ header: { address: stored }, others: { showVersion: true } })
+    expect(copy.value.header.address).toBe(stored)
+    expect(store.setting.header?.address).toBe(stored)
+  })
+
+  it('the copy follows a record saved on another phone, keeping its edits, and asks at the save', async () => {
+    const { copy, save, follow } = useWorkingCopy()
+    copy.value.header = { ...copy.value.header, address: 'Typed' }
+    otherPhone((r) => {
+      r.header = { ...r.header, address: 'Other' }
+      r.custom = 'bank'
+    })
+    follow(answer.held!)
+    expect(copy.value).toMatchObject({ custom: 'bank', header: { address: 'Typed' } })
+    asked.answers.push(true)
+    expect(await save('header')).toBe(true)
+    expect(asked.questions).toHaveLength(1)
+    expect(sent.at(-1)!.record).toMatchObject({ custom: 'bank', header: { address: 'Typed' } })
   })
 })

@@ -5,6 +5,8 @@ import { settings } from '../api'
 import { send } from '../channel'
 import { asDeviceError, type DeviceError } from '../device'
 import { notifyError, notifySuccess } from '../notify'
+import { mergeAsking } from '../collisions'
+import { followPlayer } from '../merge'
 
 export interface SaveOptions {
   /** Success toast time; 0 shows none. */
@@ -34,18 +36,30 @@ export interface FormSaveOptions extends SaveOptions {
  *   that change, so typed edits never travel with it. The copy shows the change at once; refused, it
  *   returns to the store's record, which is what the player holds.
  *
+ * Before either is sent the record is read again, and only this phone's changes (the copy against
+ * the record it started from) are laid onto what the player holds now: another phone's saves
+ * meanwhile are kept, and a field both changed is asked about ("Changed on another phone").
+ *
  * On success the answer replaces the store's record and the copy becomes a separate copy of it.
  */
 export function useWorkingCopy() {
   const store = useAppStore()
   const copy = ref(copySetting(store.setting)) as Ref<Setting>
+  // the record the copy started from: what tells this phone's changes from another phone's
+  let base = copySetting(store.setting)
   const saving = ref(false)
 
-  /** `before`: a form's copy as it was at the press, so that later edits can be told from it. */
-  async function sendRecord(record: Setting, section: string, options: SaveOptions, before?: Setting): Promise<boolean> {
+  /**
+   * `edited` is `start` with this phone's changes. `before`: a form's copy as it was at the press,
+   * so that later edits can be told from it.
+   */
+  async function sendRecord(start: Setting, edited: Setting, section: string, options: SaveOptions, before?: Setting): Promise<boolean> {
     saving.value = true
     try {
+      const fresh = await settings.ofUser(store.user.id)
+      const record = await mergeAsking(start, edited, fresh)
       const answer = options.logo ? await settings.updateWithLogo(record, options.logo) : await settings.update(record)
+      base = copySetting(answer)
       store.mutate('setting', answer)
       // a form save: what was typed or ticked while the player answered stays in the form, unsaved
       copy.value = before ? withEditsSince(answer, before, copy.value) : copySetting(answer)
@@ -66,15 +80,16 @@ export function useWorkingCopy() {
   /** Sends the copy as the form left it. */
   function save(section: string, options: FormSaveOptions = {}): Promise<boolean> {
     const before = copySetting(copy.value)
-    return sendRecord(options.sent ? options.sent(copySetting(copy.value)) : copy.value, section, options, before)
+    return sendRecord(base, options.sent ? options.sent(copySetting(copy.value)) : before, section, options, before)
   }
 
   /** Sends the store's record with one change; `change` edits its argument or returns a new record. */
   async function apply(section: string, change: (record: Setting) => Setting | void, options: SaveOptions = {}): Promise<boolean> {
-    const base = copySetting(store.setting)
-    const record = change(base) ?? base
+    const start = copySetting(store.setting)
+    const changed = copySetting(start)
+    const record = change(changed) ?? changed
     copy.value = copySetting(record)
-    const ok = await sendRecord(record, section, options)
+    const ok = await sendRecord(start, record, section, options)
     if (!ok) reset()
     return ok
   }
@@ -82,7 +97,18 @@ export function useWorkingCopy() {
   /** Takes the store's record again, dropping unsaved edits. */
   function reset(): void {
     copy.value = copySetting(store.setting)
+    base = copySetting(store.setting)
   }
 
-  return { copy, save, apply, saving, reset }
+  /**
+   * The record changed on the player (another phone saved): the copy follows it but for this
+   * phone's unsaved edits, which stay, and are asked about at the next save where they collide.
+   */
+  function follow(fresh: Setting): void {
+    const next = followPlayer(base, copySetting(copy.value), copySetting(fresh))
+    base = next.base
+    copy.value = next.edited
+  }
+
+  return { copy, save, apply, saving, reset, follow }
 }

@@ -1,6 +1,7 @@
 import type { MessageKey } from '@/locales'
 import type { Translate } from '@/locales'
 import { secToMin } from '@/core/helpers'
+import { NUMBER_ONLY } from '@protocol/ranges'
 
 /** The number a duration field holds, or NaN for "Default", blanks and other texts. */
 export function durationNumber(value: unknown): number {
@@ -26,7 +27,7 @@ export function durationHint(value: unknown, t: Translate): string {
 }
 
 /** The message of a duration or a number field that holds no whole number. */
-export const NUMBER_ONLY: MessageKey = 'Please, fill with number only'
+export { NUMBER_ONLY }
 
 /** The whole number a field holds: an integer, or a text of digits with an optional minus; null for anything else ("10.5", "1e2", "abc"). */
 export function wholeNumber(value: unknown): number | null {

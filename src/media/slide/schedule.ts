@@ -1,12 +1,13 @@
 import type { Schedule } from '@/core/api/slides'
+import { SCHEDULE_RANGES } from '@protocol/ranges'
 
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+const range = ([from, to]: readonly [number, number]) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
 
-export const ALL_MONTHS = range(1, 12)
-export const ALL_DATES = range(1, 31)
-export const ALL_WEEKDAYS = range(1, 7)
-export const ALL_HOURS = range(0, 23)
-export const ALL_MINUTES = range(0, 59)
+export const ALL_MONTHS = range(SCHEDULE_RANGES.months)
+export const ALL_DATES = range(SCHEDULE_RANGES.dates)
+export const ALL_WEEKDAYS = range(SCHEDULE_RANGES.weekdays)
+export const ALL_HOURS = range(SCHEDULE_RANGES.hours)
+export const ALL_MINUTES = range(SCHEDULE_RANGES.minutes)
 
 // The switches read the phone's clock when they are clicked, never when the editor opens.
 
