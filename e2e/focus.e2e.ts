@@ -85,6 +85,18 @@ test.describe('dialog focus and Escape', () => {
     expect((await sentSoFar(page, player)).map((e) => e.name)).toEqual([])
   })
 
+  test('a dialog opened from a row menu gives the focus back to the menu button', async ({ page, player }) => {
+    await openScreen(page, player, '#/interest', page.getByTestId('interest-row').first())
+    const menu = page.getByTestId('interest-menu').first()
+    await menu.click()
+    await page.getByTestId('interest-edit').click()
+    await expect(page.getByTestId('interest-dialog')).toBeVisible()
+    await expect.poll(() => focusInDialog(page)).toBe(true)
+    await escape(page)
+    await expect(page.getByTestId('interest-dialog')).toBeHidden()
+    await expect.poll(() => menu.evaluate((el) => el === document.activeElement)).toBe(true)
+  })
+
   test('the rate dialog: Escape cancels and keeps the stored rate', async ({ page, player }) => {
     await openScreen(page, player, '#/kurs', page.getByTestId('kurs-row').first())
     const before = await player.json<unknown[]>('/kurs')

@@ -44,14 +44,19 @@ test('the sign-in card comes gzipped and cached, with SVG icons and no font', as
 
 test('a second visit takes every script and style sheet from the HTTP cache', async ({ context, player }) => {
   const url = `http://${LAN_NAME}:${player.port}/?port=${player.port}#/login`
-  const first = await context.newPage()
-  await first.goto(url)
-  await expect(first.getByTestId('login-card')).toBeVisible()
-  await first.close()
+  // the sign-in reads the device information with the HTTP library, a chunk loaded after the card:
+  // each visit waits for that read, so that every script the card loads is in
+  const visit = async () => {
+    const page = await context.newPage()
+    const read = page.waitForResponse((r) => r.url().includes('/hardwares/device-info'))
+    await page.goto(url)
+    await expect(page.getByTestId('login-card')).toBeVisible()
+    await read
+    return page
+  }
+  await (await visit()).close()
 
-  const second = await context.newPage()
-  await second.goto(url)
-  await expect(second.getByTestId('login-card')).toBeVisible()
+  const second = await visit()
   const again = (await fetched(second)).filter((e) => /\/assets\//.test(e.name))
   expect(again.length).toBeGreaterThan(2)
   expect(again.filter((e) => e.transferSize > 0).map((e) => pathOf(e.name))).toEqual([])

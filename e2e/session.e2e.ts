@@ -9,15 +9,20 @@ const LICENSE = 'TVR-DEMO-0001'
 const inRoom = async (player: PlayerHandle, name: string) =>
   (await player.events()).filter((e) => e.name === name && e.room === LICENSE).map((e) => e.payload)
 
+/** What the dashboard reads as it opens, beside the device information the login screen read. */
+const DASHBOARD_READS = ['/settings/version', '/templates', '/medias', '/hardwares/device-info']
+
 async function signInRemembered(page: Page, player: PlayerHandle) {
+  const answered: string[] = []
+  page.on('response', (r) => answered.push(new URL(r.url()).pathname))
   await openRemote(page, player)
   await page.getByTestId('password').fill(DEMO_PASSWORD)
   await page.getByTestId('save-password').click()
   await page.getByTestId('login').click()
   await expect(page).toHaveURL(/#\/$/)
   await expect.poll(() => inRoom(player, 'join')).toEqual([LICENSE])
-  // the dashboard's own loads are done before the player goes away
-  await page.waitForLoadState('networkidle')
+  // the dashboard's own loads are answered before the player goes away
+  await expect.poll(() => DASHBOARD_READS.every((p) => answered.includes(p)) && answered.filter((p) => p === '/hardwares/device-info').length === 2).toBe(true)
 }
 
 test.describe('session', () => {

@@ -1,4 +1,5 @@
 import fs from 'node:fs'
+import type { Socket } from 'node:net'
 import path from 'node:path'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
@@ -190,6 +191,12 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
   })
 
   const io = openChannel(app.server, p, { allowOrigin: (origin) => allowOrigin(origin), allowHost: (req) => allowHost(req.headers.host) })
+  // every connection, the channel's upgraded ones too, so that a stop can drop them all
+  const connections = new Set<Socket>()
+  app.server.on('connection', (socket: Socket) => {
+    connections.add(socket)
+    socket.once('close', () => connections.delete(socket))
+  })
 
   const host = opts.host ?? '127.0.0.1'
   await app.listen({ port: opts.port ?? 3000, host })
@@ -201,7 +208,11 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     routes,
     async close() {
       io.disconnectSockets(true)
-      await app.close()
+      const closed = app.close()
+      // a stop drops every connection at once, as a device going down does: a page's channel
+      // still in its upgrade or closing handshake would otherwise hold the stop for minutes
+      for (const socket of connections) socket.destroy()
+      await closed
       store.close()
     },
   }

@@ -75,10 +75,13 @@ export async function startKit(opts: KitOptions = {}): Promise<Kit> {
   let running = await startPlayer(options)
   const password = opts.appPassword ?? DEMO_PASSWORD
 
+  // A new connection for every request: a restart drops the player's connections, and a kept one
+  // would be taken again before its end is read.
+  const ONE_SHOT = { Connection: 'close' }
   const call = async (pathname: string, method: string, body?: unknown) => {
     const res = await fetch(running.url + pathname, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: body === undefined ? ONE_SHOT : { ...ONE_SHOT, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
     if (!res.ok) throw new Error(`${method} ${pathname}: ${res.status} ${await res.text()}`)
@@ -98,7 +101,7 @@ export async function startKit(opts: KitOptions = {}): Promise<Kit> {
       return kit.token
     },
     async api(pathname, init = {}) {
-      const headers = new Headers(init.headers)
+      const headers = new Headers({ ...init.headers, ...ONE_SHOT })
       if (init.token === undefined && !kit.token) await kit.signIn()
       const token = init.token === undefined ? kit.token : init.token
       if (token) headers.set('Authorization', token)
@@ -129,7 +132,7 @@ export async function startKit(opts: KitOptions = {}): Promise<Kit> {
     device: async (d) => void (await call('/__test/device', 'POST', d)),
     clock: async (now) => void (await call('/__test/clock', 'POST', { now })),
     async restart(whileDown) {
-      await running.close()
+        await running.close()
       await whileDown?.()
       running = await startPlayer({ ...options, port: running.port, reset: false })
       kit.routes = running.routes

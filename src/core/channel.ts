@@ -7,8 +7,6 @@ import type { Media } from './api/medias'
 /** The events the remote sends, with its own record types in their payloads. The player sends nothing back. */
 export type ChannelEvents = SharedEvents<Media, Setting>
 
-export type { ChannelEvent } from '@protocol/events'
-
 /** none: no player found yet; connecting: until the first connection; then connected or disconnected. */
 export type ChannelStatus = 'none' | 'connecting' | 'connected' | 'disconnected'
 

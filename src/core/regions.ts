@@ -4,8 +4,6 @@ import { leadingInt as int, parseSize, type Size } from './size'
 
 export type { Size } from './size'
 
-export type { Region } from '@protocol/templates'
-
 export type RegionSizes = Record<Region, Size>
 
 export interface Carousel {

@@ -1,7 +1,7 @@
 import type { Media } from '@/core/api'
 import { AUDIO_PICTURE, BLACK_PICTURE, filePath, isBuiltInMedia, isPictureFormat, isSoundFormat, isTextFormat } from '@protocol/media'
 
-export { PICTURE_FORMATS, SOUND_FORMATS, TEXT_FORMATS, TRANSPARENT_MEDIA_ID } from '@protocol/media'
+export { TRANSPARENT_MEDIA_ID } from '@protocol/media'
 
 export const isPicture = (m: Media) => isPictureFormat(m.format)
 export const isSound = (m: Media) => isSoundFormat(m.format)

@@ -4,8 +4,6 @@ import type { Carousel, RegionSizes, Size } from '@/core/regions'
 import { membersOf, templateBlocks, type BlockKind, type TileName } from '@protocol/templates'
 import { boardOf, type Board } from '@protocol/customModes'
 
-export type { BlockKind } from '@protocol/templates'
-
 /** One block of a tile, placed in per cent of the frame, with its caption and where it leads. */
 export interface Block {
   kind: BlockKind
