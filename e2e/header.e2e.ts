@@ -2,17 +2,10 @@ import type { Page } from '@playwright/test'
 import sharp from 'sharp'
 import { test, expect, openScreen, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
-import type { StoredSetting } from './records'
+import { changeSetting, settings as setting } from './tvPage'
 
-
-const setting = (player: PlayerHandle) => player.json<StoredSetting>('/settings/user/1')
 const sections = async (player: PlayerHandle) =>
   (await player.events()).filter((e) => e.name === 'saveSetting').map((e) => (e.payload as { prop: string }).prop)
-
-async function changeSetting(player: PlayerHandle, change: (s: StoredSetting) => Partial<StoredSetting>): Promise<void> {
-  const s = await setting(player)
-  await player.api(`/settings/${s.id}`, { method: 'PATCH', body: JSON.stringify(change(s)) })
-}
 
 const picture = async (width: number, height: number) =>
   sharp({ create: { width, height, channels: 3, background: { r: 20, g: 90, b: 160 } } }).png().toBuffer()

@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect, login, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
-import type { StoredInfobar, StoredSetting } from './records'
+import type { StoredInfobar } from './records'
+import { changeSetting, settings as setting } from './tvPage'
 
 type Lists = Record<'spc' | 'gen' | 'ext', StoredInfobar[]>
 
 const lists = (player: PlayerHandle) => player.json<Lists>('/infobars')
-const setting = (player: PlayerHandle) => player.json<StoredSetting>('/settings/user/1')
 const mediaCount = async (player: PlayerHandle) => (await player.json<unknown[]>('/medias')).length
-
-async function changeSetting(player: PlayerHandle, change: (s: StoredSetting) => Partial<StoredSetting>): Promise<void> {
-  const s = await setting(player)
-  await player.api(`/settings/${s.id}`, { method: 'PATCH', body: JSON.stringify(change(s)) })
-}
 
 const openRegion = (page: Page, player: PlayerHandle, region: string) =>
   openScreen(page, player, `#/info/${region}`, page.locator(`[data-testid=info-screen][data-region=${region}]`))

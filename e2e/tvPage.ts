@@ -47,6 +47,12 @@ export async function storeOldSettings(player: PlayerHandle, change: (s: Stored)
   return res.json()
 }
 
+/** Sends only the groups `change` names, as a screen's save does. */
+export async function changeSetting(player: PlayerHandle, change: (s: Stored) => Partial<Stored>): Promise<void> {
+  const s = await settings(player)
+  await player.api(`/settings/${s.id}`, { method: 'PATCH', body: JSON.stringify(change(s)) })
+}
+
 export async function patchSettings(player: PlayerHandle, change: (s: Stored) => void): Promise<Stored> {
   const s = await settings(player)
   change(s)
