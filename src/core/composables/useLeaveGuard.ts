@@ -1,6 +1,5 @@
 import { onUnmounted } from 'vue'
 import { onBeforeRouteLeave } from 'vue-router'
-import { Dialog } from 'quasar'
 import { t } from '@/locales'
 import { useAppStore } from '../store'
 
@@ -19,7 +18,8 @@ let asking: Promise<boolean> | null = null
 
 /** "Leave without saving?": true when the user leaves. One question at a time. */
 export function askLeave(): Promise<boolean> {
-  asking ??= new Promise<boolean>((resolve) => {
+  // the screen kit loads with the question, so that the composables load without a window
+  asking ??= import('quasar').then(({ Dialog }) => new Promise<boolean>((resolve) => {
     Dialog.create({
       title: t('Leave without saving?'),
       message: t('leave_unsaved_note'),
@@ -29,7 +29,7 @@ export function askLeave(): Promise<boolean> {
     })
       .onOk(() => resolve(true))
       .onCancel(() => resolve(false))
-  }).finally(() => (asking = null))
+  })).finally(() => (asking = null))
   return asking
 }
 
