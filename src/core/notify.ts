@@ -121,3 +121,18 @@ export function askChoice(title: MessageKey, message: string, yes: MessageKey, n
       .onCancel(() => done(false))
   })
 }
+
+/** A question with two answers; true for `yes`. */
+export function askYesNo(title: MessageKey, message: MessageKey, yes: { key: MessageKey; testid: string }, no: { key: MessageKey; testid: string }): Promise<boolean> {
+  return new Promise((resolve) => {
+    Dialog.create({
+      title: t(title),
+      message: t(message),
+      persistent: true,
+      ok: { label: t(yes.key), flat: true, color: 'negative', 'data-testid': yes.testid },
+      cancel: { label: t(no.key), flat: true, 'data-testid': no.testid },
+    })
+      .onOk(() => resolve(true))
+      .onCancel(() => resolve(false))
+  })
+}

@@ -1,6 +1,6 @@
 import { onUnmounted } from 'vue'
 import { onBeforeRouteLeave } from 'vue-router'
-import { t } from '@/locales'
+import { askYesNo } from '../notify'
 import { useAppStore } from '../store'
 
 // Typed changes a form has not saved yet are never dropped without a question: not by a route
@@ -18,18 +18,9 @@ let asking: Promise<boolean> | null = null
 
 /** "Leave without saving?": true when the user leaves. One question at a time. */
 export function askLeave(): Promise<boolean> {
-  // the screen kit loads with the question, so that the composables load without a window
-  asking ??= import('quasar').then(({ Dialog }) => new Promise<boolean>((resolve) => {
-    Dialog.create({
-      title: t('Leave without saving?'),
-      message: t('leave_unsaved_note'),
-      persistent: true,
-      ok: { label: t('Leave'), flat: true, color: 'negative', 'data-testid': 'leave-go' },
-      cancel: { label: t('Stay'), flat: true, 'data-testid': 'leave-stay' },
-    })
-      .onOk(() => resolve(true))
-      .onCancel(() => resolve(false))
-  })).finally(() => (asking = null))
+  asking ??= askYesNo('Leave without saving?', 'leave_unsaved_note', { key: 'Leave', testid: 'leave-go' }, { key: 'Stay', testid: 'leave-stay' }).finally(
+    () => (asking = null),
+  )
   return asking
 }
 
