@@ -225,3 +225,105 @@ test.describe('select menus on a phone', () => {
     await expect(weekday).toContainText(name)
   })
 })
+
+// A finger covers about 44 px: a smaller target needs 8 px of room to every other one.
+const TARGET = 44
+const ROOM = 8
+const SMALLEST = 32
+const TARGETS = 'button, a[href], [role=button], [role=switch], [role=checkbox], [role=radio], [role=tab], [role=combobox], .q-chip__icon--remove, .cursor-pointer'
+
+/** The targets on the page that a finger would miss or share with a neighbour, each described. */
+async function crowdedTargets(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, target, room, smallest }) => {
+      const name = (el: Element) => el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
+      // an open dialog is all a finger can reach
+      const scope = [...document.querySelectorAll('.q-dialog__inner')].filter((d) => d.getBoundingClientRect().width > 0).at(-1) ?? document
+      // the pickers' one-pixel focus helpers and a field's inner line are no targets: the field is
+      const shown = [...scope.querySelectorAll(selector)].filter((el) => {
+        const r = el.getBoundingClientRect()
+        return r.width > 2 && r.height > 2 && getComputedStyle(el).visibility !== 'hidden' && !el.parentElement?.closest('[aria-hidden=true], .q-page-sticky') && !el.matches('.q-field__native')
+      })
+      const gap = (a: DOMRect, b: DOMRect) => Math.hypot(Math.max(0, b.left - a.right, a.left - b.right), Math.max(0, b.top - a.bottom, a.top - b.bottom))
+      const faults: string[] = []
+      for (const el of shown) {
+        const r = el.getBoundingClientRect()
+        if (r.width >= target - 0.5 && r.height >= target - 0.5) continue
+        const size = `${Math.round(r.width)}x${Math.round(r.height)}`
+        if (Math.min(r.width, r.height) < smallest) {
+          faults.push(`${name(el)} is ${size}`)
+          continue
+        }
+        const near = shown.find((other) => other !== el && !other.contains(el) && !el.contains(other) && gap(r, other.getBoundingClientRect()) < room - 0.5)
+        if (near) faults.push(`${name(el)} (${size}) is ${gap(r, near.getBoundingClientRect()).toFixed(1)} px from ${name(near)}`)
+      }
+      return faults
+    },
+    { selector: TARGETS, target: TARGET, room: ROOM, smallest: SMALLEST },
+  )
+}
+
+/** The targets that the add button covers, with the screen scrolled to its end. */
+async function coveredByAdd(page: Page): Promise<string[]> {
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  await expect.poll(() => page.evaluate(() => Math.ceil(window.scrollY + innerHeight) >= document.documentElement.scrollHeight)).toBe(true)
+  return page.evaluate((selector) => {
+    const add = document.querySelector('[data-testid=add-button]')!.getBoundingClientRect()
+    return [...document.querySelectorAll(selector)]
+      .filter((el) => !el.closest('.q-page-sticky'))
+      .filter((el) => {
+        const r = el.getBoundingClientRect()
+        return r.width > 0 && r.left < add.right && add.left < r.right && r.top < add.bottom && add.top < r.bottom
+      })
+      .map((el) => el.getAttribute('data-testid') ?? el.tagName.toLowerCase())
+  }, TARGETS)
+}
+
+test.describe('every target a finger can hit', () => {
+  // [screen, what shows once it has loaded, the taps (test ids, or selectors) that lead to what is measured,
+  //  whether it has the add button]; a chip is measured with a picture chosen, so that it can be removed
+  const screens: [string, string, string[], boolean][] = [
+    ['#/background', 'slide-delete', [], true],
+    ['#/announcement', 'ticker-delete', [], true],
+    ['#/banner', 'jumbotron-delete', [], true],
+    ['#/banner', 'schedule-delete', ['tab-scheduled'], true],
+    ['#/info/general', 'infobar-delete', [], true],
+    ['#/header/header', 'header-image-chip', ['use-image', 'header-image-select', '[data-testid=header-image-option] >> nth=1'], false],
+    ['#/officer', 'officer-delete', [], true],
+    ['#/officer', 'officer-password', ['officer-edit'], false],
+    ['#/event-schedule', 'event-coming', [], true],
+    ['#/class-schedule', 'schedule-delete', [], true],
+    ['#/class-schedule', 'lesson-hour-delete', ['bar-lesson-hour'], false],
+    ['#/kurs', 'kurs-table', [], false],
+    ['#/interest', 'interest-row', [], true],
+    ['#/backup', 'backup-screen', [], false],
+    ['#/library', 'library-grid-view', [], false],
+    ['#/library', 'media-row', ['library-list-view'], false],
+    ['#/setting', 'background-chip', ['background-select', 'background-option-18'], false],
+    ['#/security', 'wifi-password', [], false],
+    ['#/wifidongle', 'wifi-psk', ['wifi-row'], false],
+  ]
+  for (const size of [UPRIGHT, SIDEWAYS]) {
+    test.describe(`${size.width}x${size.height}`, () => {
+      test.use({ viewport: size })
+      for (const [hash, ready, taps, add] of screens) {
+        test(`${hash}${taps.length ? ` after ${taps.length} taps to ${ready}` : ''}: every target is a finger's size or has room around it${add ? ', and the add button covers none' : ''}`, async ({ page, player }) => {
+          await login(page, player)
+          await page.evaluate((h) => (location.hash = h), hash)
+          for (const tap of taps) await (tap.startsWith('[') ? page.locator(tap) : page.getByTestId(tap).first()).tap()
+          await expect(page.getByTestId(ready).first()).toBeVisible()
+          // a picked option's menu is gone and a dialog has grown to its size
+          await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+          // at the top, nothing has slid under the title bar
+          await page.evaluate(() => window.scrollTo(0, 0))
+          await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0)
+          expect(await crowdedTargets(page)).toEqual([])
+          if (add) {
+            await expect(page.getByTestId('add-button')).toBeVisible()
+            expect(await coveredByAdd(page)).toEqual([])
+          }
+        })
+      }
+    })
+  }
+})
