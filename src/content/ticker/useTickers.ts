@@ -44,11 +44,18 @@ export function useTickers(now: () => Date = () => new Date()) {
     return { ...emptyTicker(), jumbotronDuration: 20 }
   }
 
-  /** Stores the item with a renewed window; true when the player took it. */
-  function storeItem(item: Ticker): Promise<boolean> {
-    const record: Ticker = { ...item, ...tickerWindow(now(), addUsed) }
-    record.enabled = isActiveTicker(record, now())
-    return editor.save(record)
+  /**
+   * Stores the item with a renewed window; true when the player took it. The window renews the
+   * item as it was opened too: it is no edit of this phone's to be weighed against another's.
+   */
+  function storeItem(item: Ticker, opened?: Ticker): Promise<boolean> {
+    const window = tickerWindow(now(), addUsed)
+    const renewed = (t: Ticker): Ticker => {
+      const record: Ticker = { ...t, ...window }
+      record.enabled = isActiveTicker(record, now())
+      return record
+    }
+    return editor.save(renewed(item), opened && renewed(opened))
   }
 
   /** The item showing a running text written before. */
@@ -74,7 +81,7 @@ export function useTickers(now: () => Date = () => new Date()) {
    * The text dialog's save: the media first (changed, or created once: the item keeps the
    * created record, so a retry after a refused item makes no second one), then the item.
    */
-  async function storeText(item: Ticker, text: string): Promise<boolean> {
+  async function storeText(item: Ticker, text: string, opened?: Ticker): Promise<boolean> {
     if (isBlankText(text)) {
       notifyWarning('Running text cannot be empty')
       return false
@@ -88,7 +95,8 @@ export function useTickers(now: () => Date = () => new Date()) {
       failed(e)
       return false
     }
-    const stored = await storeItem(item)
+    // the text itself is stored by now: the item is weighed by its other fields
+    const stored = await storeItem(item, opened && { ...opened, Medium: item.Medium })
     void reloadTexts()
     return stored
   }

@@ -10,11 +10,14 @@ vi.mock('../notify', () => ({
   notifyWarning: (key: string) => calls.push(`warning ${key}`),
   notifyError: (err: { error: string }) => calls.push(`error ${err.error}`),
   notifyAlert: (key: string) => calls.push(`alert ${key}`),
+  // "Changed on another phone": the next answer in `useMine`, "Keep theirs" when none
+  askChoice: async (title: string, message: string) => (calls.push(`ask ${title}: ${message.replace(/\n/g, ' / ')}`), useMine.shift() ?? false),
 }))
+const useMine = vi.hoisted(() => [] as boolean[])
 
 const { useCollectionEditor } = await import('./useCollectionEditor')
 
-type Row = { id?: number | string; text: string }
+type Row = { id?: number | string; text: string; note?: string }
 let rows: Row[]
 
 const refusal = { status: 400, error: 'Update failed', description: 'Request failed with status code 400' }
@@ -156,5 +159,44 @@ describe('a list editor', () => {
     expect(await editor.deletion.confirm()).toBe(false)
     expect(editor.deletion.asking.value).toBe(true)
     expect(calls).toEqual(['error Update failed'])
+  })
+})
+
+describe('a record another phone changed or deleted since the dialog opened', () => {
+  const opened: Row = { id: 3, text: 'c', note: 'n' }
+  beforeEach(() => {
+    rows[2] = { ...opened }
+    useMine.length = 0
+  })
+
+  it.each([
+    { what: 'unchanged: sent as edited', stored: opened, edited: { ...opened, text: 'mine' }, answers: [], sent: 'mine n', asked: 0 },
+    { what: 'another field changed: both kept, nothing asked', stored: { ...opened, note: 'theirs' }, edited: { ...opened, text: 'mine' }, answers: [], sent: 'mine theirs', asked: 0 },
+    { what: 'the same field: "Keep theirs"', stored: { ...opened, text: 'theirs' }, edited: { ...opened, text: 'mine' }, answers: [false], sent: 'theirs n', asked: 1 },
+    { what: 'the same field: "Use mine"', stored: { ...opened, text: 'theirs' }, edited: { ...opened, text: 'mine' }, answers: [true], sent: 'mine n', asked: 1 },
+  ])('$what', async ({ stored, edited, answers, sent, asked }) => {
+    rows[2] = { ...stored }
+    useMine.push(...answers)
+    const saved: Row[] = []
+    const editor = useCollectionEditor<Row>({ ...resource, save: async (r) => (saved.push(r), r) }, 'reloadTickers')
+    expect(await editor.save(edited, opened)).toBe(true)
+    expect(saved.map((r) => `${r.text} ${r.note}`)).toEqual([sent])
+    expect(calls.filter((c) => c.startsWith('ask'))).toEqual(asked ? ['ask Changed on another phone: text / On the other phone: theirs / On this phone: mine'] : [])
+  })
+
+  it('deleted: told, not created again, and the list read again', async () => {
+    rows.splice(2, 1)
+    const editor = useCollectionEditor<Row>(resource, 'reloadTickers')
+    expect(await editor.save({ ...opened, text: 'mine' }, opened)).toBe(false)
+    expect(resource.save).not.toHaveBeenCalled()
+    expect(calls).toEqual(['alert Deleted on another phone'])
+    expect(editor.all.value.map((r) => r.id)).not.toContain(3)
+  })
+
+  it('a new record is sent without a read', async () => {
+    const editor = useCollectionEditor<Row>(resource, 'reloadTickers')
+    expect(await editor.save({ text: 'new' }, { text: '' })).toBe(true)
+    expect(resource.list).toHaveBeenCalledTimes(1) // the reload after the change
+    expect(calls).toEqual(['save new', 'send reloadTickers LIC'])
   })
 })

@@ -5,6 +5,7 @@ import { send } from '../channel'
 import { asDeviceError, type DeviceError } from '../device'
 import { notifyAlert, notifyWarning, showFailure, type FailureShow } from '../notify'
 import { useAppStore } from '../store'
+import { mergeAsking, tellDeleted } from '../collisions'
 import { useConfirmDelete } from './useConfirmDelete'
 import { useList } from './useList'
 import { useReorder } from './useReorder'
@@ -90,8 +91,27 @@ export function useCollectionEditor<T extends { id?: Id }>(resource: Resource<T>
     onError: fail,
   })
 
-  /** Checks the record, then creates (no id) or changes it. True when the player took it. */
-  async function save(record: T): Promise<boolean> {
+  /**
+   * `edited` laid onto the record as the player holds it now, when it was stored and the dialog
+   * says how it opened: another phone may have changed it (asked where both changed a field) or
+   * deleted it (told, and not stored again). Null when it must not be sent.
+   */
+  async function onStored(edited: T, opened: T): Promise<T | null> {
+    const rows = await load()
+    const stored = rows.find((row) => String(row.id) === String(opened.id))
+    if (stored === undefined) {
+      tellDeleted()
+      await list.reload()
+      return null
+    }
+    return mergeAsking(opened, edited, stored)
+  }
+
+  /**
+   * Checks the record, then creates (no id) or changes it. True when the player took it.
+   * `opened`: the record as its dialog opened on it, checked against the stored one first.
+   */
+  async function save(record: T, opened?: T): Promise<boolean> {
     const problem = options.validate?.(record) ?? null
     if (problem) {
       notifyWarning(problem)
@@ -100,7 +120,9 @@ export function useCollectionEditor<T extends { id?: Id }>(resource: Resource<T>
     const change: Change = hasId(record) ? 'update' : 'create'
     let answer: T
     try {
-      answer = await resource.save(options.prepare ? options.prepare(record) : record)
+      const checked = opened !== undefined && hasId(opened) && hasId(record) ? await onStored(record, opened) : record
+      if (checked === null) return false
+      answer = await resource.save(options.prepare ? options.prepare(checked) : checked)
     } catch (e) {
       fail(asDeviceError(e))
       return false

@@ -34,6 +34,17 @@ describe('an edit dialog', () => {
     expect([dialog.open.value, dialog.record.value, dialog.submitting.value]).toEqual([false, null, false])
   })
 
+  it('hands the store the record as it opened, untouched by the typing and by the row changing since', async () => {
+    const given: [Row, Row][] = []
+    const dialog = useEditDialog<Row>({ store: async (record, opened) => (given.push([record, opened]), true) })
+    const row = { id: 1, text: 'stored' }
+    dialog.show(row)
+    dialog.record.value!.text = 'typed'
+    row.text = 'reloaded'
+    expect(await dialog.save()).toBe(true)
+    expect(given).toEqual([[{ id: 1, text: 'typed' }, { id: 1, text: 'stored' }]])
+  })
+
   it('a second tap while the save is on its way stores nothing more', async () => {
     const p = player()
     const dialog = useEditDialog<Row>({ store: p.store })

@@ -1,8 +1,11 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 
 export interface EditDialogOptions<T> {
-  /** Stores the record the dialog hands back; true when the player took it. */
-  store: (record: T) => Promise<boolean>
+  /**
+   * Stores the record the dialog hands back; true when the player took it. `opened` is the record
+   * as the dialog opened on it, to tell what this phone changed from what another phone did.
+   */
+  store: (record: T, opened: T) => Promise<boolean>
   /** After a close without a stored save (close button, a tap outside): read the list again and the like. */
   closed?: () => unknown
   /** The dialog's own copy of the record it opens on; a deep copy by default. */
@@ -23,12 +26,14 @@ export function useEditDialog<T>(options: EditDialogOptions<T>) {
   const record = shallowRef<T | null>(null) as Ref<T | null>
   const open = ref(false)
   const submitting = ref(false)
+  let opened: T | null = null
   let turn = 0
 
   function end(): void {
     turn++
     open.value = false
     record.value = null
+    opened = null
     submitting.value = false
   }
 
@@ -36,6 +41,7 @@ export function useEditDialog<T>(options: EditDialogOptions<T>) {
   function show(source: T): void {
     turn++
     record.value = (options.copy ?? deepCopy)(source)
+    opened = deepCopy(source)
     submitting.value = false
     open.value = true
   }
@@ -53,11 +59,11 @@ export function useEditDialog<T>(options: EditDialogOptions<T>) {
    * dialog stays open with what was typed.
    */
   async function save(sent: T | null = record.value): Promise<boolean> {
-    if (!open.value || sent === null || submitting.value) return false
+    if (!open.value || sent === null || opened === null || submitting.value) return false
     const mine = turn
     submitting.value = true
     try {
-      const stored = await options.store(sent)
+      const stored = await options.store(sent, opened)
       if (stored && mine === turn) end()
       return stored
     } finally {
