@@ -16,6 +16,8 @@ export default defineConfig({
     environment: 'node',
     server: { deps: { inline: ['quasar'] } },
     testTimeout: 20000,
+    // a poll waits for what it stands for; on a busy machine that takes longer than the default second
+    expect: { poll: { timeout: 10_000 } },
     // a test player seeds its demo pictures at start, slow on a busy machine
     hookTimeout: 30000,
   },

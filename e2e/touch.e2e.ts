@@ -327,3 +327,40 @@ test.describe('every target a finger can hit', () => {
     })
   }
 })
+
+test.describe('the keyboard a field brings up', () => {
+  test.use({ viewport: UPRIGHT })
+
+  // [screen, the taps that lead to the fields, [field, its inputmode, its autocomplete]]: numbers get
+  // the number pad, and a new password, or another device's, is never filled in from the login's
+  const screens: [string, string[], [string, string | null, string | null][]][] = [
+    ['#/background', ['slide-thumb'], [['slide-duration', 'numeric', null]]],
+    ['#/banner', [], [['jumbotron-pause', 'numeric', null]]],
+    ['#/info/general', [], [['carousel-duration', 'numeric', null]]],
+    ['#/kurs', ['kurs-edit'], [['rate-buy', 'decimal', 'off'], ['rate-sell', 'decimal', 'off']]],
+    ['#/officer', ['officer-edit'], [['officer-username', null, 'off'], ['officer-password', null, 'new-password']]],
+    [
+      '#/security',
+      [],
+      [
+        ['wifi-ssid', null, 'off'],
+        ['wifi-password', null, 'new-password'],
+        ['app-password', null, 'new-password'],
+        ['app-confirmation', null, 'new-password'],
+      ],
+    ],
+    ['#/wifidongle', ['wifi-row'], [['wifi-psk', null, 'new-password']]],
+  ]
+  for (const [hash, taps, fields] of screens) {
+    test(`${hash}: ${fields.map(([f]) => f).join(', ')} ask for the right keyboard and filling`, async ({ page, player }) => {
+      await login(page, player)
+      await page.evaluate((h) => (location.hash = h), hash)
+      for (const tap of taps) await page.getByTestId(tap).first().tap()
+      for (const [testid, inputmode, autocomplete] of fields) {
+        const input = page.locator(`[data-testid=${testid}] input, input[data-testid=${testid}]`)
+        await expect(input).toBeVisible()
+        expect([testid, await input.getAttribute('inputmode'), await input.getAttribute('autocomplete')]).toEqual([testid, inputmode, autocomplete])
+      }
+    })
+  }
+})

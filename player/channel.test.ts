@@ -142,7 +142,8 @@ describe('the console', () => {
     }
   })
 
-  it('a full disk under standard output ends nothing', { timeout: 30_000 }, async () => {
+  // a player of its own seeds its demo content first, slow on a busy machine
+  it('a full disk under standard output ends nothing', { timeout: 90_000 }, async () => {
     const port = await freePort()
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-full-'))
     const full = fs.openSync('/dev/full', 'w')
@@ -153,7 +154,7 @@ describe('the console', () => {
     child.on('exit', () => (ended = true))
     try {
       const url = `http://127.0.0.1:${port}`
-      await expect.poll(() => fetch(`${url}/hardwares/ping`).then((r) => r.text(), () => ''), { timeout: 20_000 }).toBe('pong')
+      await expect.poll(() => fetch(`${url}/hardwares/ping`).then((r) => r.text(), () => ''), { timeout: 75_000 }).toBe('pong')
       const s = connect(url, { transports: ['websocket'] })
       sockets.push(s)
       await new Promise<void>((resolve) => s.on('connect', () => resolve()))
