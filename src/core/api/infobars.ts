@@ -21,6 +21,8 @@ const base = collection<Infobar>('infobars')
 
 export const infobars = {
   ...base,
+  /** The three regions' lists in one answer. */
+  all: () => device.get<InfobarLists>('/infobars'),
   /** One region's items in display order; a missing list reads as empty. */
   async ofRegion(region: InfoRegion): Promise<Infobar[]> {
     const answer = await device.get<InfobarLists>('/infobars')
