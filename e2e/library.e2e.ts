@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
-import { test, expect, login, openScreen, eventNames, type PlayerHandle } from './fixtures'
+import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 import type { StoredMedia } from './records'
 
