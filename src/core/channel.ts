@@ -122,6 +122,7 @@ export function channelSession(newToken: string): void {
  * until the room is joined again. Dropped when no player was found.
  */
 export function send<E extends ChannelEvent>(name: E, payload: ChannelEvents[E]): void {
+  for (const fn of sentFollowers) fn(name, payload)
   const waiting = socket !== null && (status.value === 'disconnected' || renewing)
   if (name === EVENT.join) {
     room = String(payload)
@@ -133,11 +134,20 @@ export function send<E extends ChannelEvent>(name: E, payload: ChannelEvents[E])
   else if (opening) early.push([name, payload])
 }
 
+type SentFollower = (name: ChannelEvent, payload: unknown) => void
+const sentFollowers = new Set<SentFollower>()
+
+/** Follows what this phone tells the player, as the TV hears it: the miniature reads again what changed. Gives the unfollow. */
+export function onSent(fn: SentFollower): () => void {
+  sentFollowers.add(fn)
+  return () => sentFollowers.delete(fn)
+}
+
 /**
  * Hears an event another phone sent in the room, or every one with '*'; returns the unsubscribe.
  * The payload is the other phone's: a listener checks what it relies on.
  */
-export function onChannelEvent<E extends ChannelEvent>(name: E, listener: (payload: ChannelEvents[E] | unknown) => void): () => void
+export function onChannelEvent(name: ChannelEvent, listener: (payload: unknown) => void): () => void
 export function onChannelEvent(name: '*', listener: (name: ChannelEvent, payload: unknown) => void): () => void
 export function onChannelEvent(name: ChannelEvent | '*', listener: ((payload: unknown) => void) | Listener): () => void {
   const heard: Listener = name === '*' ? (listener as Listener) : (_name, payload) => (listener as (payload: unknown) => void)(payload)
