@@ -342,6 +342,18 @@ const en = {
   'Please select a video file': 'Please select a video file',
   'Please select an audio file': 'Please select an audio file',
   'Uploading': 'Uploading',
+  // Copying a record to other players.
+  'Copy to players': 'Copy to players',
+  'Copy': 'Copy',
+  'Copying': 'Copying',
+  'Copied': 'Copied',
+  'Skipped, not answering': 'Skipped, not answering',
+  'Refused: {error}': 'Refused: {error}',
+  'copyTally': '{copied} copied, {skipped} skipped, {refused} refused',
+  'Copy failed': 'Copy failed',
+  'The media of this record is missing': 'The media of this record is missing',
+  'The media file could not be read from the player being edited': 'The media file could not be read from the player being edited',
+  'This player has this currency already': 'This player has this currency already',
   'Close': 'Close',
   // Two phones editing at once.
   'Changed on another phone': 'Changed on another phone',

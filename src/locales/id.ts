@@ -345,6 +345,18 @@ const id: IndonesianCatalogue = {
   'Please select a video file': 'Silakan pilih file video',
   'Please select an audio file': 'Silakan pilih file audio',
   'Uploading': 'Mengunggah',
+  // Copying a record to other players.
+  'Copy to players': 'Salin ke pemutar',
+  'Copy': 'Salin',
+  'Copying': 'Menyalin',
+  'Copied': 'Disalin',
+  'Skipped, not answering': 'Dilewati, tidak menjawab',
+  'Refused: {error}': 'Ditolak: {error}',
+  'copyTally': '{copied} disalin, {skipped} dilewati, {refused} ditolak',
+  'Copy failed': 'Gagal menyalin',
+  'The media of this record is missing': 'Media data ini tidak ada',
+  'The media file could not be read from the player being edited': 'Berkas media tidak dapat dibaca dari pemutar yang sedang diubah',
+  'This player has this currency already': 'Pemutar ini sudah memiliki mata uang ini',
   'Close': 'Tutup',
   // Two phones editing at once.
   'Changed on another phone': 'Diubah di ponsel lain',

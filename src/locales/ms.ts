@@ -344,6 +344,18 @@ const ms: MalayCatalogue = {
   'Please select a video file': 'Sila pilih fail video',
   'Please select an audio file': 'Sila pilih fail audio',
   'Uploading': 'Memuat naik',
+  // Copying a record to other players.
+  'Copy to players': 'Salin ke pemain',
+  'Copy': 'Salin',
+  'Copying': 'Menyalin',
+  'Copied': 'Disalin',
+  'Skipped, not answering': 'Dilangkau, tidak menjawab',
+  'Refused: {error}': 'Ditolak: {error}',
+  'copyTally': '{copied} disalin, {skipped} dilangkau, {refused} ditolak',
+  'Copy failed': 'Gagal menyalin',
+  'The media of this record is missing': 'Media rekod ini tiada',
+  'The media file could not be read from the player being edited': 'Fail media tidak dapat dibaca daripada pemain yang sedang diubah',
+  'This player has this currency already': 'Pemain ini sudah mempunyai mata wang ini',
   'Close': 'Tutup',
   // Two phones editing at once.
   'Changed on another phone': 'Diubah pada telefon lain',

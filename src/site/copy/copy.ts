@@ -1,4 +1,5 @@
 // Copies one record to other players, all at once, each with its own answer.
+import type { MessageKey } from '@/locales'
 import type { ChannelEvent } from '@protocol/events'
 import { isBuiltInMedia, isFileFormat } from '@protocol/media'
 import type { Media } from '@/core/api'
@@ -61,11 +62,11 @@ export interface CopySource {
 }
 
 /** A record whose media the source no longer has. */
-export const MEDIA_MISSING = 'The media of this record is missing'
+export const MEDIA_MISSING: MessageKey = 'The media of this record is missing'
 /** The target holds this currency of this bank already and keeps its own rates. */
-export const RATE_EXISTS = 'This player has this currency already'
+export const RATE_EXISTS: MessageKey = 'This player has this currency already'
 /** A fault of the remote itself, never the player's. */
-export const COPY_FAILED = 'Copy failed'
+export const COPY_FAILED: MessageKey = 'Copy failed'
 
 export const baseOf = (p: Pick<CopyPlayer, 'host' | 'port'>) => `http://${p.host.includes(':') ? `[${p.host}]` : p.host}:${p.port}`
 

@@ -1,5 +1,6 @@
 // The media a copied record shows, made sure of on the target: the target's own when it holds
 // the same one, else a new one (a text written again, a file uploaded from the source).
+import type { MessageKey } from '@/locales'
 import { filePath, isBuiltInMedia, isFileFormat, isTextFormat } from '@protocol/media'
 import type { Media } from '@/core/api'
 
@@ -23,7 +24,7 @@ export interface SourceFile {
 }
 
 /** Reading the source's file failed: the record cannot be copied where its media is missing. */
-export const SOURCE_FILE_UNREADABLE = 'The media file could not be read from this player'
+export const SOURCE_FILE_UNREADABLE: MessageKey = 'The media file could not be read from the player being edited'
 
 export class CopyRefusal extends Error {
   constructor(readonly key: string) {
