@@ -34,7 +34,8 @@ export interface ReachedTarget {
   api: CopyApi
   setting: { license?: unknown }
   send(event: ChannelEvent, payload: never): void
-  close(): void
+  /** Done once what was sent has gone out. */
+  close(): void | Promise<void>
 }
 
 export type CopyOutcome = 'copied' | 'skipped' | 'refused'
@@ -106,7 +107,8 @@ async function copyTo(kind: CopyKind, source: CopySource, player: CopyPlayer, de
     target.send(rule.event, String(target.setting.license ?? '') as never)
     return true
   } finally {
-    target.close()
+    // a copy is told done once its reload has left for the player
+    await target.close()
   }
 }
 
