@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig } from 'axios'
 import { errorKey } from '@protocol/errors'
+import { answerKey, keepAnswer, keptTag, keptText, parseBody } from './lastAnswers'
 
 /** Every failure of a device API request, in one shape. */
 export interface DeviceError {
@@ -97,13 +98,31 @@ export interface RequestOptions {
 async function send<T>(config: AxiosRequestConfig, options: RequestOptions = {}): Promise<T> {
   try {
     const http = await client()
+    // a read goes with the tag of its last answer, and keeps the new one's body
+    const key = config.method === 'GET' ? answerKey(base, config.url ?? '') : null
+    const tag = key ? keptTag(key) : undefined
+    let body = ''
     const answer = await http.request<T>({
       ...config,
       baseURL: base || undefined,
-      headers: { ...common },
+      headers: tag ? { ...common, 'If-None-Match': tag } : { ...common },
       timeout: options.timeout ?? 0,
       onUploadProgress: options.onUploadProgress,
+      ...(key && {
+        transformResponse: [
+          (data: unknown) => {
+            if (typeof data !== 'string') return data
+            body = data
+            return parseBody(data)
+          },
+        ],
+        validateStatus: (status: number) => (status >= 200 && status < 300) || (status === 304 && tag !== undefined),
+      }),
     })
+    if (!key) return answer.data
+    if (answer.status === 304) return parseBody(keptText(key) ?? '') as T
+    const etag = answer.headers.etag
+    keepAnswer(key, typeof etag === 'string' ? etag : undefined, body)
     return answer.data
   } catch (e) {
     const error = toDeviceError(e)
