@@ -54,14 +54,16 @@ describe('the report of one player', () => {
   it.each([
     { result: true, outcome: 'copied', error: undefined },
     { result: error(null, 'Network error'), outcome: 'skipped', error: undefined },
-    { result: error(401, 'Unauthorized'), outcome: 'refused', error: 'Unauthorized' },
+    { result: error(401, 'Unauthorized'), outcome: 'refused', error: 'Unauthorized', needsPassword: true },
+    { result: { ...error(401, 'Password cannot be empty'), passwordNeeded: true }, outcome: 'refused', error: 'Password cannot be empty', needsPassword: true },
+    { result: error(401, 'Session expired'), outcome: 'refused', error: 'Session expired' },
     { result: error(400, 'Schedule duration minimal 10 seconds'), outcome: 'refused', error: 'Schedule duration minimal 10 seconds' },
     { result: error(507, 'Not enough space on the player'), outcome: 'refused', error: 'Not enough space on the player' },
     { result: new CopyRefusal(RATE_EXISTS), outcome: 'refused', error: RATE_EXISTS },
     // a fault of the remote is not told as a player that did not answer
     { result: new TypeError('x is undefined'), outcome: 'refused', error: COPY_FAILED },
-  ])('$outcome from $result', ({ result, outcome, error }) => {
-    expect(reportOf(player, result)).toEqual({ code: 'LOB-1', name: 'Lobby', outcome, ...(error ? { error } : {}) })
+  ])('$outcome from $result', ({ result, outcome, error, needsPassword }: { result: unknown; outcome: string; error?: string; needsPassword?: boolean }) => {
+    expect(reportOf(player, result)).toEqual({ code: 'LOB-1', name: 'Lobby', outcome, ...(error ? { error } : {}), ...(needsPassword ? { needsPassword } : {}) })
   })
 
   it('counts each outcome', () => {

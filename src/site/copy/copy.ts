@@ -3,6 +3,7 @@ import type { MessageKey } from '@/locales'
 import type { ChannelEvent } from '@protocol/events'
 import { isBuiltInMedia, isFileFormat } from '@protocol/media'
 import type { Media } from '@/core/api'
+import { baseUrlFor } from '@/core/config'
 import { isDeviceError } from '@/core/device'
 import { COPY_KINDS, copyBody, sameRate, sourceMedium, type CopiedRecord, type CopyKind } from './records'
 import { CopyRefusal, mediumOnTarget, sourceFile, type MediaApi, type SourceFile, type StaticFiles } from './media'
@@ -47,10 +48,12 @@ export interface CopyReport {
   outcome: CopyOutcome
   /** For a refusal: the player's error text, or the remote's own key. */
   error?: string
+  /** Refused for want of its password (none remembered, or a wrong one): asking for it may help. */
+  needsPassword?: boolean
 }
 
-export interface CopyDeps {
-  reach(player: CopyPlayer): Promise<ReachedTarget>
+export interface CopyDeps<P extends CopyPlayer = CopyPlayer> {
+  reach(player: P): Promise<ReachedTarget>
   files: StaticFiles
   /** Told of each player's answer as it comes. */
   onReport?: (report: CopyReport) => void
@@ -69,8 +72,6 @@ export const RATE_EXISTS: MessageKey = 'This player has this currency already'
 /** A fault of the remote itself, never the player's. */
 export const COPY_FAILED: MessageKey = 'Copy failed'
 
-export const baseOf = (p: Pick<CopyPlayer, 'host' | 'port'>) => `http://${p.host.includes(':') ? `[${p.host}]` : p.host}:${p.port}`
-
 /** The report for a player from what its copy ended with. */
 export function reportOf(player: CopyPlayer, result: unknown): CopyReport {
   const who = { code: player.code, name: player.name }
@@ -78,7 +79,9 @@ export function reportOf(player: CopyPlayer, result: unknown): CopyReport {
   if (result instanceof CopyRefusal) return { ...who, outcome: 'refused', error: result.key }
   if (isDeviceError(result)) {
     // no answer at all: the player is off or away, which is no refusal of the record
-    return result.status === null ? { ...who, outcome: 'skipped' } : { ...who, outcome: 'refused', error: result.error }
+    if (result.status === null) return { ...who, outcome: 'skipped' }
+    const needsPassword = (result as { passwordNeeded?: boolean }).passwordNeeded === true || (result.status === 401 && result.error === 'Unauthorized')
+    return { ...who, outcome: 'refused', error: result.error, ...(needsPassword ? { needsPassword } : {}) }
   }
   return { ...who, outcome: 'refused', error: COPY_FAILED }
 }
@@ -90,14 +93,14 @@ export function tally(reports: CopyReport[]): Record<CopyOutcome, number> {
   return out
 }
 
-async function copyTo(kind: CopyKind, source: CopySource, player: CopyPlayer, deps: CopyDeps, medium: Media | undefined, file: SourceFile | null): Promise<true> {
+async function copyTo<P extends CopyPlayer>(kind: CopyKind, source: CopySource, player: P, deps: CopyDeps<P>, medium: Media | undefined, file: SourceFile | null): Promise<true> {
   const target = await deps.reach(player)
   try {
     const rule = COPY_KINDS[kind]
     let theirs: Media | undefined
     if (rule.media) {
       if (!medium) throw new CopyRefusal(MEDIA_MISSING)
-      theirs = await mediumOnTarget(medium, { api: target.api.medias, base: baseOf(player), files: deps.files }, file)
+      theirs = await mediumOnTarget(medium, { api: target.api.medias, base: baseUrlFor(player.host, player.port), files: deps.files }, file)
     }
     if (kind === 'kurs') {
       const rows = await target.api.kurs.ofBank(String(source.record.bank ?? ''))
@@ -117,7 +120,7 @@ async function copyTo(kind: CopyKind, source: CopySource, player: CopyPlayer, de
  * the media it shows is the target's own when it has the same, else made there. Resolves with one
  * report per player, in the order given.
  */
-export async function copyToPlayers(kind: CopyKind, source: CopySource, players: CopyPlayer[], deps: CopyDeps): Promise<CopyReport[]> {
+export async function copyToPlayers<P extends CopyPlayer>(kind: CopyKind, source: CopySource, players: P[], deps: CopyDeps<P>): Promise<CopyReport[]> {
   const medium = COPY_KINDS[kind].media ? sourceMedium(source.record) : undefined
   const file = medium && !isBuiltInMedia(medium.id) && isFileFormat(medium.format) ? sourceFile(deps.files, source.base, medium) : null
   return Promise.all(

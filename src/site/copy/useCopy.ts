@@ -2,9 +2,9 @@
 // answer as it comes, and the tally at the end.
 import { computed, reactive, ref } from 'vue'
 import { baseUrl } from '@/core/device'
-import { useSiteStore, type KnownPlayer } from '@/site/players'
+import { rememberPlayerPassword, useSiteStore, type KnownPlayer } from '@/site/players'
 import { reachPlayer } from '@/site/reach'
-import { copyToPlayers, tally, type CopyPlayer, type CopyReport, type ReachedTarget } from './copy'
+import { copyToPlayers, tally, type CopyReport } from './copy'
 import { staticFiles } from './files'
 import type { CopiedRecord, CopyKind } from './records'
 
@@ -24,17 +24,19 @@ export function useCopy(kind: CopyKind, record: () => CopiedRecord | null | unde
   const reports = computed(() => [...progress.values()].filter((r): r is CopyReport => r !== 'copying'))
   const counts = computed(() => tally(reports.value))
 
-  async function start(): Promise<void> {
+  async function send(players: KnownPlayer[], password?: string): Promise<void> {
     const source = record()
-    const chosen = others.value.filter((p) => ticked.value.includes(p.code))
-    if (running.value || !source || chosen.length === 0) return
+    if (!source || players.length === 0) return
     running.value = true
-    finished.value = false
-    progress.clear()
-    for (const p of chosen) progress.set(p.code, 'copying')
+    for (const p of players) progress.set(p.code, 'copying')
     try {
-      await copyToPlayers(kind, { base: baseUrl(), record: source }, chosen, {
-        reach: (p: CopyPlayer) => reachPlayer(p as KnownPlayer) as Promise<ReachedTarget>,
+      await copyToPlayers(kind, { base: baseUrl(), record: source }, players, {
+        async reach(p) {
+          const reached = await reachPlayer(p, password)
+          // a typed password is kept once it has let the phone in
+          if (password !== undefined) await rememberPlayerPassword(p.code, password).catch(() => undefined)
+          return reached
+        },
         files: staticFiles,
         onReport: (r) => progress.set(r.code, r),
       })
@@ -44,5 +46,19 @@ export function useCopy(kind: CopyKind, record: () => CopiedRecord | null | unde
     }
   }
 
-  return { others, ticked, progress, running, finished, counts, start }
+  /** Copies to the ticked players. */
+  function start(): Promise<void> {
+    if (running.value) return Promise.resolve()
+    progress.clear()
+    return send(others.value.filter((p) => ticked.value.includes(p.code)))
+  }
+
+  /** Copies again to one player that wanted its password, with the one typed. */
+  function withPassword(code: string, password: string): Promise<void> {
+    const player = others.value.find((p) => p.code === code)
+    if (running.value || !player || !password) return Promise.resolve()
+    return send([player], password)
+  }
+
+  return { others, ticked, progress, running, finished, counts, start, withPassword }
 }
