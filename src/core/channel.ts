@@ -66,8 +66,18 @@ export function connected(): boolean {
  * until the room is joined again. Dropped when no player was found.
  */
 export function send<E extends ChannelEvent>(name: E, payload: ChannelEvents[E]): void {
+  for (const fn of sentFollowers) fn(name, payload)
   if (name === EVENT.join) room = String(payload)
   if (socket && status.value === 'disconnected') held.push([name, payload])
   else if (socket) socket.emit(name, payload)
   else if (opening) early.push([name, payload])
+}
+
+type SentFollower = (name: ChannelEvent, payload: unknown) => void
+const sentFollowers = new Set<SentFollower>()
+
+/** Follows what this phone tells the player, as the TV hears it: the miniature reads again what changed. Gives the unfollow. */
+export function onSent(fn: SentFollower): () => void {
+  sentFollowers.add(fn)
+  return () => sentFollowers.delete(fn)
 }
