@@ -12,6 +12,7 @@ import { LoginThrottle, OpeningRate } from './auth/throttle'
 import { openChannel } from './channel'
 import { consoleLine, logField } from './console'
 import { Refusal, fail, refusalOf, type Log, type Player } from './context'
+import { listTags } from './conditional'
 import { Store } from './db'
 import { compressAnswers, serveRemote } from './delivery'
 import { staticRoot } from './files'
@@ -118,7 +119,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
   })
   const methods = ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS']
   await app.register(cors, {
-    delegator: (req, cb) => cb(null, { methods, origin: allowOrigin(req.headers.origin, req.headers.host) }),
+    delegator: (req, cb) => cb(null, { methods, exposedHeaders: ['ETag'], origin: allowOrigin(req.headers.origin, req.headers.host) }),
   })
   await compressAnswers(app)
   // one line per failed request, its key but never its body; a server error also wrote its trace
@@ -184,6 +185,9 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     api.addHook('onRequest', requireSession(p.sessions))
     api.setValidatorCompiler(bodyValidator)
     api.addHook('preSerialization', tvAnswers)
+    const tags = listTags(p.store)
+    api.addHook('preHandler', tags.check)
+    api.addHook('onSend', tags.clean)
     api.addHook('preValidation', async (req) => {
       if (!req.isMultipart()) checkTexts(req.body)
     })

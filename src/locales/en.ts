@@ -29,6 +29,7 @@ const en = {
   'An IPv6 address has no network to search: type the player address': 'An IPv6 address has no network to search: type the player address',
   'Analog audio out': 'Analog audio out',
   'Announcements': 'Announcements',
+  'Another player answers at this address': 'Another player answers at this address',
   'app password': 'app password',
   'App password cannot empty': 'App password cannot empty',
   'App password confirmation not match': 'App password confirmation not match',

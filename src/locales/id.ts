@@ -31,6 +31,7 @@ const id: IndonesianCatalogue = {
   'An IPv6 address has no network to search: type the player address': 'Alamat IPv6 tidak punya jaringan untuk dicari: ketik alamat pemutar',
   'Analog audio out': 'Keluaran audio analog',
   'Announcements': 'Pengumuman',
+  'Another player answers at this address': 'Pemutar lain menjawab di alamat ini',
   'app password': 'kata sandi aplikasi',
   'App password cannot empty': 'Kata sandi aplikasi tidak boleh kosong',
   'App password confirmation not match': 'Konfirmasi kata sandi aplikasi tidak cocok',

@@ -31,6 +31,7 @@ const ms: MalayCatalogue = {
   'An IPv6 address has no network to search: type the player address': 'Alamat IPv6 tiada rangkaian untuk dicari: taip alamat pemain',
   'Analog audio out': 'Keluaran audio analog',
   'Announcements': 'Pengumuman',
+  'Another player answers at this address': 'Pemain lain menjawab di alamat ini',
   'app password': 'kata laluan aplikasi',
   'App password cannot empty': 'Kata laluan aplikasi tidak boleh kosong',
   'App password confirmation not match': 'Pengesahan kata laluan aplikasi tidak sepadan',

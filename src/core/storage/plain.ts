@@ -1,6 +1,7 @@
-// Plain phone storage (localStorage) for what is no secret: the language and the library's view.
+// Plain phone storage (localStorage) for what is no secret: the language, the library's view and
+// the players the phone knows (names and addresses, never their passwords).
 
-export type PlainKey = 'remoteLang' | 'gridView'
+export type PlainKey = 'remoteLang' | 'gridView' | 'players'
 
 /** localStorage, or null where the page may not use it. */
 export function local(): Storage | null {
@@ -17,4 +18,8 @@ export function readPlain(key: PlainKey): string | null {
 
 export function writePlain(key: PlainKey, value: string): void {
   local()?.setItem(key, value)
+}
+
+export function removePlain(key: PlainKey): void {
+  local()?.removeItem(key)
 }
