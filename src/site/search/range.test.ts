@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseAddress, searchRange, SITE_PORT_SPAN, type Address } from './range'
+import { parseAddress, searchOrigin, searchRange, SITE_PORT_SPAN, type Address } from './range'
 
 const hosts = (targets: Address[]) => targets.map((t) => `${t.host}:${t.port}`)
 
@@ -76,5 +76,19 @@ describe('parseAddress', () => {
     { text: '-bad-.local', address: null },
   ])('"$text"', ({ text, address }) => {
     expect(parseAddress(text, 3000)).toEqual(address)
+  })
+})
+
+describe('searchOrigin', () => {
+  it.each([
+    { page: '192.168.1.37', apiUrl: 'http://192.168.1.37:3000', origin: { host: '192.168.1.37', port: 3000 } },
+    { page: '127.0.1.11', apiUrl: 'http://127.0.1.11:41571', origin: { host: '127.0.1.11', port: 41571 } },
+    // opened by name, the player in use is at an address
+    { page: 'localhost', apiUrl: 'http://192.168.1.37:3000', origin: { host: '192.168.1.37', port: 3000 } },
+    // nothing but names: the search says it cannot
+    { page: 'tovra.local', apiUrl: 'http://tovra.local:3000', origin: { host: 'tovra.local', port: 3000 } },
+    { page: '[fe80::1]', apiUrl: '', origin: { host: '[fe80::1]', port: 3000 } },
+  ])('$page with $apiUrl', ({ page, apiUrl, origin }) => {
+    expect(searchOrigin(page, apiUrl)).toEqual(origin)
   })
 })

@@ -1,5 +1,7 @@
 // Which addresses a network search asks: every host of the /24 the remote came from, at the
 // player's port; the site's players kept at their own addresses are always asked too.
+import { playerPort } from '@/core/config'
+import { hostOf } from '@/core/discovery'
 
 export interface Address {
   host: string
@@ -105,4 +107,14 @@ export function parseAddress(text: string, defaultPort: number): Address | null 
   if (portText === '' || !/^\d{1,5}$/.test(portText)) return null
   const port = Number(portText)
   return validPort(port) ? { host, port } : null
+}
+
+/**
+ * Where a search starts: the page's host at the port of the player in use; a page opened by name
+ * searches from the address of the player in use, when that is one.
+ */
+export function searchOrigin(page: string, apiUrl: string): Address {
+  const used = apiUrl ? hostOf(apiUrl) : ''
+  const port = Number(/:(\d+)$/.exec(apiUrl)?.[1]) || playerPort()
+  return { host: !ipv4(page) && ipv4(used) ? used : page, port }
 }

@@ -1,12 +1,11 @@
 import { onUnmounted, ref, shallowRef } from 'vue'
-import { pageHost, playerPort } from '@/core/config'
-import { hostOf } from '@/core/discovery'
+import { pageHost } from '@/core/config'
 import { useAppStore } from '@/core/store'
 import { useSiteStore } from '../players'
 import { reachPlayer, type ReachError } from '../reach'
 import type { Answered } from './identity'
 import type { KnownAddress } from './matching'
-import { ipv4, searchRange, type CannotSearch } from './range'
+import { searchOrigin, searchRange, type CannotSearch } from './range'
 import { searchNetwork } from './search'
 
 export type SearchRow = Answered & {
@@ -14,13 +13,6 @@ export type SearchRow = Answered & {
   kind: 'known' | 'moved' | 'new'
   /** The known player's code (known or found again). */
   code?: string
-}
-
-/** Where the search starts: the page's host, else (a page opened by name) the address of the player in use. */
-export function searchOrigin(page: string, apiUrl: string): { host: string; port: number } {
-  const used = apiUrl ? hostOf(apiUrl) : ''
-  const port = Number(/:(\d+)$/.exec(apiUrl)?.[1]) || playerPort()
-  return { host: !ipv4(page) && ipv4(used) ? used : page, port }
 }
 
 /** The code a candidate gives with a known player's remembered password, or null when it lets nobody in. */
