@@ -19,6 +19,8 @@ const KEYS: Record<InfoRegion, keyof InfobarLists> = { special: 'spc', general: 
 
 export const infobarsFor = (device: DeviceClient) => ({
   ...collection<Infobar>('infobars', device),
+  /** The three regions' lists in one answer. */
+  all: () => device.get<InfobarLists>('/infobars'),
   /** One region's items in display order; a missing list reads as empty. */
   async ofRegion(region: InfoRegion): Promise<Infobar[]> {
     const answer = await device.get<InfobarLists>('/infobars')

@@ -9,6 +9,7 @@ export type Media = Draft<Omit<MediaRecord, 'format' | 'duration'>> & { format?:
 
 export const mediasFor = (device: DeviceClient) => ({
   ...collection<Media>('medias', device),
+  one: (id: number) => device.get<Media>(`/medias/${id}`),
   /** A multipart upload: the record's fields as text parts in order, then the file. */
   upload(fields: Media, file?: { blob: Blob; name: string }, options?: RequestOptions) {
     const form = new FormData()
