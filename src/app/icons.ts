@@ -20,7 +20,6 @@ export const icons: Record<string, string> = {
   close: mat.matClose,
   cloud_off: mat.matCloudOff,
   cloud_upload: mat.matCloudUpload,
-  cloud_off: mat.matCloudOff,
   collections: mat.matCollections,
   content_copy: mat.matContentCopy,
   delete: mat.matDelete,
