@@ -24,6 +24,7 @@ import { apiRoutes, publicRoutes } from './routes'
 import { testRoutes } from './routes/test'
 import { tvRoutes } from './routes/tv'
 import { seed } from './seed'
+import type { DemoIdentity } from './seed/settings'
 import { TestState } from './testing'
 import { clearTemporary, orphanFiles } from './upkeep'
 import { demoWifi } from './wifi'
@@ -47,6 +48,8 @@ export interface PlayerOptions {
   origins?: string[]
   /** Where the player's console lines go (default: standard output). */
   log?: Log
+  /** Who the demo content makes the player (player code, identity name, template); kept by a reset. */
+  demo?: Partial<DemoIdentity>
 }
 
 export interface RunningPlayer {
@@ -89,7 +92,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     clockOffsetMs: 0,
     wifi: demoWifi(),
     async reseed() {
-      await seed(store, dataDir, p.appPassword)
+      await seed(store, dataDir, p.appPassword, opts.demo)
       p.device = { ...initialDevice }
       p.wifi = demoWifi()
       p.clockOffsetMs = 0
