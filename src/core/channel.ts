@@ -23,6 +23,8 @@ let early: [ChannelEvent, unknown][] = []
 let held: [ChannelEvent, unknown][] = []
 // The room key of the last `join`: a player that restarted has forgotten who was in its room.
 let room: string | null = null
+// Counts the channels opened, so that one closed while it was still opening stays closed.
+let generation = 0
 
 function onConnect(s: Socket, again: boolean): void {
   if (again && room !== null) s.emit(EVENT.join, room)
@@ -35,10 +37,13 @@ function onConnect(s: Socket, again: boolean): void {
 export function openChannel(baseUrl: string): Promise<void> {
   if (socket || opening) return Promise.resolve()
   opening = true
+  const mine = ++generation
   // A macrotask first: the sign-in card renders before the client library is fetched.
   return new Promise((resolve) => setTimeout(resolve, 0))
     .then(() => import('socket.io-client'))
     .then(({ io }) => {
+      // closed while the library loaded: the channel of another player may be opening now
+      if (mine !== generation) return
       const s = io(baseUrl)
       socket = s
       status.value = s.connected ? 'connected' : 'connecting'
@@ -55,6 +60,22 @@ export function openChannel(baseUrl: string): Promise<void> {
       for (const [name, payload] of early) s.emit(name, payload)
       early = []
     })
+}
+
+/**
+ * Closes the channel for good, with what waits in it: the remote goes on with another player,
+ * whose channel `openChannel` opens next.
+ */
+export function closeChannel(): void {
+  generation++
+  socket?.removeAllListeners()
+  socket?.disconnect()
+  socket = null
+  opening = false
+  early = []
+  held = []
+  room = null
+  status.value = 'none'
 }
 
 export function connected(): boolean {

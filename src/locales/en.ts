@@ -286,6 +286,7 @@ const en = {
   'Stop preview': 'Stop preview',
   'Subject': 'Subject',
   'Success': 'Success',
+  'Switch player': 'Switch player',
   'Sync. time with phone': 'Sync. time with phone',
   'Teacher': 'Teacher',
   'Teal': 'Teal',

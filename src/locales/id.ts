@@ -288,6 +288,7 @@ const id: IndonesianCatalogue = {
   'Stop preview': 'Hentikan pratinjau',
   'Subject': 'Mata pelajaran',
   'Success': 'Berhasil',
+  'Switch player': 'Ganti pemutar',
   'Sync. time with phone': 'Sinkronkan waktu dengan ponsel',
   'Teacher': 'Guru',
   'Teal': 'Hijau Kebiruan',

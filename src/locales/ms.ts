@@ -287,6 +287,7 @@ const ms: MalayCatalogue = {
   'Stop preview': 'Hentikan pratonton',
   'Subject': 'Subjek',
   'Success': 'Berjaya',
+  'Switch player': 'Tukar pemain',
   'Sync. time with phone': 'Segerakkan masa dengan telefon',
   'Teacher': 'Guru',
   'Teal': 'Biru Kehijauan',
