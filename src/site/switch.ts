@@ -3,7 +3,7 @@
 // remote's client, session, store and channel over to it.
 import { wallTimeIn } from '@protocol/wallClock'
 import { hardwares, settings } from '@/core/api'
-import { closeChannel, openChannel, send } from '@/core/channel'
+import { channelSession, closeChannel, openChannel, send } from '@/core/channel'
 import { device } from '@/core/device'
 import type { AppStore } from '@/core/store'
 import { writeSecure } from '@/core/storage'
@@ -38,6 +38,7 @@ export async function switchTo(store: AppStore, site: SiteStore, code: string, p
   await writeSecure('token', JSON.stringify(user)).catch(() => undefined)
 
   closeChannel()
+  channelSession(user.token)
   void openChannel(base)
   const license = String(setting.license ?? '')
   send('join', license)
