@@ -52,23 +52,27 @@ export function useNetworkSearch() {
     progress.value = { done: 0, total: range.targets.length }
     phase.value = 'searching'
     abort = new AbortController()
-    const result = await searchNetwork(range.targets, { known: [...site.players], identify }, { signal: abort.signal, onProgress: (p) => (progress.value = p) })
-    abort = null
-    const now = Date.now()
-    for (const o of result.outcomes) {
-      if (o.kind === 'moved') site.moveTo(o.code, o.candidate.host, o.candidate.port)
-      if (o.kind === 'known') {
-        const player = site.find(o.code)
-        if (player) void site.remember({ ...player, lastSeen: now })
+    try {
+      const result = await searchNetwork(range.targets, { known: [...site.players], identify }, { signal: abort.signal, onProgress: (p) => (progress.value = p) })
+      const now = Date.now()
+      for (const o of result.outcomes) {
+        if (o.kind === 'moved') site.moveTo(o.code, o.candidate.host, o.candidate.port)
+        if (o.kind === 'known') {
+          const player = site.find(o.code)
+          if (player) void site.remember({ ...player, lastSeen: now })
+        }
       }
+      rows.value = result.outcomes.map((o) => ({
+        ...o.candidate,
+        key: `${o.candidate.host}:${o.candidate.port}`,
+        kind: o.kind,
+        code: o.kind === 'new' ? undefined : o.code,
+      }))
+      phase.value = result.cancelled ? 'cancelled' : 'done'
+    } finally {
+      abort = null
+      if (phase.value === 'searching') phase.value = 'done'
     }
-    rows.value = result.outcomes.map((o) => ({
-      ...o.candidate,
-      key: `${o.candidate.host}:${o.candidate.port}`,
-      kind: o.kind,
-      code: o.kind === 'new' ? undefined : o.code,
-    }))
-    phase.value = result.cancelled ? 'cancelled' : 'done'
   }
 
   function cancel(): void {

@@ -1,14 +1,14 @@
 import { ref } from 'vue'
 import { playerPassword, useSiteStore, type KnownPlayer } from '../players'
 import { reachPlayer } from '../reach'
-import { askTyped } from './addPlayer'
+import { askOne } from './addPlayer'
 import { probeAll } from './prober'
 import { readStatus, type PlayerStatus } from './status'
 
 /** Players read at once, and how long one row may take before it counts as not answering. */
 const READ_CONCURRENCY = 6
 const ROW_TIMEOUT_MS = 12_000
-const ASK_TIMEOUT_MS = 3000
+const ASK_TIMES = { ping: 3000, info: 3000 }
 
 /** The "Players" screen's rows: each known player's status, read again on request. */
 export function usePlayersStatus() {
@@ -23,7 +23,7 @@ export function usePlayersStatus() {
     const players: KnownPlayer[] = [...site.players]
     statuses.value = {}
     const deps = {
-      ask: (a: { host: string; port: number }) => askTyped(a, ASK_TIMEOUT_MS),
+      ask: (a: { host: string; port: number }) => askOne(a, ASK_TIMES),
       password: playerPassword,
       reach: (p: KnownPlayer, password: string) => reachPlayer(p, password).then((r) => ({ ...r, close: () => void r.close() })),
       now: () => new Date(),
