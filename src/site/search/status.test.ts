@@ -34,6 +34,7 @@ describe('readStatus', () => {
     const { d, closed } = deps()
     expect(await readStatus(hall, d)).toEqual({
       code: 'HALL',
+      name: 'Aula',
       state: 'online',
       freeSpace: ['/dev/root', '29G', '7.1G', '21G', '26%', '/'],
       template: 7,

@@ -1,6 +1,7 @@
 import type { Setting } from '@/core/setting'
 import type { DeviceError } from '@/core/device'
 import { readDeviceInfo } from '@/layout/deviceInfo'
+import { splitNameLines } from '@/core/nameLines'
 import { clockDifference } from './clock'
 import type { Answered } from './identity'
 import type { Address } from './range'
@@ -23,6 +24,8 @@ export type StatusState = 'online' | 'not-answering' | 'needs-password' | 'refus
 
 export interface PlayerStatus {
   code: string
+  /** The first line of its identity name, as it gives it now; empty when unread. */
+  name: string
   state: StatusState
   /** The free-space fields of its device information; empty when unread. */
   freeSpace: string[]
@@ -48,7 +51,7 @@ const isRefusal = (e: unknown): e is DeviceError => !!e && typeof e === 'object'
  * remembered password, its record, clock and version. A part that fails stays unread.
  */
 export async function readStatus<P extends Address & { code: string }>(player: P, deps: StatusDeps<P>): Promise<PlayerStatus> {
-  const status: PlayerStatus = { code: player.code, state: 'not-answering', freeSpace: [], template: null, mode: '', clock: null, version: '', error: '' }
+  const status: PlayerStatus = { code: player.code, name: '', state: 'not-answering', freeSpace: [], template: null, mode: '', clock: null, version: '', error: '' }
   const answered = await deps.ask(player).catch(() => null)
   if (!answered) return status
   status.freeSpace = readDeviceInfo(answered.info)?.freeSpace ?? []
@@ -64,6 +67,7 @@ export async function readStatus<P extends Address & { code: string }>(player: P
     const id = Number(reached.setting.template?.id)
     status.template = Number.isInteger(id) && id > 0 ? id : null
     status.mode = typeof reached.setting.custom === 'string' ? reached.setting.custom : ''
+    status.name = splitNameLines(reached.setting.identity?.name)[0].trim()
     const [clock, version] = await Promise.allSettled([reached.api.hardwares.datetime(), reached.api.settings.version()])
     if (clock.status === 'fulfilled') status.clock = clockDifference(clock.value, deps.now(), reached.setting.identity?.timezone)
     if (version.status === 'fulfilled') status.version = versionText(version.value)

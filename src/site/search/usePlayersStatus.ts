@@ -35,7 +35,7 @@ export function usePlayersStatus() {
           const status = await readStatus(player, deps)
           statuses.value = { ...statuses.value, [player.code]: status }
           const entry = site.find(player.code)
-          if (entry && status.state !== 'not-answering') void site.remember({ ...entry, lastSeen: Date.now() })
+          if (entry && status.state !== 'not-answering') void site.remember({ ...entry, name: status.name || entry.name, lastSeen: Date.now() })
           return status
         },
         { concurrency: READ_CONCURRENCY, timeout: ROW_TIMEOUT_MS },
@@ -43,7 +43,7 @@ export function usePlayersStatus() {
       // a row that ran out of time answers nothing
       for (const p of players) {
         if (!statuses.value[p.code]) {
-          statuses.value = { ...statuses.value, [p.code]: { code: p.code, state: 'not-answering', freeSpace: [], template: null, mode: '', clock: null, version: '', error: '' } }
+          statuses.value = { ...statuses.value, [p.code]: { code: p.code, name: '', state: 'not-answering', freeSpace: [], template: null, mode: '', clock: null, version: '', error: '' } }
         }
       }
     } finally {
