@@ -1,5 +1,5 @@
 import { rememberPlayerPassword, type KnownPlayer, type SiteStore } from '../players'
-import { reachPlayer } from '../reach'
+import { signInAt } from '../reach'
 import { askAddress, type Answered, type AskTimes } from './identity'
 import type { Address } from './range'
 
@@ -20,21 +20,17 @@ export type Added = { kind: 'added' | 'moved' | 'known'; player: KnownPlayer }
  * player's `DeviceError`, and nothing is kept.
  */
 export async function addPlayer(site: SiteStore, address: Address, password: string): Promise<Added> {
-  const reached = await reachPlayer({ code: '', name: '', host: address.host, port: address.port, lastSeen: 0 }, password)
-  try {
-    const code = reached.player.code
-    if (!code) throw { status: 500, error: 'The player gave no player code', description: '' }
-    const known = site.find(code)
-    await rememberPlayerPassword(code, password)
-    if (!known) {
-      await site.remember(reached.player)
-      return { kind: 'added', player: reached.player }
-    }
-    const moved = known.host !== address.host || known.port !== address.port
-    if (moved) site.moveTo(code, address.host, address.port)
-    else await site.remember({ ...known, lastSeen: Date.now() })
-    return { kind: moved ? 'moved' : 'known', player: site.find(code) ?? known }
-  } finally {
-    void reached.close()
+  const signed = await signInAt({ code: '', name: '', host: address.host, port: address.port, lastSeen: 0 }, password)
+  const code = signed.player.code
+  if (!code) throw { status: 500, error: 'The player gave no player code', description: '' }
+  const known = site.find(code)
+  await rememberPlayerPassword(code, password)
+  if (!known) {
+    await site.remember(signed.player)
+    return { kind: 'added', player: signed.player }
   }
+  const moved = known.host !== address.host || known.port !== address.port
+  if (moved) site.moveTo(code, address.host, address.port)
+  else await site.remember({ ...known, lastSeen: Date.now() })
+  return { kind: moved ? 'moved' : 'known', player: site.find(code) ?? known }
 }

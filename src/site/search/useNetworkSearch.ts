@@ -2,7 +2,7 @@ import { onUnmounted, ref, shallowRef } from 'vue'
 import { pageHost } from '@/core/config'
 import { useAppStore } from '@/core/store'
 import { useSiteStore } from '../players'
-import { reachPlayer, type ReachError } from '../reach'
+import { signInAt, type ReachError } from '../reach'
 import type { Answered } from './identity'
 import type { KnownAddress } from './matching'
 import { searchOrigin, searchRange, type CannotSearch } from './range'
@@ -18,9 +18,8 @@ export type SearchRow = Answered & {
 /** The code a candidate gives with a known player's remembered password, or null when it lets nobody in. */
 async function identify(candidate: Answered, asPlayer: KnownAddress): Promise<string | null> {
   try {
-    const reached = await reachPlayer({ code: asPlayer.code, name: '', host: candidate.host, port: candidate.port, lastSeen: 0 })
-    void reached.close()
-    return reached.player.code
+    const signed = await signInAt({ code: asPlayer.code, name: '', host: candidate.host, port: candidate.port, lastSeen: 0 })
+    return signed.player.code
   } catch (e) {
     // let in, but another player than the one asked for
     return (e as ReachError).otherCode || null

@@ -1,9 +1,11 @@
 import { ref } from 'vue'
+import { hardwares, settings } from '@/core/api'
+import { useAppStore } from '@/core/store'
 import { playerPassword, useSiteStore, type KnownPlayer } from '../players'
-import { reachPlayer } from '../reach'
+import { signInAt } from '../reach'
 import { askOne } from './addPlayer'
 import { probeAll } from './prober'
-import { readStatus, type PlayerStatus } from './status'
+import { readStatus, type PlayerStatus, type Reachable } from './status'
 
 /** Players read at once, and how long one row may take before it counts as not answering. */
 const READ_CONCURRENCY = 6
@@ -13,6 +15,7 @@ const ASK_TIMES = { ping: 3000, info: 3000 }
 /** The "Players" screen's rows: each known player's status, read again on request. */
 export function usePlayersStatus() {
   const site = useSiteStore()
+  const store = useAppStore()
   /** By player code; absent while its row is being read. */
   const statuses = ref<Record<string, PlayerStatus>>({})
   const reading = ref(false)
@@ -22,10 +25,15 @@ export function usePlayersStatus() {
     reading.value = true
     const players: KnownPlayer[] = [...site.players]
     statuses.value = {}
+    const current = site.currentCode
     const deps = {
       ask: (a: { host: string; port: number }) => askOne(a, ASK_TIMES),
-      password: playerPassword,
-      reach: (p: KnownPlayer, password: string) => reachPlayer(p, password).then((r) => ({ ...r, close: () => void r.close() })),
+      async signIn(p: KnownPlayer): Promise<Reachable | null> {
+        // the player being edited is read through the remote's own session, whether or not its password is kept
+        if (p.code === current && store.signedIn) return { setting: store.setting, api: { hardwares, settings } }
+        const password = await playerPassword(p.code)
+        return password ? signInAt(p, password) : null
+      },
       now: () => new Date(),
     }
     try {
