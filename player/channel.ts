@@ -132,6 +132,14 @@ export function openChannel(server: HttpServer, p: Player, rules: ChannelRules):
   }
   if (p.testing) p.testing.announce = relay
 
+  // The preview is the device's own state, not the TV page's: a page that connects (loaded again,
+  // or back after the channel was lost) is shown what is previewed now. A restarted player has
+  // forgotten it, as the device does.
+  const notePreview = (name: string, payload: unknown) => {
+    if (name === EVENT.startPreview) p.device.preview = payload
+    else if (name === EVENT.stopPreview || name === EVENT.restart || name === EVENT.shutdown) p.device.preview = undefined
+  }
+
   // a connection naming a TV session is admitted as a TV page, or not at all
   io.use((socket, next) => {
     const token = (socket.handshake.auth as { tv?: unknown } | undefined)?.tv
@@ -148,6 +156,7 @@ export function openChannel(server: HttpServer, p: Player, rules: ChannelRules):
     if (tvToken) {
       tvs.add(socket)
       p.sessions.hold(tvToken)
+      if (p.device.preview !== undefined) socket.emit(EVENT.startPreview, p.device.preview)
       socket.on('disconnect', () => {
         tvs.delete(socket)
         p.sessions.release(tvToken)
@@ -177,7 +186,10 @@ export function openChannel(server: HttpServer, p: Player, rules: ChannelRules):
     }
     const room = (socket.data.room as string | undefined) ?? null
     const inRoom = room !== null && room === playerRoom(p)
-    if (inRoom && name !== EVENT.join) relay(name, payload)
+    if (inRoom && name !== EVENT.join) {
+      notePreview(name, payload)
+      relay(name, payload)
+    }
     if (name === EVENT.syncDatetime) {
       if (inRoom) syncClock(p, payload)
       else note = " (ignored: not in the player's room)"

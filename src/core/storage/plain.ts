@@ -1,6 +1,7 @@
-// Plain phone storage (localStorage) for what is no secret: the language and the library's view.
+// Plain phone storage (localStorage) for what is no secret: the language, the library's view, and
+// the emergency messages sent from this phone with the one still on the screens.
 
-export type PlainKey = 'remoteLang' | 'gridView'
+export type PlainKey = 'remoteLang' | 'gridView' | 'emergencyLog' | 'emergencyActive'
 
 /** localStorage, or null where the page may not use it. */
 export function local(): Storage | null {
