@@ -42,6 +42,7 @@ describe('the route table', () => {
     ['Security', '/security', 'Security & database', 'Setting'],
     ['Wifi Dongle', '/wifidongle', 'Wifi Dongle', 'Setting'],
     ['Others', '/others', 'General Settings', 'Setting'],
+    ['Emergency', '/emergency', 'Emergency', 'Dashboard'],
   ])('%s is at %s with the title %s and back to %s', (name, path, title, back) => {
     const route = router.getRoutes().find((r) => r.name === name)
     expect(route).toMatchObject({ path, meta: { title } })
@@ -51,7 +52,7 @@ describe('the route table', () => {
   })
 
   it('has no other named route', () => {
-    expect(router.getRoutes().filter((r) => r.name !== undefined)).toHaveLength(21)
+    expect(router.getRoutes().filter((r) => r.name !== undefined)).toHaveLength(22)
   })
 
   it('declares the banner tabs on the banner route only, bound to the schedule tab', () => {
