@@ -9,6 +9,8 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@protocol': fileURLToPath(new URL('./protocol', import.meta.url)),
+      // the TV picture's drawing, which the remote's miniature and previews load as well
+      '@tv': fileURLToPath(new URL('./player/tv', import.meta.url)),
     },
   },
   test: {

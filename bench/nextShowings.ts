@@ -4,9 +4,9 @@
 import { performance } from 'node:perf_hooks'
 import { nextShowings } from '../src/content/banner/nextShowings'
 import { median, runs as benchRuns } from './harness'
+import { range } from '@protocol/range'
 
 const RUNS = benchRuns(30)
-const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
 const every = { months: range(1, 12), dates: range(1, 31), weekdays: range(1, 7), hours: range(0, 23), minutes: range(0, 59), seconds: 0 }
 
 const schedules = [

@@ -3,11 +3,10 @@ import { test, expect, login, openScreen, eventNames, type PlayerHandle } from '
 import id from '../src/locales/id'
 import { stubMp4Bytes } from '../player/seed/sounds'
 import type { StoredBanner as Stored } from './records'
-
+import { range } from '@protocol/range'
 
 const banners = (player: PlayerHandle) => player.json<Stored[]>('/jumbotrons')
 const schedules = (player: PlayerHandle) => player.json<Stored[]>('/media-schedules/user/1')
-const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
 const setting = (player: PlayerHandle) => player.json<{ id: number; license: string; others: Record<string, unknown> }>('/settings/user/1')
 
 async function changeOthers(player: PlayerHandle, others: Record<string, unknown>): Promise<void> {

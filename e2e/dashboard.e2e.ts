@@ -254,7 +254,7 @@ test.describe('dashboard', () => {
     expect((await stored(player)).custom).toBe('default')
   })
 
-  test('failed loads: template list and media list toasts, footer stays "---"', async ({ page, player }) => {
+  test('failed loads: template list toast, footer stays "---"; no media list is read', async ({ page, player }) => {
     await setRecord(player, (r) => {
       r.custom = ''
     })
@@ -263,16 +263,16 @@ test.describe('dashboard', () => {
     await page.getByTestId('block-main').click()
     await expect(page).toHaveURL(/#\/background$/)
     await player.fault({ method: 'GET', path: '/templates', status: 500, error: 'Templates unavailable' })
-    await player.fault({ method: 'GET', path: '/medias', status: 500, error: 'Media unavailable' })
     await player.fault({ method: 'GET', path: '/hardwares/device-info', status: 500, error: 'Busy' })
+    const mediaReads: string[] = []
+    page.on('request', (r) => new URL(r.url()).pathname.startsWith('/medias') && mediaReads.push(r.url()))
     await page.goBack()
     await expect(page.getByTestId('dashboard')).toBeVisible()
 
     await expect(toast(page, 'Templates unavailable')).toBeVisible()
-    await expect(toast(page, id['Failed to retrieve media'])).toBeVisible()
-    await expect(toast(page, 'Media unavailable')).toHaveCount(0)
     await expect(page.getByTestId('temperature')).toHaveText('---')
     await expect(page.getByTestId('free-space')).toHaveText('---')
+    expect(mediaReads).toEqual([])
 
     for (const close of await page.locator('.q-notification button').all()) await close.click()
     await expect(page.locator('.q-notification')).toHaveCount(0)

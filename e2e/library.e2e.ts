@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
-import { test, expect, login, openScreen, eventNames, type PlayerHandle } from './fixtures'
+import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 import type { StoredMedia } from './records'
 
@@ -9,15 +9,13 @@ const license = async (player: PlayerHandle) => (await player.json<{ license: st
 const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
 const tile = (page: Page, title: string) => page.locator(`[data-testid=media-tile][aria-label="${title}"]`)
 
+const mediaRead = (page: Page) => page.waitForResponse((r) => new URL(r.url()).pathname === '/medias' && r.request().method() === 'GET')
+
 async function openLibrary(page: Page, player: PlayerHandle): Promise<void> {
-  // The library shows the list the dashboard loaded.
-  const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/medias' && r.request().method() === 'GET')
-  await openScreen(page, player, '#/library', 'library-search', {
-    signIn: async () => {
-      await login(page, player)
-      await loaded
-    },
-  })
+  // The library reads the media list as it opens.
+  const loaded = mediaRead(page)
+  await openScreen(page, player, '#/library', 'library-search')
+  await loaded
 }
 
 async function openDetail(page: Page, title: string): Promise<void> {
@@ -83,6 +81,34 @@ test.describe('media library', () => {
     await page.getByTestId('library-grid-view').click()
     expect(await page.evaluate(() => localStorage.getItem('gridView'))).toBe('true')
     await expect(page.getByTestId('media-tile').first()).toBeVisible()
+  })
+
+  test('reads the list as it opens: unchanged it is answered 304 and shown from the kept answer; changed, read whole', async ({ page, player }) => {
+    await openLibrary(page, player)
+    await expect(tile(page, 'Grand Opening')).toBeVisible()
+
+    const again = async () => {
+      await page.evaluate(() => (location.hash = '#/'))
+      await expect(page.getByTestId('dashboard')).toBeVisible()
+      const read = mediaRead(page)
+      await page.evaluate(() => (location.hash = '#/library'))
+      return read
+    }
+    expect((await again()).status()).toBe(304)
+    await expect(tile(page, 'Grand Opening')).toBeVisible()
+
+    // another phone retitles a media meanwhile
+    expect((await player.api('/medias/9', { method: 'PATCH', body: JSON.stringify({ title: 'Grand Reopening' }) })).status).toBe(200)
+    expect((await again()).status()).toBe(200)
+    await expect(tile(page, 'Grand Reopening')).toBeVisible()
+    await expect(tile(page, 'Grand Opening')).toHaveCount(0)
+  })
+
+  test('a media list that fails says "Failed to retrieve media" and keeps the screen', async ({ page, player }) => {
+    await player.fault({ method: 'GET', path: '/medias', status: 500, error: 'Media unavailable' })
+    await openScreen(page, player, '#/library', 'library-search')
+    await expect(toast(page, id['Failed to retrieve media'])).toBeVisible()
+    await expect(toast(page, 'Media unavailable')).toHaveCount(0)
   })
 
   test('refuses a title of 4 characters and stores one of 5', async ({ page, player }) => {

@@ -15,7 +15,6 @@ export type StoredMedia = MediaRecord
 export type StoredSlide = WithMedium<SlideRecord>
 export type StoredInfobar = WithMedium<InfobarRecord>
 export type StoredBanner = WithMedium<JumbotronRecord> & Partial<Pick<MediaScheduleRecord, 'playedAt'>>
-export type StoredSchedule = WithMedium<MediaScheduleRecord>
 export type StoredTicker = WithMedium<TickerRecord>
 export type StoredOfficer = Answered<Required<OfficerRecord>>
 export type StoredEvent = Answered<EventScheduleRecord>

@@ -10,7 +10,7 @@ const inRoom = async (player: PlayerHandle, name: string) =>
   (await player.events()).filter((e) => e.name === name && e.room === LICENSE).map((e) => e.payload)
 
 /** What the dashboard reads as it opens, beside the device information the login screen read. */
-const DASHBOARD_READS = ['/settings/version', '/templates', '/medias', '/hardwares/device-info']
+const DASHBOARD_READS = ['/settings/version', '/templates', '/hardwares/device-info']
 
 async function signInRemembered(page: Page, player: PlayerHandle) {
   const answered: string[] = []

@@ -77,13 +77,13 @@ test.describe('the TV picture follows the remote', () => {
   })
 
   test('a preview from the library stands over the picture until "Stop preview"', async ({ page, context, player }) => {
-    // the library shows the list that the dashboard loaded
+    // the library reads the media list as it opens
     const loaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/medias' && r.request().method() === 'GET')
     await login(page, player)
-    await loaded
     await expect.poll(() => eventNames(player)).toContain('join')
     const tv = await openTv(context, player)
     await page.evaluate(() => (location.hash = '#/library'))
+    await loaded
     await page.locator('[data-testid=media-tile][aria-label="Grand Opening"]').click()
     await page.getByTestId('media-detail-preview').click()
 

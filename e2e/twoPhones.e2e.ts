@@ -49,13 +49,17 @@ test.describe('two phones on one player', () => {
       const b = await secondPhone(browser)
       await openScreen(b, player, '#/header/header', 'header-screen')
       await openScreen(a, player, '#/header/header', 'header-screen')
+      // B types first: B's form, which follows A's save, keeps the typing, and the save asks
+      await b.getByTestId('header-address').fill('Jl. Phone B 2')
       const stored = a.waitForResponse((r) => r.request().method() === 'PATCH' && r.url().includes('/settings/'))
       await typeAddress(a, 'Jl. Phone A 2')
       await stored
+      await expect(b.getByTestId('updated-elsewhere')).toBeVisible()
+      await expect(b.getByTestId('header-address')).toHaveValue('Jl. Phone B 2')
 
       const patches: string[] = []
       b.on('request', (r) => r.method() === 'PATCH' && r.url().includes('/settings/') && patches.push(r.url()))
-      await typeAddress(b, 'Jl. Phone B 2')
+      await b.getByTestId('header-update').click()
       await expect(question(b)).toBeVisible()
       await expect(question(b)).toContainText('Jl. Phone A 2')
       await expect(question(b)).toContainText('Jl. Phone B 2')
@@ -96,6 +100,60 @@ test.describe('two phones on one player', () => {
     expect(sends).toEqual([])
     const after = await player.json<StoredSlide[]>('/slides')
     expect(after.map((s) => s.id)).toEqual(slides.filter((s) => s.id !== target.id).map((s) => s.id))
+    await b.context().close()
+  })
+
+  test("B's slide list follows A's new slide without a reload, and B's open editor keeps its typing", async ({ page: a, player, browser }) => {
+    const b = await secondPhone(browser)
+    await openScreen(b, player, '#/background', 'background-screen')
+    await openScreen(a, player, '#/background', 'background-screen')
+    const before = await player.json<StoredSlide[]>('/slides')
+    const rows = (page: Page) => page.getByTestId('slide-row')
+    await expect(rows(b)).toHaveCount(before.length)
+    await rows(b).first().getByTestId('slide-thumb').click()
+    await b.getByTestId('slide-duration').fill('37')
+    const reloads: string[] = []
+    b.on('request', (r) => r.method() === 'GET' && new URL(r.url()).pathname === '/slides' && reloads.push(r.url()))
+
+    await a.getByTestId('add-button').click()
+    await a.getByTestId('dg-media-tile').first().click()
+    const stored = a.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/slides')
+    await a.getByTestId('slide-save').click()
+    await stored
+
+    await expect(rows(b)).toHaveCount(before.length + 1)
+    await expect(b.getByTestId('updated-elsewhere')).toContainText(id['Updated on another phone'])
+    expect(reloads).toHaveLength(1)
+    await expect(b.getByTestId('slide-editor')).toBeVisible()
+    await expect(b.getByTestId('slide-duration')).toHaveValue('37')
+    // A hears nothing of its own change
+    await expect(a.getByTestId('updated-elsewhere')).toHaveCount(0)
+    await b.context().close()
+  })
+
+  test("B's typing on the header stays while A saves the record; B's save then keeps A's change", async ({ page: a, player, browser }) => {
+    const b = await secondPhone(browser)
+    await openScreen(b, player, '#/header/header', 'header-screen')
+    await openScreen(a, player, '#/header/header', 'header-screen')
+    const clockWas = (await setting(player)).others.showClock === true
+    await b.getByTestId('header-address').fill('Jl. Phone B 3')
+
+    const stored = a.waitForResponse((r) => r.request().method() === 'PATCH' && r.url().includes('/settings/'))
+    await a.getByTestId('show-clock').click()
+    await stored
+    // B's switch follows A's tap, B's typed address stays, unsaved
+    await expect(b.getByTestId('show-clock')).toHaveAttribute('aria-checked', String(!clockWas))
+    await expect(b.getByTestId('updated-elsewhere')).toBeVisible()
+    await expect(b.getByTestId('header-address')).toHaveValue('Jl. Phone B 3')
+    await expect(b.getByTestId('header-update')).toBeVisible()
+    expect((await setting(player)).identity.address).not.toBe('Jl. Phone B 3')
+
+    const saved = b.waitForResponse((r) => r.request().method() === 'PATCH' && r.url().includes('/settings/'))
+    await b.getByTestId('header-update').click()
+    await saved
+    await expect(question(b)).toHaveCount(0)
+    const after = await setting(player)
+    expect({ address: after.identity.address, showClock: after.others.showClock === true }).toEqual({ address: 'Jl. Phone B 3', showClock: !clockWas })
     await b.context().close()
   })
 })

@@ -5,7 +5,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { io as connect, type Socket } from 'socket.io-client'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startKit, type Kit } from './testkit'
+import { DEMO_PASSWORD, startKit, type Kit } from './testkit'
 
 // Hostile traffic on the event channel: nothing a connection sends may end the player, fill its
 // memory or its disk, or reach the TV pages unless the remote sent it in the player's room.
@@ -111,7 +111,7 @@ describe('a TV page that does not read', () => {
       const waiting = await stuck.poll()
       expect(waiting.length).toBeGreaterThan(50 * 1024)
       expect(waiting.length).toBeLessThan(400 * 1024)
-      await expect.poll(() => k.logs.some((l) => l.startsWith('channel: dropped') && l.includes('for TV pages that do not read')), { timeout: 3000 }).toBe(true)
+      await expect.poll(() => k.logs.some((l) => l.startsWith('channel: dropped') && l.includes('for connections that do not read')), { timeout: 3000 }).toBe(true)
     } finally {
       await k.stop()
     }
@@ -229,3 +229,55 @@ function freePort(): Promise<number> {
     })
   })
 }
+
+describe('remotes in one room', () => {
+  /** A remote connected with this handshake, in a room, and what it hears. */
+  async function remote(auth: Record<string, string> | undefined, room = ROOM) {
+    const s = await open(kit, auth)
+    const heard: string[] = []
+    s.onAny((name) => heard.push(name))
+    await s.emitWithAck('join', room)
+    // a round trip: whatever the player sent this connection before it answers has arrived
+    return { s, heard, settled: () => s.emitWithAck('join', room) }
+  }
+
+  it('a signed-in remote hears the others; not its own events, nor the room key alone, nor another room', async () => {
+    const own = await kit.signIn()
+    const sender = await remote({ token: own })
+    const other = await remote({ token: await kit.signIn() })
+    const deaf = {
+      'the room key alone': await remote(undefined),
+      'a forged token': await remote({ token: 'f'.repeat(48) }),
+      "a TV session's token named as a remote's": await remote({ token: await tvToken(kit) }),
+      'a signed-in remote in another room': await remote({ token: own }, 'OTHER'),
+    }
+
+    sender.s.emit('reloadSlides', ROOM)
+    sender.s.emit('saveSetting', { lic: ROOM, prop: 'clock' })
+    await expect.poll(() => other.heard).toEqual(['reloadSlides', 'saveSetting'])
+    await sender.settled()
+    expect(sender.heard).toEqual([])
+    for (const [who, listener] of Object.entries(deaf)) {
+      await listener.settled()
+      expect({ who, heard: listener.heard }).toEqual({ who, heard: [] })
+    }
+  })
+
+  it('a remote whose session ended (a new app password) hears nothing more', async () => {
+    const sender = await remote({ token: await kit.signIn() })
+    const ended = await remote({ token: await kit.signIn() })
+    sender.s.emit('reloadTickers', ROOM)
+    await expect.poll(() => ended.heard).toEqual(['reloadTickers'])
+
+    // the same password again: every session ends all the same
+    const changed = await kit.api('/users/change-password', { method: 'PATCH', body: { password: DEMO_PASSWORD } })
+    expect(changed.status).toBe(200)
+    const token = await kit.signIn()
+    const next = await remote({ token })
+    const listening = await remote({ token })
+    next.s.emit('reloadKurs', ROOM)
+    await expect.poll(() => listening.heard).toEqual(['reloadKurs'])
+    await ended.settled()
+    expect(ended.heard).toEqual(['reloadTickers'])
+  })
+})

@@ -8,7 +8,9 @@ import { EVENT } from '@protocol/events'
 // The device event channel. Anyone on the network may connect, as on the device: a connection
 // that joined the player's room commands it (reloads, settings, refresh, restart, shutdown,
 // preview, clock). The TV page never joins: its connection is admitted by its TV session, and
-// the player passes it what is sent in the room. No event, however made, may end the player.
+// the player passes it what is sent in the room. A remote that connects with its session token
+// and joins the room hears what the other remotes send there, so that its lists follow them;
+// knowing the room key alone hears nothing. No event, however made, may end the player.
 
 const SECRET_KEYS = /pass|psk|token|secret|pw/i
 const SHORT = 120
@@ -21,7 +23,7 @@ export const MAX_ROOM = 32
 export const MAX_DEPTH = 16
 /** As large as one packet may be. */
 export const MAX_EVENT_BYTES = 64 * 1024
-/** What may wait for a TV page that does not read; past it its events are dropped. */
+/** What may wait for a listener (a TV page, a remote) that does not read; past it its events are dropped. */
 export const MAX_BACKLOG_BYTES = 256 * 1024
 /** Dropped events are counted and told in one line, a burst shortly after it began, then at most this often. */
 const TELL_DROPS_MS = 2000
@@ -94,6 +96,8 @@ export function openChannel(server: HttpServer, p: Player, rules: ChannelRules):
     maxHttpBufferSize: MAX_EVENT_BYTES,
   })
   const tvs = new Set<Socket>()
+  // connections that named a session token; whether it is still valid is asked at each event
+  const remotes = new Set<Socket>()
   const dropped = { shape: 0, unread: 0 }
 
   /** One console line, which may fail (a full disk) without ending anything. */
@@ -109,7 +113,7 @@ export function openChannel(server: HttpServer, p: Player, rules: ChannelRules):
   const tellDrops = () => {
     telling = undefined
     toldAt = Date.now()
-    const parts = [dropped.shape && `${dropped.shape} too deep or too large`, dropped.unread && `${dropped.unread} for TV pages that do not read`]
+    const parts = [dropped.shape && `${dropped.shape} too deep or too large`, dropped.unread && `${dropped.unread} for connections that do not read`]
     log(`channel: dropped event(s): ${parts.filter(Boolean).join(', ')}`)
     dropped.shape = dropped.unread = 0
   }
@@ -120,17 +124,34 @@ export function openChannel(server: HttpServer, p: Player, rules: ChannelRules):
     ;(telling = setTimeout(tellDrops, wait)).unref()
   }
 
-  /** What the remote sent in the player's room goes to every TV page listening. */
-  const relay = (name: string, payload: unknown) => {
+  /**
+   * A remote in the player's room whose session the player still knows (a new app password or a
+   * restart ends them all); `room` is the player's room at the time of the event.
+   */
+  const signedIn = (socket: Socket, room: string): boolean =>
+    socket.data.room === room && p.sessions.find(socket.data.session as string)?.kind === 'admin'
+
+  /**
+   * What the remote sent in the player's room goes to every TV page listening and to the other
+   * signed-in remotes there; never back to its sender.
+   */
+  const relay = (name: string, payload: unknown, from?: Socket) => {
     const reading: string[] = []
-    for (const tv of tvs) {
-      if (backlog(tv) > MAX_BACKLOG_BYTES) drop('unread')
-      else reading.push(tv.id)
+    const room = from ? playerRoom(p) : null
+    for (const listener of tvs) {
+      if (backlog(listener) > MAX_BACKLOG_BYTES) drop('unread')
+      else reading.push(listener.id)
     }
+    if (room !== null)
+      for (const remote of remotes) {
+        if (remote === from || !signedIn(remote, room)) continue
+        if (backlog(remote) > MAX_BACKLOG_BYTES) drop('unread')
+        else reading.push(remote.id)
+      }
     // one packet, encoded once, to each by its own room
     if (reading.length) io.to(reading).emit(name, payload)
   }
-  if (p.testing) p.testing.announce = relay
+  if (p.testing) p.testing.announce = (name, payload) => relay(name, payload)
 
   // The preview is the device's own state, not the TV page's: a page that connects (loaded again,
   // or back after the channel was lost) is shown what is previewed now. A restarted player has
@@ -140,9 +161,13 @@ export function openChannel(server: HttpServer, p: Player, rules: ChannelRules):
     else if (name === EVENT.stopPreview || name === EVENT.restart || name === EVENT.shutdown) p.device.preview = undefined
   }
 
-  // a connection naming a TV session is admitted as a TV page, or not at all
+  // A connection naming a TV session is admitted as a TV page, or not at all. One naming a
+  // remote's session token is admitted whatever the token: an unknown one is a remote of a
+  // player that restarted, which commands as before and hears nothing until it signs in again.
   io.use((socket, next) => {
-    const token = (socket.handshake.auth as { tv?: unknown } | undefined)?.tv
+    const auth = socket.handshake.auth as { tv?: unknown; token?: unknown } | undefined
+    if (typeof auth?.token === 'string' && auth.token && auth.tv === undefined) socket.data.session = auth.token
+    const token = auth?.tv
     if (token === undefined) return next()
     if (typeof token === 'string' && p.sessions.find(token)?.kind === 'tv') {
       socket.data.tv = token
@@ -161,6 +186,9 @@ export function openChannel(server: HttpServer, p: Player, rules: ChannelRules):
         tvs.delete(socket)
         p.sessions.release(tvToken)
       })
+    } else if (socket.data.session) {
+      remotes.add(socket)
+      socket.on('disconnect', () => remotes.delete(socket))
     }
     socket.onAny((name: unknown, ...args: unknown[]) => {
       try {
@@ -188,7 +216,7 @@ export function openChannel(server: HttpServer, p: Player, rules: ChannelRules):
     const inRoom = room !== null && room === playerRoom(p)
     if (inRoom && name !== EVENT.join) {
       notePreview(name, payload)
-      relay(name, payload)
+      relay(name, payload, socket)
     }
     if (name === EVENT.syncDatetime) {
       if (inRoom) syncClock(p, payload)

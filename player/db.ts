@@ -9,6 +9,8 @@ export type Rec = Record<string, unknown> & { id: number }
  */
 export class Store {
   readonly sql: Database.Database
+  /** Counts every write since the store opened: an unchanged count means unchanged answers. */
+  generation = 0
 
   constructor(dataDir: string) {
     this.sql = new Database(path.join(dataDir, 'player.db'))
@@ -45,6 +47,7 @@ export class Store {
 
   /** Adds at the end of the list; an explicit id is kept (seeded records). */
   insert(res: string, data: Record<string, unknown>): Rec {
+    this.generation++
     const tx = this.sql.transaction(() => {
       const max = this.sql
         .prepare('SELECT COALESCE(MAX(id), 0) AS id, COALESCE(MAX(pos), 0) AS pos FROM records WHERE res = ?')
@@ -63,6 +66,7 @@ export class Store {
 
   /** Replaces the stored record; the id never changes. */
   put(res: string, id: number, data: Record<string, unknown>): Rec | undefined {
+    this.generation++
     const { id: _given, ...rest } = data
     const rec = { id, ...rest } as Rec
     const info = this.sql
@@ -72,11 +76,13 @@ export class Store {
   }
 
   remove(res: string, id: number): boolean {
+    this.generation++
     return this.sql.prepare('DELETE FROM records WHERE res = ? AND id = ?').run(res, id).changes > 0
   }
 
   /** Exchanges the places of two records; false when either is missing. */
   arrange(res: string, a: number, b: number): boolean {
+    this.generation++
     const tx = this.sql.transaction(() => {
       const q = this.sql.prepare('SELECT pos FROM records WHERE res = ? AND id = ?')
       const pa = q.get(res, a) as { pos: number } | undefined
@@ -91,6 +97,7 @@ export class Store {
   }
 
   clear(res?: string): void {
+    this.generation++
     if (res) this.sql.prepare('DELETE FROM records WHERE res = ?').run(res)
     else this.sql.exec('DELETE FROM records; DELETE FROM kv;')
   }
@@ -101,6 +108,7 @@ export class Store {
   }
 
   setKv(key: string, value: string): void {
+    this.generation++
     this.sql.prepare('INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value)
   }
 }

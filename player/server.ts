@@ -12,6 +12,7 @@ import { LoginThrottle, OpeningRate } from './auth/throttle'
 import { openChannel } from './channel'
 import { consoleLine, logField } from './console'
 import { Refusal, fail, refusalOf, type Log, type Player } from './context'
+import { listTags } from './conditional'
 import { Store } from './db'
 import { compressAnswers, serveRemote } from './delivery'
 import { staticRoot } from './files'
@@ -23,6 +24,7 @@ import { apiRoutes, publicRoutes } from './routes'
 import { testRoutes } from './routes/test'
 import { tvRoutes } from './routes/tv'
 import { seed } from './seed'
+import type { DemoIdentity } from './seed/settings'
 import { TestState } from './testing'
 import { clearTemporary, orphanFiles } from './upkeep'
 import { demoWifi } from './wifi'
@@ -46,6 +48,8 @@ export interface PlayerOptions {
   origins?: string[]
   /** Where the player's console lines go (default: standard output). */
   log?: Log
+  /** Who the demo content makes the player (player code, identity name, template); kept by a reset. */
+  demo?: Partial<DemoIdentity>
 }
 
 export interface RunningPlayer {
@@ -88,7 +92,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     clockOffsetMs: 0,
     wifi: demoWifi(),
     async reseed() {
-      await seed(store, dataDir, p.appPassword)
+      await seed(store, dataDir, p.appPassword, opts.demo)
       p.device = { ...initialDevice }
       p.wifi = demoWifi()
       p.clockOffsetMs = 0
@@ -118,7 +122,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
   })
   const methods = ['GET', 'HEAD', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS']
   await app.register(cors, {
-    delegator: (req, cb) => cb(null, { methods, origin: allowOrigin(req.headers.origin, req.headers.host) }),
+    delegator: (req, cb) => cb(null, { methods, exposedHeaders: ['ETag'], origin: allowOrigin(req.headers.origin, req.headers.host) }),
   })
   await compressAnswers(app)
   // one line per failed request, its key but never its body; a server error also wrote its trace
@@ -184,6 +188,9 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     api.addHook('onRequest', requireSession(p.sessions))
     api.setValidatorCompiler(bodyValidator)
     api.addHook('preSerialization', tvAnswers)
+    const tags = listTags(p.store)
+    api.addHook('preHandler', tags.check)
+    api.addHook('onSend', tags.clean)
     api.addHook('preValidation', async (req) => {
       if (!req.isMultipart()) checkTexts(req.body)
     })

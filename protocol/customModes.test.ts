@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { boardOf, CUSTOM_MODES, templateOrFallback, templatesOfMode } from './customModes'
 import { membersOf } from './templates'
-
-const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
+import { range } from './range'
 
 describe('custom modes and their families', () => {
   it.each([

@@ -127,7 +127,6 @@ const groups = {
   ticker: TickerSettingSchema,
   others: OthersSchema,
 }
-export const SETTING_GROUPS = Object.keys(groups) as (keyof typeof groups)[]
 
 const top = {
   id: opt(Id),

@@ -15,8 +15,7 @@ import {
   type Region,
   type TileName,
 } from './templates'
-
-const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
+import { range } from './range'
 
 describe('template ids', () => {
   it('are the whole numbers 1 to 38', () => {

@@ -2,6 +2,7 @@
 // fourteen families that share one preview tile, and where each region lies on the 1920 x 1080
 // picture. The dashboard tiles, the TV regions, the region sizes the player stores and the
 // player's checks are all read from the one table below.
+import { range } from './range'
 
 export type Region = 'header' | 'special' | 'general' | 'extra' | 'main'
 /** A region, or the running-text band along the bottom of every template. */
@@ -14,8 +15,6 @@ export const SCREEN_H = 1080
 
 export const FIRST_TEMPLATE = 1
 export const LAST_TEMPLATE = 38
-
-const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i)
 
 /** Every template id the player knows, lowest first. */
 export const TEMPLATE_IDS: readonly number[] = range(FIRST_TEMPLATE, LAST_TEMPLATE)
@@ -207,3 +206,4 @@ export function layoutOf(value: unknown): LayoutGroup {
   }
   return out
 }
+

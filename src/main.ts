@@ -12,6 +12,7 @@ import { registerServiceWorker } from './app/pwa'
 import { iconMapFn } from './app/icons'
 import { endSessionOnRefusal } from './app/login/sessionEnd'
 import { followRemoteLanguage } from './app/libraryLanguage'
+import { followSettingRecord } from './core/followSetting'
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -26,6 +27,7 @@ const store = useAppStore()
 const router = makeRouter(store)
 app.use(router)
 endSessionOnRefusal(store, router)
+followSettingRecord(store)
 void findPlayer(store, undefined, router.isReady())
 app.mount('#app')
 registerServiceWorker()

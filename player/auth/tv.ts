@@ -36,6 +36,9 @@ export function tvMayRead(req: FastifyRequest): boolean {
   return may
 }
 
+/** Whether this request is a TV session's, answered through the route's view. */
+export const answeredToTv = (req: FastifyRequest): boolean => byTv.has(req)
+
 /** The hook that gives a TV session the route's view of an answer instead of the whole. */
 export const tvAnswers: preSerializationAsyncHookHandler = async (req, reply, payload) => {
   const view = req.routeOptions.config?.tv

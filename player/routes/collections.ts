@@ -3,6 +3,7 @@ import type { Static, TSchema } from 'typebox'
 import { ArrangeSchema, changeOf } from '@protocol/records'
 import type { Rec } from '../db'
 import { eachRecord } from '../auth/tv'
+import { LIST } from '../conditional'
 import { fail, idOf, isObject, type Player } from '../context'
 
 /** A stored record of the resource's schema, with the fields it does not name. */
@@ -38,9 +39,9 @@ export function collection<S extends TSchema>(app: FastifyInstance, p: Player, d
   const view = (r: Rec) => (def.view ? def.view(asStored(r)) : r)
   const answerList = (recs: Rec[]) => (def.list ?? ((x: Rec[]) => x))(recs.map(view))
 
-  app.get(`/${res}`, { config: { tv: def.tv === true ? true : def.tv && eachRecord(def.tv) } }, async () => answerList(p.store.list(res)))
+  app.get(`/${res}`, { config: { ...LIST.config, tv: def.tv === true ? true : def.tv && eachRecord(def.tv) } }, async () => answerList(p.store.list(res)))
 
-  app.get(`/${res}/user/:id`, async (req) => {
+  app.get(`/${res}/user/:id`, LIST, async (req) => {
     const uid = idOf(req.params)
     return answerList(p.store.list(res).filter((r) => ownerOf(r) === uid))
   })

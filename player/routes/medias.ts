@@ -3,6 +3,7 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { MediaChangeSchema } from '@protocol/records'
 import { TV_READ } from '../auth/tv'
+import { LIST } from '../conditional'
 import type { Rec } from '../db'
 import { Refusal, fail, idOf, isObject, type Player } from '../context'
 import { readBody, storageRefusal, type FormUpload } from '../forms'
@@ -63,8 +64,8 @@ export function mediaRoutes(app: FastifyInstance, p: Player): void {
     return Number(s?.header?.mediaId) === id || Number(s?.template?.mediaId) === id
   }
 
-  app.get('/medias', async () => p.store.list('medias'))
-  app.get('/medias/user/:id', async (req) => p.store.list('medias').filter((m) => Number(m.userId) === idOf(req.params)))
+  app.get('/medias', LIST, async () => p.store.list('medias'))
+  app.get('/medias/user/:id', LIST, async (req) => p.store.list('medias').filter((m) => Number(m.userId) === idOf(req.params)))
   app.get('/medias/:id', TV_READ, async (req, reply) => p.store.get('medias', idOf(req.params)) ?? fail(reply, 404, 'No result found'))
 
   app.post('/medias', async (req) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
+import { LIST } from '../conditional'
 import type { Player } from '../context'
 
 export function templateRoutes(app: FastifyInstance, p: Player): void {
-  app.get('/templates', async () => p.store.list('templates'))
+  app.get('/templates', LIST, async () => p.store.list('templates'))
 }

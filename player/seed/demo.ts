@@ -1,4 +1,5 @@
 // Demo content of a fresh player: enough for every screen to be worth a look.
+import { range } from '@protocol/range'
 
 export interface DemoMedia {
   id: number
@@ -45,7 +46,6 @@ export const DEMO_MEDIA: DemoMedia[] = [
 ]
 
 const ALWAYS = { start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' }
-const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
 
 export const DEMO_SLIDES = [
   { mediaId: 8, duration: 10, transition: 'random' },
@@ -179,3 +179,4 @@ export const DEMO_INTERESTS = [
   { bank: 'mandiri', type: 'Tabungan', balance: '> 1 juta', rate: '0.60%' },
   { bank: 'mandiri', type: 'Deposito 6 bulan', balance: '> 10 juta', rate: '4.50%' },
 ]
+

@@ -5,7 +5,7 @@ import type { Store } from '../db'
 import { nameOnly, pictureThumb, placeholderPng, staticRoot } from '../files'
 import * as demo from './demo'
 import { audioPicture, logo, poster, solid, templatePicture } from './pictures'
-import { defaultSettings } from './settings'
+import { defaultSettings, type DemoIdentity } from './settings'
 import { stubMp4, toneWav } from './sounds'
 import { copyDemoVideo } from './videos'
 import { TEMPLATE_IDS } from '@protocol/templates'
@@ -47,7 +47,7 @@ function day(offset: number): string {
 }
 
 /** Replaces everything the player holds with the demo content. */
-export async function seed(store: Store, dataDir: string, appPassword: string): Promise<void> {
+export async function seed(store: Store, dataDir: string, appPassword: string, identity?: Partial<DemoIdentity>): Promise<void> {
   const pristine = path.join(dataDir, 'seed-files')
   const marker = path.join(pristine, '.complete')
   if (!fs.existsSync(marker)) {
@@ -59,7 +59,7 @@ export async function seed(store: Store, dataDir: string, appPassword: string): 
   fs.rmSync(root, { recursive: true, force: true })
   fs.cpSync(pristine, root, { recursive: true, filter: (src) => src !== marker })
 
-  const settings = defaultSettings()
+  const settings = defaultSettings(identity)
   const passwordHash = await hashPassword(appPassword)
   const tx = store.sql.transaction(() => {
     store.clear()

@@ -1,54 +1,22 @@
+import { factorySetting } from '@protocol/factorySetting'
 import { layoutOf } from '@protocol/templates'
 
 export const DEMO_LICENSE = 'TVR-DEMO-0001'
 
-/** The settings record of a player fresh from the factory. */
-export function defaultSettings(): Record<string, unknown> & { id: number } {
-  const templateId = 5
-  return {
-    id: 1,
-    userId: 1,
-    license: DEMO_LICENSE,
-    custom: 'default',
-    logo: 'default',
-    identity: {
-      name: 'TV Promo Display|Tovra Digital',
-      address: 'Jl. Malioboro No. 12, Yogyakarta',
-      contact: 'Telp. (0274) 555 123',
-      locale: 'id',
-      timezone: 'Asia/Jakarta',
-    },
-    template: { id: templateId, hooper1: '1,1,6000,1', hooper2: '3,1,6000,0', color: 'blue-grey', mediaId: 1 },
-    layout: layoutOf(templateId),
-    header: { useImage: false, mediaId: 1, justify: 'justify-center' },
-    font: { global: 'roboto', idName: 'bebas' },
-    color: {
-      idName: 'white|yellow',
-      clock: 'white',
-      lessonHour: 'yellow',
-      lessonName: 'white',
-      tickerBg: 'black',
-      tickerText: 'white',
-    },
-    slider: { mainFrame: 'slideshow', youtubeId: 'aqz-KE-bpKQ,ScMzIvxBSi4', youtubeLive: false, liveVideoId: '' },
-    ticker: { transition: 'runningText', duration: 8, bigTicker: false },
-    others: {
-      audioOut: '1',
-      bank: 'bri',
-      jumbotronMode: false,
-      jumbotronPause: 60,
-      savedJumbotronPause: 0,
-      jumbotronTransition: 'fade',
-      showClock: true,
-      showLogo: true,
-      showClockPeriodic: true,
-      showTitlePeriodic: false,
-      showClockMediaSchedule: true,
-      showTitleMediaSchedule: false,
-      showNextEventSchedule: true,
-      showVersion: false,
-      timeFormat: '24h',
-      screenResolution: 'FHD Fullscreen',
-    },
+/** Who a demo player is: its player code, identity name ("first|second") and template. */
+export interface DemoIdentity {
+  license: string
+  name: string
+  templateId: number
+}
+
+/** The settings record of a player fresh from the factory, as the demo identity makes it. */
+export function defaultSettings(demo: Partial<DemoIdentity> = {}): Record<string, unknown> & { id: number } {
+  const record = factorySetting(demo.license ?? DEMO_LICENSE)
+  if (demo.name !== undefined) record.identity = { ...record.identity, name: demo.name }
+  if (demo.templateId !== undefined) {
+    record.template = { ...record.template, id: demo.templateId }
+    record.layout = layoutOf(demo.templateId)
   }
+  return record
 }

@@ -39,6 +39,11 @@ export function startClock(): void {
   tick()
 }
 
+export function stopClock(): void {
+  clearTimeout(ticking)
+  ticking = undefined
+}
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "14:05" or "2:05 PM"; seconds when asked. */

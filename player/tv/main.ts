@@ -5,7 +5,7 @@ import { startClock } from './clock'
 import { device, handle, reconnected } from './device'
 import { load, loadAll, tv } from './state'
 import './fonts'
-import './tv.css'
+import './page.css'
 
 createApp(App).mount('#tv')
 startClock()

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { read, readText } from './api'
 import { setWall, setZone } from './clock'
 import type { ClassScheduleRow, EventRec, Infobars, Interest, Item, Kurs, Medium, Officer, Settings } from './records'
-import type { ChannelEvent } from '@protocol/events'
+import type { Part } from './reloads'
 
 export const tv = reactive({
   settings: null as Settings | null,
@@ -27,18 +27,7 @@ export const tv = reactive({
   reads: 0,
 })
 
-export type Part =
-  | 'settings'
-  | 'clock'
-  | 'slides'
-  | 'infobars'
-  | 'tickers'
-  | 'banners'
-  | 'schedules'
-  | 'officers'
-  | 'lessons'
-  | 'events'
-  | 'bank'
+export { RELOADS, type Part } from './reloads'
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 const bank = () => encodeURIComponent(tv.settings?.others?.bank ?? '')
@@ -108,21 +97,4 @@ export async function load(...parts: Part[]): Promise<void> {
 export async function loadAll(): Promise<void> {
   await load('settings', 'clock', 'slides', 'infobars', 'tickers', 'banners', 'schedules', 'officers', 'lessons', 'events', 'bank')
   tv.version = await readText('/settings/version').catch(() => '')
-}
-
-/** The parts that each event of the remote names. */
-export const RELOADS: Partial<Record<ChannelEvent, Part[]>> = {
-  // a settings section may name the bank, the time zone or the clock: read those along
-  saveSetting: ['settings', 'clock', 'bank'],
-  syncDatetime: ['clock'],
-  reloadSlides: ['slides'],
-  reloadInfobars: ['infobars'],
-  reloadTickers: ['tickers'],
-  reloadJumbotrons: ['banners'],
-  reloadMediaSchedules: ['schedules'],
-  reloadOfficers: ['officers'],
-  reloadClassSchedules: ['lessons'],
-  reloadEventSchedules: ['events'],
-  reloadKurs: ['bank'],
-  reloadInterest: ['bank'],
 }

@@ -1,10 +1,13 @@
 import { readonly, shallowRef } from 'vue'
 import type { Socket } from 'socket.io-client'
-import { EVENT, type ChannelEvent, type ChannelEvents as SharedEvents } from '@protocol/events'
+import { EVENT, isChannelEvent, type ChannelEvent, type ChannelEvents as SharedEvents } from '@protocol/events'
 import type { Setting } from './setting'
 import type { Media } from './api/medias'
 
-/** The events the remote sends, with its own record types in their payloads. The player sends nothing back. */
+/**
+ * The events of the channel, with the remote's own record types in their payloads. The remote
+ * sends them; a player that relays its room passes on what the other phones send.
+ */
 export type ChannelEvents = SharedEvents<Media, Setting>
 
 /** none: no player found yet; connecting: until the first connection; then connected or disconnected. */
@@ -19,12 +22,42 @@ let opening = false
 // Events sent while the client library is still loading; handed to the socket as soon as it
 // exists, where socket.io buffers them until the first connection.
 let early: [ChannelEvent, unknown][] = []
-// Events sent while a lost connection comes back: they wait for the room to be joined again.
+// Events sent while the connection comes back: they wait for the room to be joined again.
 let held: [ChannelEvent, unknown][] = []
 // The room key of the last `join`: a player that restarted has forgotten who was in its room.
 let room: string | null = null
+// The session token, given with every handshake: a player that relays tells signed-in remotes
+// what the others send. `told` is what the last handshake carried.
+let token = ''
+let told = ''
+// A reconnect of the remote's own, to hand a new token over: nothing is lost meanwhile.
+let renewing = false
+
+type Listener = (name: ChannelEvent, payload: unknown) => void
+const listeners = new Map<ChannelEvent | '*', Set<Listener>>()
+
+function hear(name: unknown, payload: unknown): void {
+  if (!isChannelEvent(name)) return
+  for (const key of [name, '*'] as const)
+    for (const listener of [...(listeners.get(key) ?? [])]) {
+      try {
+        listener(name, payload)
+      } catch {
+        // one listener's failure is its own; the others still hear
+      }
+    }
+}
+
+function renew(s: Socket): void {
+  renewing = true
+  s.disconnect()
+  s.connect()
+}
 
 function onConnect(s: Socket, again: boolean): void {
+  // a handshake made before the sign-in: once more, with the token
+  if (told !== token) return renew(s)
+  renewing = false
   if (again && room !== null) s.emit(EVENT.join, room)
   for (const [name, payload] of held) s.emit(name, payload)
   held = []
@@ -39,7 +72,13 @@ export function openChannel(baseUrl: string): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
     .then(() => import('socket.io-client'))
     .then(({ io }) => {
-      const s = io(baseUrl)
+      const s = io(baseUrl, {
+        // asked at every (re)connect, so that the current session goes with it
+        auth: (give) => {
+          told = token
+          give(token ? { token } : {})
+        },
+      })
       socket = s
       status.value = s.connected ? 'connected' : 'connecting'
       let before = false
@@ -48,10 +87,17 @@ export function openChannel(baseUrl: string): Promise<void> {
         before = true
       })
       s.on('disconnect', (reason: string) => {
+        if (renewing) return
         status.value = 'disconnected'
         // a player that closes the channel as it stops would otherwise be given up for good
         if (reason === 'io server disconnect') s.connect()
       })
+      s.on('connect_error', () => {
+        if (!renewing) return
+        renewing = false
+        status.value = 'disconnected'
+      })
+      s.onAny(hear)
       for (const [name, payload] of early) s.emit(name, payload)
       early = []
     })
@@ -62,12 +108,51 @@ export function connected(): boolean {
 }
 
 /**
+ * The session of a new sign-in. The connection is made again with its token (the room is joined
+ * by the sign-in's own `join`, once), so that a relaying player counts this remote signed in.
+ */
+export function channelSession(newToken: string): void {
+  token = newToken
+  room = null
+  if (socket?.connected && told !== token) renew(socket)
+}
+
+/**
  * Fire and forget. Before the first connection socket.io buffers; after a loss the events wait
  * until the room is joined again. Dropped when no player was found.
  */
 export function send<E extends ChannelEvent>(name: E, payload: ChannelEvents[E]): void {
-  if (name === EVENT.join) room = String(payload)
-  if (socket && status.value === 'disconnected') held.push([name, payload])
+  for (const fn of sentFollowers) fn(name, payload)
+  const waiting = socket !== null && (status.value === 'disconnected' || renewing)
+  if (name === EVENT.join) {
+    room = String(payload)
+    // joined on the connection's return, once
+    if (waiting) return
+  }
+  if (waiting) held.push([name, payload])
   else if (socket) socket.emit(name, payload)
   else if (opening) early.push([name, payload])
+}
+
+type SentFollower = (name: ChannelEvent, payload: unknown) => void
+const sentFollowers = new Set<SentFollower>()
+
+/** Follows what this phone tells the player, as the TV hears it: the miniature reads again what changed. Gives the unfollow. */
+export function onSent(fn: SentFollower): () => void {
+  sentFollowers.add(fn)
+  return () => sentFollowers.delete(fn)
+}
+
+/**
+ * Hears an event another phone sent in the room, or every one with '*'; returns the unsubscribe.
+ * The payload is the other phone's: a listener checks what it relies on.
+ */
+export function onChannelEvent(name: ChannelEvent, listener: (payload: unknown) => void): () => void
+export function onChannelEvent(name: '*', listener: (name: ChannelEvent, payload: unknown) => void): () => void
+export function onChannelEvent(name: ChannelEvent | '*', listener: ((payload: unknown) => void) | Listener): () => void {
+  const heard: Listener = name === '*' ? (listener as Listener) : (_name, payload) => (listener as (payload: unknown) => void)(payload)
+  let set = listeners.get(name)
+  if (!set) listeners.set(name, (set = new Set()))
+  set.add(heard)
+  return () => void listeners.get(name)?.delete(heard)
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { device, onSessionRefused, setBaseUrl, setSessionHeaders, toDeviceError, type DeviceError } from './device'
+import { createDevice, device, onSessionRefused, setBaseUrl, setSessionHeaders, toDeviceError, type DeviceError } from './device'
 
 // A tiny stand-in for the player that records what each request carried.
 const seen: { url: string; headers: IncomingHttpHeaders }[] = []
@@ -124,5 +124,30 @@ describe('a refused session', () => {
     onSessionRefused(null)
     expect(heard).toHaveLength(told ? 1 : 0)
     expect(Boolean(err.sessionEnded)).toBe(told)
+  })
+})
+
+describe('a client of another player', () => {
+  it('carries its own base and session, leaves the default client alone and never ends its session', async () => {
+    setSessionHeaders('tok-default')
+    const other = createDevice()
+    other.setBaseUrl(base)
+    await other.get('/other-before')
+    expect(seen.at(-1)!.headers.authorization).toBeUndefined()
+
+    other.setSessionHeaders('tok-other')
+    const heard: DeviceError[] = []
+    onSessionRefused((e) => heard.push(e))
+    expect(await failure(other.get('/gone'))).toMatchObject({ status: 401 })
+    onSessionRefused(null)
+    expect(seen.at(-1)!.headers.authorization).toBe('tok-other')
+    expect(heard).toEqual([])
+
+    await device.get('/default-after')
+    expect(seen.at(-1)!.headers.authorization).toBe('tok-default')
+    expect(device.baseUrl()).toBe(base)
+    other.clearSession()
+    await other.get('/other-cleared')
+    expect(seen.at(-1)!.headers.authorization).toBeUndefined()
   })
 })

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig } from 'axios'
 import { errorKey } from '@protocol/errors'
+import { answerKey, keepAnswer, keptTag, keptText, parseBody } from './lastAnswers'
 
 /** Every failure of a device API request, in one shape. */
 export interface DeviceError {
@@ -20,9 +21,6 @@ export interface DeviceError {
 
 // The HTTP library loads with the first request, so the login screen shows without it.
 let instance: Promise<AxiosInstance> | null = null
-let base = ''
-// No headers before login: the common set is replaced whole at login.
-let common: Record<string, string> = {}
 
 function client(): Promise<AxiosInstance> {
   instance ??= import('axios').then(({ default: axios }) => {
@@ -31,19 +29,6 @@ function client(): Promise<AxiosInstance> {
     return http
   })
   return instance
-}
-
-export function setBaseUrl(url: string): void {
-  base = url
-}
-
-export function baseUrl(): string {
-  return base
-}
-
-/** After login every request carries exactly these two headers. */
-export function setSessionHeaders(token: string): void {
-  common = { Authorization: token, Accept: 'application/json' }
 }
 
 interface AxiosLikeError extends Error {
@@ -94,33 +79,104 @@ export interface RequestOptions {
   onUploadProgress?: (event: AxiosProgressEvent) => void
 }
 
-async function send<T>(config: AxiosRequestConfig, options: RequestOptions = {}): Promise<T> {
-  try {
-    const http = await client()
-    const answer = await http.request<T>({
-      ...config,
-      baseURL: base || undefined,
-      headers: { ...common },
-      timeout: options.timeout ?? 0,
-      onUploadProgress: options.onUploadProgress,
-    })
-    return answer.data
-  } catch (e) {
-    const error = toDeviceError(e)
-    if (error.status === 401 && common.Authorization && !isLogin(config.url) && sessionRefused) {
-      error.sessionEnded = true
-      sessionRefused(error)
+/** A device API client: its own base URL and session; every request fails as a `DeviceError`. */
+export interface DeviceClient {
+  get<T>(path: string, options?: RequestOptions): Promise<T>
+  post<T>(path: string, body?: unknown, options?: RequestOptions): Promise<T>
+  patch<T>(path: string, body?: unknown, options?: RequestOptions): Promise<T>
+  delete<T>(path: string, options?: RequestOptions): Promise<T>
+  setBaseUrl(url: string): void
+  baseUrl(): string
+  /** After login every request carries exactly these two headers. */
+  setSessionHeaders(token: string): void
+  /** Back to no headers, as before login. */
+  clearSession(): void
+}
+
+function makeClient(reportsSessionEnd: boolean): DeviceClient {
+  let base = ''
+  // No headers before login: the common set is replaced whole at login.
+  let common: Record<string, string> = {}
+
+  async function send<T>(config: AxiosRequestConfig, options: RequestOptions = {}): Promise<T> {
+    try {
+      const http = await client()
+      // a read goes with the tag of its last answer, and keeps the new one's body
+      const key = config.method === 'GET' ? answerKey(base, config.url ?? '') : null
+      const tag = key ? keptTag(key) : undefined
+      let body = ''
+      const answer = await http.request<T>({
+        ...config,
+        baseURL: base || undefined,
+        headers: tag ? { ...common, 'If-None-Match': tag } : { ...common },
+        timeout: options.timeout ?? 0,
+        onUploadProgress: options.onUploadProgress,
+        ...(key && {
+          transformResponse: [
+            (data: unknown) => {
+              if (typeof data !== 'string') return data
+              body = data
+              return parseBody(data)
+            },
+          ],
+          validateStatus: (status: number) => (status >= 200 && status < 300) || (status === 304 && tag !== undefined),
+        }),
+      })
+      if (!key) return answer.data
+      if (answer.status === 304) return parseBody(keptText(key) ?? '') as T
+      const etag = answer.headers.etag
+      keepAnswer(key, typeof etag === 'string' ? etag : undefined, body)
+      return answer.data
+    } catch (e) {
+      const error = toDeviceError(e)
+      if (reportsSessionEnd && error.status === 401 && common.Authorization && !isLogin(config.url) && sessionRefused) {
+        error.sessionEnded = true
+        sessionRefused(error)
+      }
+      throw error
     }
-    throw error
+  }
+
+  return {
+    get: <T>(path: string, options?: RequestOptions) => send<T>({ method: 'GET', url: path }, options),
+    post: <T>(path: string, body?: unknown, options?: RequestOptions) => send<T>({ method: 'POST', url: path, data: body }, options),
+    patch: <T>(path: string, body?: unknown, options?: RequestOptions) => send<T>({ method: 'PATCH', url: path, data: body }, options),
+    delete: <T>(path: string, options?: RequestOptions) => send<T>({ method: 'DELETE', url: path }, options),
+    setBaseUrl: (url) => {
+      base = url
+    },
+    baseUrl: () => base,
+    setSessionHeaders: (token) => {
+      common = { Authorization: token, Accept: 'application/json' }
+    },
+    clearSession: () => {
+      common = {}
+    },
   }
 }
 
-/** The device API client. Paths may be written with or without a leading "/". */
-export const device = {
-  get: <T>(path: string, options?: RequestOptions) => send<T>({ method: 'GET', url: path }, options),
-  post: <T>(path: string, body?: unknown, options?: RequestOptions) => send<T>({ method: 'POST', url: path, data: body }, options),
-  patch: <T>(path: string, body?: unknown, options?: RequestOptions) => send<T>({ method: 'PATCH', url: path, data: body }, options),
-  delete: <T>(path: string, options?: RequestOptions) => send<T>({ method: 'DELETE', url: path }, options),
+/**
+ * The device API client of the player the remote edits. Paths may be written with or without a
+ * leading "/". Only this client ends the remote's session when a request is refused for it.
+ */
+export const device: DeviceClient = makeClient(true)
+
+/** A client of its own for another player: its base and session leave the default client alone. */
+export function createDevice(): DeviceClient {
+  return makeClient(false)
+}
+
+export function setBaseUrl(url: string): void {
+  device.setBaseUrl(url)
+}
+
+export function baseUrl(): string {
+  return device.baseUrl()
+}
+
+/** After login every request carries exactly these two headers. */
+export function setSessionHeaders(token: string): void {
+  device.setSessionHeaders(token)
 }
 
 export function isDeviceError(e: unknown): e is DeviceError {

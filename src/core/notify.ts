@@ -136,3 +136,24 @@ export function askYesNo(title: MessageKey, message: MessageKey, yes: { key: Mes
       .onCancel(() => resolve(false))
   })
 }
+
+// Told once however many lists of the screen follow the same change.
+let updatedTold = false
+
+/** A small notice that what the screen shows was read again after another phone changed it. */
+export function notifyUpdatedElsewhere(timeout = 2000): void {
+  if (updatedTold) return
+  updatedTold = true
+  queueMicrotask(() => (updatedTold = false))
+  toast(
+    {
+      type: 'info',
+      icon: 'autorenew',
+      message: t('Updated on another phone'),
+      position: 'bottom',
+      badgeStyle: 'display: none',
+      attrs: { 'data-testid': 'updated-elsewhere', role: 'status' },
+    },
+    timeout,
+  )
+}

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { placeholderSetting, type Setting } from '@/core/setting'
 import { customModes, samples } from './modes'
 import { applySample, changeCustomMode, changeTemplate, templatesForMode } from './rules'
-
-const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
+import { range } from '@protocol/range'
 
 function working(id: number | undefined, hooper1 = 'h1', hooper2 = 'h2', extra: Partial<Setting> = {}): Setting {
   return {

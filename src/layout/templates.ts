@@ -1,6 +1,5 @@
 import { templateNumber } from '@protocol/templates'
-
-const range = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i)
+import { range } from '@protocol/range'
 
 // Carousel defaults by group; the groups are not the tile families. A missing string stays as it is.
 export interface DefaultGroup {

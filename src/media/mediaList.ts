@@ -1,4 +1,7 @@
+import { onMounted } from 'vue'
 import { medias } from '@/core/api'
+import { asDeviceError } from '@/core/device'
+import { notifyError } from '@/core/notify'
 import type { AppStore } from '@/core/store'
 import type { Media } from '@/core/api'
 
@@ -8,4 +11,17 @@ export async function reloadMedias(store: AppStore): Promise<Media[]> {
   const answer = Array.isArray(list) ? list : []
   store.mutate('medias', answer)
   return answer
+}
+
+/**
+ * The media list of a screen that shows or offers media, read as it opens rather than by the
+ * dashboard: the player answers "unchanged" for a list the remote already holds. A failure says
+ * "Failed to retrieve media", unless the screen carries on quietly with the list it has.
+ */
+export function useMediaList(store: AppStore, how: { quiet?: boolean } = {}): void {
+  onMounted(() => {
+    reloadMedias(store).catch((e) => {
+      if (!how.quiet) notifyError(asDeviceError(e), { title: 'Failed to retrieve media' })
+    })
+  })
 }

@@ -28,7 +28,7 @@ const channel = vi.hoisted(() => ({ status: null as unknown as Ref<string> }))
 vi.mock('@/core/channel', async () => {
   const { ref } = await import('vue')
   channel.status = ref('connecting')
-  return { send: record('send'), channelStatus: channel.status }
+  return { send: record('send'), channelSession: record('channelSession'), channelStatus: channel.status }
 })
 vi.mock('@/core/device', () => ({ setSessionHeaders: record('headers') }))
 vi.mock('@/core/storage', () => ({
@@ -78,6 +78,7 @@ describe('signIn', () => {
       'writeSecure "rp" "{\\"status\\":\\"1\\",\\"value\\":\\"secret\\"}"',
       'login "secret"',
       'headers "tok-9"',
+      'channelSession "tok-9"',
       `writeSecure "token" ${JSON.stringify(JSON.stringify(user))}`,
       'version',
       'settings 4',

@@ -4,7 +4,7 @@ import type { DeviceError } from '@/core/device'
 import { setSessionHeaders } from '@/core/device'
 import { hardwares, settings, users } from '@/core/api'
 import { watch } from 'vue'
-import { channelStatus, send } from '@/core/channel'
+import { channelSession, channelStatus, send } from '@/core/channel'
 import { wallTimeIn } from '@protocol/wallClock'
 import { readPlain, readSecure, writePlain, writeSecure } from '@/core/storage'
 import { notifyError, notifyWarning } from '@/core/notify'
@@ -105,6 +105,8 @@ export async function signIn(
 
   store.mutate('user', record)
   setSessionHeaders(record.token)
+  // the channel is made again with the token: a player that relays then tells this phone of the others' changes
+  channelSession(record.token)
   await writeSecure('token', JSON.stringify(record)).catch(() => undefined)
 
   settings

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Schedule } from '@/core/api'
 import { instantOf, nextHourIn, nextShowings, wallText } from './nextShowings'
+import { range } from '@protocol/range'
 
-const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
 const every: Schedule = { months: range(1, 12), dates: range(1, 31), weekdays: range(1, 7), hours: range(0, 23), minutes: range(0, 59), seconds: 0 }
 const at = (fields: Partial<Record<keyof Schedule, unknown>>) => ({ ...every, ...fields }) as Schedule
 const texts = (s: Schedule, now: string, zone = 'Asia/Jakarta') => nextShowings(s, now, zone).map((x) => x.text)

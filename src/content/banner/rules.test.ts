@@ -4,8 +4,8 @@ import { defaultSchedule } from '@/media/slide/schedule'
 import { durationChip, jumbotronProblem, openingSwitches, pauseHint, pauseProblem, scheduleProblem } from './rules'
 import { scheduleSummary } from './summary'
 import { shortNames } from './names'
+import { range } from '@protocol/range'
 
-const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i)
 const every: Schedule = { months: range(1, 12), dates: range(1, 31), weekdays: range(1, 7), hours: range(0, 23), minutes: range(0, 59), seconds: 0 }
 const t = (key: string) => ({ minShort: 'm', secShort: 's' })[key] ?? key
 

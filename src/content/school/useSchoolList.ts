@@ -22,6 +22,7 @@ const briefly = (err: DeviceError) => notifyPlayerWarning(err.error || 'Network 
 export function useSchoolList<T extends { id?: Id }>(resource: Pick<Collection<T>, 'listOfUser' | 'save' | 'remove' | 'arrange'>, options: SchoolListOptions<T>) {
   return useCollectionEditor<T>(resource, null, {
     load: () => resource.listOfUser(1),
+    follows: 'reloadClassSchedules',
     // a failed read shows nothing: the list keeps its last content
     onLoadError: null,
     onError: briefly,

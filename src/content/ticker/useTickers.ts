@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { hasId, medias, tickers, type Media, type Ticker } from '@/core/api'
-import { useCollectionEditor } from '@/core/composables'
+import { useCollectionEditor, useFollowList } from '@/core/composables'
 import { asDeviceError } from '@/core/device'
 import { notifyAlert, notifyWarning } from '@/core/notify'
 import { isActiveTicker, isBlankText, newRunningText, RUNNING_TEXT_FIELDS, tickerWindow } from './rules'
@@ -25,6 +25,8 @@ export function useTickers(now: () => Date = () => new Date()) {
 
   const texts = shallowRef<Media[]>([])
   const textsLoaded = ref(false)
+  // another phone's item may bring a text of its own: the choice of texts follows too
+  useFollowList('reloadTickers', () => reloadTexts(), () => textsLoaded.value)
   // once the add button was used, every store ends the window at 00:00 instead of 23:59
   let addUsed = false
 

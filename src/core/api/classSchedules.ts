@@ -1,3 +1,4 @@
+import { device, type DeviceClient } from '../device'
 import type { ClassScheduleRecord } from '@protocol/records'
 import type { ClassRoom } from './classrooms'
 import type { LessonHour } from './lessonHours'
@@ -17,16 +18,19 @@ export type ClassSchedule = Draft<{ [K in keyof Choices]: Choices[K] | null }> &
   Lesson?: Lesson | null
 }
 
-const rows = collection<ClassSchedule>('class-schedules')
-
 /** The row as stored: the player embeds the named records itself, from the ids. */
 function body({ ClassRoom: _r, LessonHour: _h, Lesson: _l, ...row }: ClassSchedule): ClassSchedule {
   return row
 }
 
-export const classSchedules = {
-  ...rows,
-  create: (record: ClassSchedule) => rows.create(body(record)),
-  update: (record: ClassSchedule) => rows.update(body(record)),
-  save: (record: ClassSchedule) => rows.save(body(record)),
+export function classSchedulesFor(client: DeviceClient) {
+  const rows = collection<ClassSchedule>('class-schedules', client)
+  return {
+    ...rows,
+    create: (record: ClassSchedule) => rows.create(body(record)),
+    update: (record: ClassSchedule) => rows.update(body(record)),
+    save: (record: ClassSchedule) => rows.save(body(record)),
+  }
 }
+
+export const classSchedules = classSchedulesFor(device)

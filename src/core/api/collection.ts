@@ -1,4 +1,4 @@
-import { device } from '../device'
+import { device as defaultDevice, type DeviceClient } from '../device'
 
 export type Id = number | string
 
@@ -13,7 +13,7 @@ export const hasId = (record: { id?: unknown } | null | undefined): boolean =>
   !!record && record.id !== undefined && record.id !== null && record.id !== ''
 
 /** The REST shape most resources share: list, create, change, delete, swap neighbours. */
-export function collection<T extends { id?: Id }>(resource: string) {
+export function collection<T extends { id?: Id }>(resource: string, device: DeviceClient = defaultDevice) {
   return {
     list: () => device.get<T[]>(`/${resource}`),
     listOfUser: (userId: Id = 1) => device.get<T[]>(`/${resource}/user/${userId}`),

@@ -38,3 +38,50 @@ export type { MediaSchedule } from './mediaSchedules'
 export { backups } from './backups'
 export type { Backup } from './backups'
 export { tvPictureUrl } from './tv'
+
+import type { DeviceClient } from '../device'
+import { backupsFor } from './backups'
+import { classSchedulesFor } from './classSchedules'
+import { classroomsFor } from './classrooms'
+import { eventSchedulesFor } from './eventSchedules'
+import { hardwaresFor } from './hardwares'
+import { infobarsFor } from './infobars'
+import { interestsFor } from './interests'
+import { jumbotronsFor } from './jumbotrons'
+import { kursFor } from './kurs'
+import { lessonHoursFor } from './lessonHours'
+import { lessonsFor } from './lessons'
+import { mediaSchedulesFor } from './mediaSchedules'
+import { mediasFor } from './medias'
+import { settingsFor } from './settings'
+import { slidesFor } from './slides'
+import { templatesFor } from './templates'
+import { tickersFor } from './tickers'
+import { usersFor } from './users'
+
+/** The same resource modules as the default exports, bound to another player's client. */
+export function apiFor(client: DeviceClient) {
+  return {
+    settings: settingsFor(client),
+    hardwares: hardwaresFor(client),
+    users: usersFor(client),
+    templates: templatesFor(client),
+    medias: mediasFor(client),
+    slides: slidesFor(client),
+    tickers: tickersFor(client),
+    infobars: infobarsFor(client),
+    eventSchedules: eventSchedulesFor(client),
+    kurs: kursFor(client),
+    interests: interestsFor(client),
+    classSchedules: classSchedulesFor(client),
+    classrooms: classroomsFor(client),
+    lessonHours: lessonHoursFor(client),
+    lessons: lessonsFor(client),
+    jumbotrons: jumbotronsFor(client),
+    mediaSchedules: mediaSchedulesFor(client),
+    backups: backupsFor(client),
+  }
+}
+
+/** Every resource module of one player. */
+export type DeviceApi = ReturnType<typeof apiFor>

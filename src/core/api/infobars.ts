@@ -1,4 +1,4 @@
-import { device } from '../device'
+import { device as defaultDevice, type DeviceClient } from '../device'
 import type { InfoRegion, InfobarRecord } from '@protocol/records'
 import type { Slide } from './slides'
 import { collection } from './collection'
@@ -17,14 +17,16 @@ export interface InfobarLists {
 
 const KEYS: Record<InfoRegion, keyof InfobarLists> = { special: 'spc', general: 'gen', extra: 'ext' }
 
-const base = collection<Infobar>('infobars')
-
-export const infobars = {
-  ...base,
+export const infobarsFor = (device: DeviceClient) => ({
+  ...collection<Infobar>('infobars', device),
+  /** The three regions' lists in one answer. */
+  all: () => device.get<InfobarLists>('/infobars'),
   /** One region's items in display order; a missing list reads as empty. */
   async ofRegion(region: InfoRegion): Promise<Infobar[]> {
     const answer = await device.get<InfobarLists>('/infobars')
     const list = answer && typeof answer === 'object' ? answer[KEYS[region]] : undefined
     return Array.isArray(list) ? list : []
   },
-}
+})
+
+export const infobars = infobarsFor(defaultDevice)

@@ -1,5 +1,5 @@
 import type { KursRecord } from '@protocol/records'
-import { device } from '../device'
+import { device as defaultDevice, type DeviceClient } from '../device'
 import type { Draft } from './collection'
 
 /** The rates of one currency at one bank: a number as the player gives it, the typed text after an edit. */
@@ -8,8 +8,10 @@ export type Kurs = Draft<KursRecord, 'currency' | 'buy' | 'sell' | 'display'> & 
 /** An entry of the bank list: a text, or a shown text with a stored value. */
 export type BankEntry = string | { text: string; value: string }
 
-export const kurs = {
+export const kursFor = (device: DeviceClient) => ({
   banks: () => device.get<BankEntry[]>('/kurs/banks'),
   ofBank: (bank: string) => device.get<Kurs[]>(`/kurs/kurs/${encodeURIComponent(bank)}`),
   update: (record: Kurs) => device.patch<Kurs>(`/kurs/${record.id}`, record),
-}
+})
+
+export const kurs = kursFor(defaultDevice)

@@ -1,8 +1,8 @@
-import { device, type RequestOptions } from '../device'
+import { device as defaultDevice, type DeviceClient, type RequestOptions } from '../device'
 import type { Setting } from '../setting'
 
-export const settings = {
-  ofUser: (userId: number) => device.get<Setting>(`/settings/user/${userId}`),
+export const settingsFor = (device: DeviceClient) => ({
+  ofUser: (userId: number, options?: RequestOptions) => device.get<Setting>(`/settings/user/${userId}`, options),
   update: (record: Setting) => device.patch<Setting>(`/settings/${record.id}`, record),
   /** The record with a logo file: one part per top-level field as JSON text, the file last. */
   updateWithLogo(record: Setting, logo: File, options?: RequestOptions) {
@@ -15,4 +15,6 @@ export const settings = {
   restore: (currentId: number, record: Setting) => device.patch<Setting>(`/settings/${currentId}`, record),
   version: () => device.get<unknown>('/settings/version'),
   changeWifiPassword: (ssid: string, password: string) => device.post<unknown>('/settings/change-wifi-password', { ssid, password }),
-}
+})
+
+export const settings = settingsFor(defaultDevice)

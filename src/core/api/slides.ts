@@ -1,4 +1,4 @@
-import { device } from '../device'
+import { device as defaultDevice, type DeviceClient } from '../device'
 import type { Schedule, SlideRecord } from '@protocol/records'
 import type { Media } from './medias'
 import { collection, type Draft } from './collection'
@@ -16,7 +16,9 @@ export type Slide = Draft<Omit<SlideRecord, 'Medium' | 'duration' | 'transition'
   playedAt?: Schedule
 }
 
-export const slides = {
-  ...collection<Slide>('slides'),
+export const slidesFor = (device: DeviceClient) => ({
+  ...collection<Slide>('slides', device),
   checkInternet: () => device.get<unknown>('/slides/checkInternet'),
-}
+})
+
+export const slides = slidesFor(defaultDevice)

@@ -1,4 +1,4 @@
-import { device } from '../device'
+import { device as defaultDevice, type DeviceClient } from '../device'
 
 export interface TemplateEntry {
   id: number
@@ -6,6 +6,8 @@ export interface TemplateEntry {
   [key: string]: unknown
 }
 
-export const templates = {
+export const templatesFor = (device: DeviceClient) => ({
   list: () => device.get<TemplateEntry[]>('/templates'),
-}
+})
+
+export const templates = templatesFor(defaultDevice)

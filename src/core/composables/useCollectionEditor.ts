@@ -44,6 +44,11 @@ export interface CollectionEditorOptions<T> {
   onMoveError?: FailureShow
   /** Rows that an editor changes in place. */
   deep?: boolean
+  /**
+   * The event by which another phone tells it changed this list, when it is not the list's own
+   * (a list whose screen sends the event itself); null follows none.
+   */
+  follows?: ReloadEvent | null
 }
 
 /** What the list editor asks of a resource; a list that is never reordered or deleted from needs no `arrange` or `remove`. */
@@ -63,7 +68,8 @@ export function useCollectionEditor<T extends { id?: Id }>(resource: Resource<T>
   const failure = (how: FailureShow | undefined): FailureShow => (how === undefined ? fail : how)
 
   const load = options.load ?? (() => (resource.list ? resource.list() : Promise.resolve([])))
-  const list = useList<T>(load, { deep: options.deep, onError: failure(options.onLoadError) })
+  const follow = (options.follows === undefined ? event : options.follows) ?? undefined
+  const list = useList<T>(load, { deep: options.deep, onError: failure(options.onLoadError), follow })
   const items = computed(() => (options.listed ? list.items.value.filter(options.listed) : list.items.value))
 
   const announce = (): void => {

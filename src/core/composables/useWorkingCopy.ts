@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { useAppStore } from '../store'
 import { copySetting, withEditsSince, type Setting } from '../setting'
 import { settings } from '../api'
@@ -7,6 +7,7 @@ import { asDeviceError, type DeviceError } from '../device'
 import { notifyError, notifySuccess } from '../notify'
 import { mergeAsking } from '../collisions'
 import { followPlayer } from '../merge'
+import { addSettingFollower, readSettingAgain } from '../followSetting'
 
 export interface SaveOptions {
   /** Success toast time; 0 shows none. */
@@ -48,6 +49,8 @@ export function useWorkingCopy() {
   // the record the copy started from: what tells this phone's changes from another phone's
   let base = copySetting(store.setting)
   const saving = ref(false)
+  // another phone saved while this one's save was on its way: read again once it is done
+  let missed = false
 
   /**
    * `edited` is `start` with this phone's changes. `before`: a form's copy as it was at the press,
@@ -74,6 +77,10 @@ export function useWorkingCopy() {
       return false
     } finally {
       saving.value = false
+      if (missed) {
+        missed = false
+        void readSettingAgain()
+      }
     }
   }
 
@@ -105,10 +112,15 @@ export function useWorkingCopy() {
    * phone's unsaved edits, which stay, and are asked about at the next save where they collide.
    */
   function follow(fresh: Setting): void {
+    // the answer of the save on its way decides the copy; the record is read once more after it
+    if (saving.value) return void (missed = true)
     const next = followPlayer(base, copySetting(copy.value), copySetting(fresh))
     base = next.base
     copy.value = next.edited
   }
+
+  // the screen's copy follows another phone's saves for as long as the screen lives
+  if (getCurrentScope()) onScopeDispose(addSettingFollower({ follow }))
 
   return { copy, save, apply, saving, reset, follow }
 }

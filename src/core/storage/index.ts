@@ -5,7 +5,7 @@ import { local } from './plain'
 import * as vault from './vault'
 import type { SecureKey } from './vault'
 
-export { readPlain, writePlain, type PlainKey } from './plain'
+export { readPlain, writePlain, removePlain, type PlainKey } from './plain'
 export { moveLegacyCredentials } from './legacy'
 export type { SecureKey } from './vault'
 

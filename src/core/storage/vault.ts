@@ -3,8 +3,10 @@
 import { seal, unseal, type Sealed } from './cipher'
 import { idb } from './idb'
 
-export type SecureKey = 'token' | 'rp'
+/** `rp:<player code>`: the remembered password of one of the players the phone knows. */
+export type SecureKey = 'token' | 'rp' | `rp:${string}`
 
+/** The credentials an earlier installation may have left in plain storage. */
 export const SECURE_KEYS: SecureKey[] = ['token', 'rp']
 
 const memory = new Map<SecureKey, string>()

@@ -1,13 +1,14 @@
 import type { Schedule } from '@/core/api/slides'
 import { SCHEDULE_RANGES } from '@protocol/ranges'
+import { range } from '@protocol/range'
 
-const range = ([from, to]: readonly [number, number]) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+const span = ([from, to]: readonly [number, number]) => range(from, to)
 
-export const ALL_MONTHS = range(SCHEDULE_RANGES.months)
-export const ALL_DATES = range(SCHEDULE_RANGES.dates)
-export const ALL_WEEKDAYS = range(SCHEDULE_RANGES.weekdays)
-export const ALL_HOURS = range(SCHEDULE_RANGES.hours)
-export const ALL_MINUTES = range(SCHEDULE_RANGES.minutes)
+export const ALL_MONTHS = span(SCHEDULE_RANGES.months)
+export const ALL_DATES = span(SCHEDULE_RANGES.dates)
+export const ALL_WEEKDAYS = span(SCHEDULE_RANGES.weekdays)
+export const ALL_HOURS = span(SCHEDULE_RANGES.hours)
+export const ALL_MINUTES = span(SCHEDULE_RANGES.minutes)
 
 // The switches read the phone's clock when they are clicked, never when the editor opens.
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { wholeSetting } from '@protocol/fixtures'
+import { factorySetting } from '@protocol/factorySetting'
 import { parseBackup } from './backupRules'
 
-const whole = wholeSetting()
+const whole = factorySetting('L')
 const withGroup = (group: 'template' | 'identity' | 'others', fields: Record<string, unknown>) => JSON.stringify({ ...whole, [group]: { ...whole[group], ...fields } })
 
 describe('backup check before a restore', () => {

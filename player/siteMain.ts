@@ -1,0 +1,79 @@
+import path from 'node:path'
+import fs from 'node:fs'
+import { parseArgs } from 'node:util'
+import { consoleLine } from './console'
+import { startPlayer } from './server'
+import { originOf, siteAddresses, siteIdentity } from './site'
+
+const USAGE = `A site of simulated Tovra DSX players
+
+  npm run site [-- options]
+
+  --port <n>        port of every player (default 3000; on consecutive ports from it where the
+                    system has no loopback address per player)
+  --count <n>       how many players (default 3)
+  --data <dir>      folder of the players' data folders (default ./player-data/site)
+  --reset           replace every player's data with its demo content
+  --static <dir>    built remote to serve at / (default ./dist when it exists)
+  --origin <url>    a further web origin allowed to use every player's API (repeatable)
+`
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '3000' },
+    count: { type: 'string', default: '3' },
+    data: { type: 'string', default: './player-data/site' },
+    reset: { type: 'boolean', default: false },
+    static: { type: 'string' },
+    origin: { type: 'string', multiple: true },
+    help: { type: 'boolean', short: 'h', default: false },
+  },
+})
+
+if (values.help) {
+  process.stdout.write(USAGE)
+  process.exit(0)
+}
+
+const port = Number(values.port)
+const count = Number(values.count)
+if (!Number.isInteger(port) || port < 1 || port > 65535 || !Number.isInteger(count) || count < 1 || count > 200 || port + count - 1 > 65535) {
+  process.stderr.write(`--port must be a port number and --count a number of players from 1 to 200\n`)
+  process.exit(2)
+}
+
+const staticDir = values.static ?? (fs.existsSync('dist/index.html') ? 'dist' : undefined)
+const addresses = await siteAddresses(count, port)
+const siteOrigins = addresses.map(originOf)
+const running: { close(): Promise<void> }[] = []
+const stop = () => void Promise.all(running.map((p) => p.close())).then(() => process.exit(0))
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)
+
+for (const [i, at] of addresses.entries()) {
+  const identity = siteIdentity(i)
+  const player = await startPlayer({
+    port: at.port,
+    host: at.host,
+    // getip answers the player's own address, which is also a name it answers to
+    ip: at.host,
+    dataDir: path.join(values.data, identity.slug),
+    reset: values.reset,
+    staticDir,
+    demo: identity,
+    origins: [...siteOrigins.filter((o) => o !== originOf(at)), ...(values.origin ?? [])],
+    log: (line) => consoleLine(`[${identity.slug}] ${line}`),
+  }).catch((err: NodeJS.ErrnoException) => {
+    if (err.code === 'EADDRINUSE' || err.code === 'EACCES') {
+      process.stderr.write(`${originOf(at)} ${err.code === 'EADDRINUSE' ? 'is in use' : 'may not be used by this user'}: pick another port with --port (npm run site -- --port ${port + 100})\n`)
+      void Promise.all(running.map((p) => p.close())).then(() => process.exit(1))
+      return null
+    }
+    throw err
+  })
+  if (!player) break
+  running.push(player)
+  const [name] = identity.name.split('|')
+  consoleLine(`${name}: ${originOf(at)}/  (player code ${identity.license}, template ${identity.templateId})`)
+}
+if (running.length === addresses.length && !staticDir) consoleLine('no built remote to serve: run npm run build')

@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { Server as SocketServer } from 'socket.io'
+import { reachPlayer, type ReachError } from './reach'
+import type { KnownPlayer } from './players'
+
+// A small stand-in for a player: its login, its settings record and its channel's rooms.
+interface FakePlayer {
+  port: number
+  events: { room: string | null; name: string; payload: unknown }[]
+  close(): Promise<void>
+}
+
+async function fakePlayer(opts: { license: string; name: string; password?: string; silent?: boolean }): Promise<FakePlayer> {
+  const events: FakePlayer['events'] = []
+  const http: Server = createServer((req, res) => {
+    if (opts.silent) return // takes the connection, never answers
+    const json = (status: number, body: unknown) => res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body))
+    let body = ''
+    req.on('data', (c) => (body += c))
+    req.on('end', () => {
+      if (req.url === '/hardwares/ping') return void res.end('pong')
+      if (req.url === '/hardwares/device-info') return json(200, { platform: 'raspi' })
+      if (req.url === '/users/login') {
+        return JSON.parse(body).password === (opts.password ?? 'pw') ? json(200, { id: 1, user: 'admin', token: 'tok' }) : json(401, { error: 'Unauthorized' })
+      }
+      if (req.url === '/settings/user/1') {
+        if (req.headers.authorization !== 'tok') return json(401, { error: 'Unauthorized' })
+        return json(200, { id: 1, license: opts.license, identity: { name: opts.name } })
+      }
+      json(404, { error: 'Not found' })
+    })
+  })
+  const io = new SocketServer(http, { cors: { origin: '*' } })
+  io.on('connection', (s) => {
+    let room: string | null = null
+    s.onAny((name: string, payload: unknown) => {
+      if (name === 'join') room = String(payload)
+      events.push({ room, name, payload })
+    })
+  })
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve))
+  return {
+    port: (http.address() as AddressInfo).port,
+    events,
+    close: () => new Promise<void>((resolve) => io.close(() => resolve())),
+  }
+}
+
+const entry = (port: number, code = 'LIC-AULA'): KnownPlayer => ({ code, name: 'Aula', host: '127.0.0.1', port, lastSeen: 0 })
+
+async function failure(p: Promise<unknown>): Promise<ReachError> {
+  try {
+    await p
+  } catch (e) {
+    return e as ReachError
+  }
+  throw new Error('expected a failure')
+}
+
+let aula: FakePlayer
+let unnamed: FakePlayer
+let silent: FakePlayer
+let nobodyPort = 0
+
+beforeAll(async () => {
+  ;[aula, unnamed, silent] = await Promise.all([
+    fakePlayer({ license: 'LIC-AULA', name: 'Aula|SMA 1' }),
+    fakePlayer({ license: 'LIC-NEW', name: '|second line only' }),
+    fakePlayer({ license: 'LIC-SILENT', name: 'Silent', silent: true }),
+  ])
+  // a port that was free a moment ago: nothing listens there
+  const probe = createServer()
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve))
+  nobodyPort = (probe.address() as AddressInfo).port
+  await new Promise((resolve) => probe.close(resolve))
+})
+
+afterAll(async () => {
+  await Promise.all([aula, unnamed, silent].map((p) => p.close()))
+})
+
+describe('reaching a player', () => {
+  it('signs in, reads its record and sends in its own room, all sent before close() ends', async () => {
+    const reached = await reachPlayer(entry(aula.port), 'pw')
+    expect(reached.setting.license).toBe('LIC-AULA')
+    expect(reached.player).toMatchObject({ code: 'LIC-AULA', name: 'Aula', port: aula.port })
+    expect(reached.player.lastSeen).toBeGreaterThan(0)
+    reached.send('reloadTickers', 'LIC-AULA')
+    await reached.close()
+    await expect.poll(() => aula.events.map((e) => [e.room, e.name])).toEqual([
+      ['LIC-AULA', 'join'],
+      ['LIC-AULA', 'reloadTickers'],
+    ])
+    // its resource modules carry its own session
+    await expect(reached.api.settings.ofUser(1)).resolves.toMatchObject({ license: 'LIC-AULA' })
+  })
+
+  it('an entry without a code takes the code the player gives, and the device information names one without a name line', async () => {
+    const reached = await reachPlayer(entry(unnamed.port, ''), 'pw')
+    expect(reached.player).toMatchObject({ code: 'LIC-NEW', name: 'raspi' })
+    await reached.close()
+  })
+
+  it.each([
+    ['nothing listens at the address', () => reachPlayer(entry(nobodyPort), 'pw'), { status: null, error: 'Network error' }],
+    ['it takes the connection and never answers', () => reachPlayer(entry(silent.port), 'pw', 300), { status: null, error: 'Network error' }],
+    ['no password is known and it does not answer', () => reachPlayer(entry(nobodyPort)), { status: null, error: 'Network error' }],
+    ['the password is refused', () => reachPlayer(entry(aula.port), 'wrong'), { status: 401, error: 'Unauthorized' }],
+    ['no password is known and it answers', () => reachPlayer(entry(aula.port)), { status: 401, passwordNeeded: true }],
+    ['another player answers at its address', () => reachPlayer(entry(aula.port, 'LIC-LOBBY'), 'pw'), { status: 409, otherCode: 'LIC-AULA' }],
+  ])('fails as a device error when %s', async (_what, reach, expected) => {
+    const e = await failure(reach())
+    expect(e).toMatchObject(expected)
+    if (expected.status === null) expect(e.passwordNeeded).toBeUndefined()
+  })
+
+})

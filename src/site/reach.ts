@@ -1,0 +1,121 @@
+// Working with a player other than the one being edited: its own client, session and short-lived
+// channel, so that the remote's own session and room are left as they are.
+import type { Socket } from 'socket.io-client'
+import type { ChannelEvent } from '@protocol/events'
+import { EVENT } from '@protocol/events'
+import { baseUrlFor } from '@/core/config'
+import { asDeviceError, createDevice, type DeviceError } from '@/core/device'
+import { apiFor, type DeviceApi, type DeviceInfo, type LoginRecord } from '@/core/api'
+import type { ChannelEvents } from '@/core/channel'
+import type { Setting } from '@/core/setting'
+import { splitNameLines } from '@/core/nameLines'
+import { playerPassword, type KnownPlayer } from './players'
+
+export interface ReachedPlayer {
+  /** The entry brought up to date: its code and name as the player gives them, seen now. */
+  player: KnownPlayer
+  api: DeviceApi
+  /** Its settings record; the room key is its `license`. */
+  setting: Setting
+  user: LoginRecord
+  /** Fire and forget, in that player's room. */
+  send<E extends ChannelEvent>(event: E, payload: ChannelEvents[E]): void
+  /** Ends the session's channel once what was sent has gone out. */
+  close(): Promise<void>
+}
+
+/** Why a player could not be reached, beyond what a `DeviceError` tells. */
+export interface ReachError extends DeviceError {
+  /** No password was given and none is remembered for it. */
+  passwordNeeded?: boolean
+  /** Another player (this code) answers at the entry's address. */
+  otherCode?: string
+}
+
+/** How long a player that does not answer is waited for. */
+export const REACH_TIMEOUT = 5000
+/** How long `close()` waits for a channel still connecting to pass on what was sent. */
+const FLUSH_TIMEOUT = 3000
+
+/** A player's name: the first line of its identity name, else what its device information says. */
+export function playerName(setting: Partial<Setting> | null | undefined, info?: Partial<DeviceInfo> | null): string {
+  const [first] = splitNameLines(setting?.identity?.name)
+  if (first.trim()) return first.trim()
+  return typeof info?.platform === 'string' ? info.platform : ''
+}
+
+/** No password given and none remembered, from a player that answers. */
+export const PASSWORD_NEEDED: Readonly<ReachError> = { status: 401, error: 'Password cannot be empty', description: '', passwordNeeded: true }
+
+/**
+ * Signs in to a player (with the given password, else its remembered one), reads its settings
+ * record and opens a channel into its room. An entry without a code takes the code the player
+ * gives; one with a code must find that same player at its address.
+ */
+export async function reachPlayer(player: KnownPlayer, password?: string, timeout = REACH_TIMEOUT): Promise<ReachedPlayer> {
+  const secret = password ?? (await playerPassword(player.code))
+  const client = createDevice()
+  const base = baseUrlFor(player.host, player.port)
+  client.setBaseUrl(base)
+  const api = apiFor(client)
+  let user: LoginRecord
+  let setting: Setting
+  try {
+    if (!secret) {
+      // a player that is not there says so first: asking for its password would not help
+      await api.hardwares.ping({ timeout })
+      throw { ...PASSWORD_NEEDED }
+    }
+    user = await api.users.login(secret, { timeout })
+    if (typeof user?.token !== 'string' || !user.token) throw { status: 401, error: 'Unauthorized', description: '' } satisfies DeviceError
+    client.setSessionHeaders(user.token)
+    setting = await api.settings.ofUser(user.id, { timeout })
+  } catch (e) {
+    throw asDeviceError(e)
+  }
+  const code = String(setting?.license ?? '')
+  if (player.code && code !== player.code) {
+    throw { status: 409, error: 'Another player answers at this address', description: '', otherCode: code } satisfies ReachError
+  }
+  let info: DeviceInfo | null = null
+  if (!playerName(setting)) info = await api.hardwares.deviceInfo({ timeout }).catch(() => null)
+
+  const socket = await openRoom(base, user.token, code)
+  return {
+    player: { ...player, code, name: playerName(setting, info) || player.name || player.host, lastSeen: Date.now() },
+    api,
+    setting,
+    user,
+    send: (event, payload) => void socket.emit(event, payload),
+    close: () => closeRoom(socket),
+  }
+}
+
+async function openRoom(base: string, token: string, room: string): Promise<Socket> {
+  const { io } = await import('socket.io-client')
+  // a connection of its own: the remote's channel to the player being edited stays as it is
+  const socket = io(base, { forceNew: true, auth: { token }, reconnection: false })
+  // buffered until connected, then sent first
+  socket.emit(EVENT.join, room)
+  return socket
+}
+
+function closeRoom(socket: Socket): Promise<void> {
+  if (socket.connected || !socket.active) {
+    socket.disconnect()
+    return Promise.resolve()
+  }
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      socket.off('connect', done)
+      socket.off('connect_error', done)
+      // a disconnect right after connecting still sends what was buffered first
+      socket.disconnect()
+      resolve()
+    }
+    const timer = setTimeout(done, FLUSH_TIMEOUT)
+    socket.on('connect', done)
+    socket.on('connect_error', done)
+  })
+}
