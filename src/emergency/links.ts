@@ -1,8 +1,11 @@
 // One known player as the sender uses it: reached with its remembered password, its own client
 // and a channel into its room.
-import { useSiteStore } from '@/site/players'
+import { playerPassword, useSiteStore } from '@/site/players'
 import { reachPlayer, type ReachedPlayer } from '@/site/reach'
-import { asDeviceError, type DeviceError } from '@/core/device'
+import { asDeviceError, createDevice, type DeviceError } from '@/core/device'
+import { apiFor } from '@/core/api'
+import { send } from '@/core/channel'
+import { useAppStore } from '@/core/store'
 import { PICTURE_H, PICTURE_W } from './layout'
 import type { AlertMedia, Link } from './sender'
 
@@ -23,7 +26,10 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T> {
   })
 }
 
-export function linkOf(reached: ReachedPlayer): Link {
+/** What a link needs of a reached player: the one signed in to now has no channel of its own. */
+type Reached = Pick<ReachedPlayer, 'api' | 'setting' | 'user' | 'send'> & { close(): unknown }
+
+export function linkOf(reached: Reached): Link {
   const room = String(reached.setting.license ?? '')
   return {
     async upload(picture, title) {
@@ -50,9 +56,25 @@ export function linkOf(reached: ReachedPlayer): Link {
   }
 }
 
+/**
+ * The player the phone is signed in to, when it keeps no password for it: through this session, on
+ * a client of its own (a refusal there must not end the session mid-emergency) and the phone's
+ * channel, which is in that player's room.
+ */
+function currentLink(): Link {
+  const app = useAppStore()
+  const client = createDevice()
+  client.setBaseUrl(app.apiUrl)
+  client.setSessionHeaders(app.user.token)
+  return linkOf({ api: apiFor(client), setting: app.setting, user: app.user, send, close: () => undefined })
+}
+
 /** Reaches a known player by its code; fails as the device client does. */
 export async function reachLink(code: string): Promise<Link> {
-  const player = useSiteStore().find(code)
+  const site = useSiteStore()
+  const player = site.find(code)
   if (!player) throw NOT_KNOWN
+  const app = useAppStore()
+  if (app.signedIn && code === site.currentCode && (await playerPassword(code)) === null) return currentLink()
   return linkOf(await reachPlayer(player))
 }

@@ -29,11 +29,14 @@ export const ALL_CLEAR: Prepared = { kind: 'allClear', label: 'All clear', text:
 
 export const preparedOf = (kind: MessageKind): Prepared => (kind === 'allClear' ? ALL_CLEAR : PREPARED.find((p) => p.kind === kind)!)
 
-/** Background and letters: white on deep red and green, black on amber, each well above 4.5:1. */
-export const COLOURS: Record<MessageColour, { back: string; ink: string }> = {
-  red: { back: '#b71c1c', ink: '#ffffff' },
-  amber: { back: '#ffc107', ink: '#000000' },
-  green: { back: '#1b5e20', ink: '#ffffff' },
+/**
+ * Background and letters: white on deep red and green, black on amber, each well above 4.5:1;
+ * `line` draws the colour on white (a button not chosen), as readable.
+ */
+export const COLOURS: Record<MessageColour, { back: string; ink: string; line: string }> = {
+  red: { back: '#b71c1c', ink: '#ffffff', line: '#b71c1c' },
+  amber: { back: '#ffc107', ink: '#000000', line: '#8a6100' },
+  green: { back: '#1b5e20', ink: '#ffffff', line: '#1b5e20' },
 }
 
 /** The longest texts one may type: at these the picture still carries them in readable letters. */
