@@ -37,6 +37,8 @@ export interface BenchOptions {
   player?: KitOptions
   /** Fills the fresh data folder before the player starts on it. */
   prepare?: (dataDir: string) => Promise<void>
+  /** More switches for the browser (a marker that finds its processes). */
+  browserArgs?: string[]
 }
 
 /** Runs a benchmark against a fresh player and browser, and cleans up whatever happens. */
@@ -45,7 +47,7 @@ export async function withBench(fn: (ctx: { browser: Browser; player: Player }) 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tovra-bench-'))
   await options.prepare?.(dataDir)
   const player = await startKit({ staticDir: dist, origins: LAN_ORIGINS, ...options.player, dataDir })
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...chromiumArgs, hostRules(`MAP ${LAN_HOST} 127.0.0.1`)] })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...chromiumArgs, hostRules(`MAP ${LAN_HOST} 127.0.0.1`), ...(options.browserArgs ?? [])] })
   try {
     await fn({ browser, player })
   } finally {

@@ -1,7 +1,8 @@
 // Lists at the size of a site that has used its player for years: only the rows near the screen
 // are in the page, the last one is reached by scrolling, and a row far down still moves and goes.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
+import { scrollUntil } from './scrolling'
 
 const COUNT = 500
 /** Far more than a screen shows, far fewer than the list holds. */
@@ -20,23 +21,6 @@ async function seed(player: PlayerHandle, path: string, count: number, make: (n:
 
 /** The rows in the page, counted in the browser itself. */
 const drawn = (page: Page, testid: string) => page.locator(`[data-testid=${testid}]`).count()
-
-/**
- * Scrolls the page (or the box `scroller` names) down until `row` is in the page. The rows below
- * are measured only once drawn, so the end moves while the list settles: scroll until it stops.
- */
-async function scrollUntil(page: Page, row: Locator, scroller?: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.evaluate((sel) => {
-        const box = sel ? document.querySelector<HTMLElement>(sel) : document.scrollingElement
-        if (box) box.scrollTop = box.scrollHeight
-      }, scroller)
-      return row.count()
-    })
-    .toBe(1)
-  await row.scrollIntoViewIfNeeded()
-}
 
 interface ReorderList {
   name: string

@@ -136,6 +136,49 @@ test.describe('main slideshow', () => {
     })
   }
 
+  test('a large photo is exported from the box the tool shows: the bands outside it gone, its quarters in place', async ({ page, player }) => {
+    // 4000x3000: white bands above and below the centred 16:9 box (375 rows each), four coloured quarters inside
+    const [W, H, BAND] = [4000, 3000, 375]
+    const quarter = (background: { r: number; g: number; b: number }) =>
+      sharp({ create: { width: W / 2, height: (H - 2 * BAND) / 2, channels: 3, background } }).png().toBuffer()
+    const colours = { tl: { r: 220, g: 30, b: 30 }, tr: { r: 30, g: 200, b: 30 }, bl: { r: 30, g: 30, b: 220 }, br: { r: 230, g: 220, b: 30 } }
+    const buffer = await sharp({ create: { width: W, height: H, channels: 3, background: { r: 255, g: 255, b: 255 } } })
+      .composite([
+        { input: await quarter(colours.tl), left: 0, top: BAND },
+        { input: await quarter(colours.tr), left: W / 2, top: BAND },
+        { input: await quarter(colours.bl), left: 0, top: H / 2 },
+        { input: await quarter(colours.br), left: W / 2, top: H / 2 },
+      ])
+      .jpeg({ quality: 95 })
+      .toBuffer()
+    await openScreen(page, player, '#/background', 'background-screen')
+    const known = new Set((await storedMedias(player)).map((m) => m.id))
+    await page.getByTestId('add-button').click()
+    await page.getByTestId('dg-media-add').click()
+    await page.getByTestId('dg-media-new-image').click()
+    await page.getByTestId('picture-input').setInputFiles({ name: 'Quarters.jpg', mimeType: 'image/jpeg', buffer })
+    await expect(page.getByTestId('crop-tool')).toBeVisible()
+    await page.getByTestId('slide-save').click()
+    await expect(page.getByTestId('slide-editor')).toBeHidden()
+
+    const media = (await storedMedias(player)).find((m) => !known.has(m.id))!
+    const file = Buffer.from(await (await fetch(`${player.url}/static/images/1/${encodeURIComponent(media.body)}`)).arrayBuffer())
+    const { data, info } = await sharp(file).raw().toBuffer({ resolveWithObject: true })
+    expect([info.width, info.height]).toEqual([1920, 1080])
+    const at = (x: number, y: number) => {
+      const i = (y * info.width + x) * info.channels
+      return { r: data[i], g: data[i + 1], b: data[i + 2] }
+    }
+    const near = (got: { r: number; g: number; b: number }, want: { r: number; g: number; b: number }) =>
+      Math.max(Math.abs(got.r - want.r), Math.abs(got.g - want.g), Math.abs(got.b - want.b)) <= 24
+    // edges, and both sides of the quarters' meeting lines a few pixels off them
+    const probes: [number, number, keyof typeof colours][] = [
+      [2, 2, 'tl'], [1917, 2, 'tr'], [2, 1077, 'bl'], [1917, 1077, 'br'],
+      [950, 270, 'tl'], [970, 270, 'tr'], [480, 530, 'tl'], [480, 550, 'bl'], [1440, 530, 'tr'], [1440, 550, 'br'],
+    ]
+    for (const [x, y, want] of probes) expect(near(at(x, y), colours[want]), `${x},${y} ${JSON.stringify(at(x, y))} is ${want}`).toBe(true)
+  })
+
   test('a failed upload is reported and kept; after a refused slide the second press uploads nothing', async ({ page, player }) => {
     await openScreen(page, player, '#/background', 'background-screen')
     const medias = (await storedMedias(player)).length

@@ -45,6 +45,8 @@ export type RouteName =
   | 'Security'
   | 'Wifi Dongle'
   | 'Others'
+  | 'Players'
+  | 'AddPlayer'
   | 'Emergency'
 
 /** The regions a screen opens for; any other name goes back to the dashboard. */
@@ -95,6 +97,8 @@ const screens: Screen[] = [
   { path: '/security', name: 'Security', title: 'Security & database', back: 'Setting', component: () => import('@/settings/security/SecurityScreen.vue') },
   { path: '/wifidongle', name: 'Wifi Dongle', title: 'Wifi Dongle', back: 'Setting', component: () => import('@/settings/wifi/WifiDongleScreen.vue') },
   { path: '/others', name: 'Others', title: 'General Settings', back: 'Setting', component: () => import('@/settings/others/GeneralSettingsScreen.vue') },
+  { path: '/players', name: 'Players', title: 'Players', back: 'Dashboard', component: () => import('@/site/screens/PlayersScreen.vue') },
+  { path: '/players/add', name: 'AddPlayer', title: 'Add a player', back: 'Players', component: () => import('@/site/screens/AddPlayerScreen.vue') },
 ]
 
 export const routes: RouteRecordRaw[] = [

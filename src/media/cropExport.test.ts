@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { exportSize, largestBox } from './cropExport'
+import { boxOnPicture, displaySize, exportSize, largestBox } from './cropExport'
 import { parseSize } from '@/core/size'
 
 // The crop tool reports whole pixels: the largest box of the photo, rounded, as the user leaves it.
@@ -60,5 +60,32 @@ describe('crop box and export size', () => {
 
   it('a dimension read as 0 limits nothing', () => {
     expect(exportSize({ width: 800, height: 450 }, 0, 0)).toEqual({ width: 800, height: 450 })
+  })
+})
+
+describe('the shown copy of a large photo', () => {
+  it.each([
+    [{ width: 8000, height: 6000 }, { width: 2048, height: 1536 }],
+    [{ width: 6000, height: 8000 }, { width: 1536, height: 2048 }],
+    [{ width: 4000, height: 3000 }, { width: 2048, height: 1536 }],
+    // small enough: shown as it is
+    [{ width: 2048, height: 100 }, { width: 2048, height: 100 }],
+    [{ width: 640, height: 480 }, { width: 640, height: 480 }],
+  ])('%j is shown at %j', (picture, shown) => {
+    expect(displaySize(picture)).toEqual(shown)
+  })
+
+  it.each([
+    // the largest 16:9 box of the copy is the largest of the photo
+    { box: { left: 0, top: 192, width: 2048, height: 1152 }, shown: { width: 2048, height: 1536 }, picture: { width: 8000, height: 6000 }, want: { left: 0, top: 750, width: 8000, height: 4500 } },
+    // a box at the copy's edge stays inside the photo, however the copy was rounded
+    { box: { left: 1048, top: 1000, width: 1000.4, height: 536.3 }, shown: { width: 2048, height: 1536 }, picture: { width: 8000, height: 6000 }, want: { left: 4093.75, top: 3906.25, width: 3906.25, height: 2093.75 } },
+    // nothing scaled for a photo shown as it is
+    { box: { left: 10, top: 20, width: 300, height: 200 }, shown: { width: 640, height: 480 }, picture: { width: 640, height: 480 }, want: { left: 10, top: 20, width: 300, height: 200 } },
+  ])('a box on the copy is the same part of the photo', ({ box, shown, picture, want }) => {
+    const got = boxOnPicture(box, shown, picture)
+    expect(got).toEqual(want)
+    expect(got.left + got.width).toBeLessThanOrEqual(picture.width)
+    expect(got.top + got.height).toBeLessThanOrEqual(picture.height)
   })
 })

@@ -12,6 +12,8 @@ export const kursFor = (device: DeviceClient) => ({
   banks: () => device.get<BankEntry[]>('/kurs/banks'),
   ofBank: (bank: string) => device.get<Kurs[]>(`/kurs/kurs/${encodeURIComponent(bank)}`),
   update: (record: Kurs) => device.patch<Kurs>(`/kurs/${record.id}`, record),
+  /** A row of a currency the bank lacks; only a copy from another player adds one. */
+  create: (record: Omit<Kurs, 'id'>) => device.post<Kurs>('/kurs', record),
 })
 
 export const kurs = kursFor(defaultDevice)

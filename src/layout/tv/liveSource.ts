@@ -2,7 +2,7 @@
 // through the API modules, the player's clock, read again when this phone (or, relayed by the
 // player, another one) says something changed. A preview lays a screen's unsaved copy over it.
 
-import { computed, reactive, toRefs, watch, type WatchStopHandle } from 'vue'
+import { computed, onBeforeUnmount, reactive, toRefs, watch, type WatchStopHandle } from 'vue'
 import { emptySource, type TvSource } from '@tv/source'
 import { RELOADS, type Part } from '@tv/reloads'
 import { setWall, setZone, startClock, stopClock, wallNow } from '@tv/clock'
@@ -133,4 +133,11 @@ export function overlaid(base: TvSource, over: () => Partial<TvSource>): TvSourc
   const top = computed(over)
   const keys = Object.keys(base) as (keyof TvSource)[]
   return reactive(Object.fromEntries(keys.map((k) => [k, computed(() => (k in top.value ? top.value[k] : base[k]))]))) as unknown as TvSource
+}
+
+/** For a drawing of a preview: the live picture with `over` in its place, held while the drawing stands. */
+export function usePreviewSource(over: () => Partial<TvSource>): TvSource {
+  const { source, release } = holdLiveSource()
+  onBeforeUnmount(release)
+  return overlaid(source, over)
 }

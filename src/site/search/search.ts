@@ -1,0 +1,47 @@
+import { probeAll, type ProbeProgress } from './prober'
+import { askAddress, type Answered } from './identity'
+import { identifyMoved, matchSearch, type KnownAddress, type Outcome } from './matching'
+import type { Address } from './range'
+
+/**
+ * Questions in flight at once, and how long one address may take. A /24 where almost nobody
+ * answers then ends in about 254 / 64 rounds of the time-out, well within ten seconds.
+ */
+export const SEARCH_CONCURRENCY = 64
+export const SEARCH_TIMEOUT_MS = 1200
+
+export interface SearchDeps {
+  known: readonly KnownAddress[]
+  /** Asks one address whether it is a player; `askAddress` by default. */
+  ask?: (address: Address, signal: AbortSignal) => Promise<Answered | null>
+  /** The player code the address gives with that known player's remembered password, or null. */
+  identify: (candidate: Answered, asPlayer: KnownAddress) => Promise<string | null>
+}
+
+export interface SearchOptions {
+  onProgress?: (progress: ProbeProgress) => void
+  signal?: AbortSignal
+  concurrency?: number
+  timeout?: number
+}
+
+export interface SearchResult {
+  outcomes: Outcome<Answered & { code?: string | null }>[]
+  /** Known players found nowhere. */
+  missing: KnownAddress[]
+  cancelled: boolean
+}
+
+/** Asks every target, then learns which new answers are known players at a new address. */
+export async function searchNetwork(targets: readonly Address[], deps: SearchDeps, options: SearchOptions = {}): Promise<SearchResult> {
+  const run = await probeAll(targets, deps.ask ?? ((a, signal) => askAddress(a, signal)), {
+    concurrency: options.concurrency ?? SEARCH_CONCURRENCY,
+    timeout: options.timeout ?? SEARCH_TIMEOUT_MS,
+    onProgress: options.onProgress,
+    signal: options.signal,
+  })
+  const answered = run.found.map((f) => f.answer)
+  const identified = run.cancelled ? answered : await identifyMoved(deps.known, answered, deps.identify)
+  const match = matchSearch(deps.known, identified)
+  return { ...match, cancelled: run.cancelled }
+}
