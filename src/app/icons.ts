@@ -10,6 +10,7 @@ export const icons: Record<string, string> = {
   add_circle: mat.matAddCircle,
   alarm: mat.matAlarm,
   arrow_back_ios: mat.matArrowBackIos,
+  arrow_drop_down: mat.matArrowDropDown,
   arrow_downward: mat.matArrowDownward,
   arrow_upward: mat.matArrowUpward,
   audiotrack: mat.matAudiotrack,

@@ -344,6 +344,7 @@ const en = {
   'Stop searching': 'Stop searching',
   'Subject': 'Subject',
   'Success': 'Success',
+  'Switch player': 'Switch player',
   'Sync. time with phone': 'Sync. time with phone',
   'Teacher': 'Teacher',
   'Teal': 'Teal',

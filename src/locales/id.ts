@@ -346,6 +346,7 @@ const id: IndonesianCatalogue = {
   'Stop searching': 'Hentikan pencarian',
   'Subject': 'Mata pelajaran',
   'Success': 'Berhasil',
+  'Switch player': 'Ganti pemutar',
   'Sync. time with phone': 'Sinkronkan waktu dengan ponsel',
   'Teacher': 'Guru',
   'Teal': 'Hijau Kebiruan',

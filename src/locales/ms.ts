@@ -345,6 +345,7 @@ const ms: MalayCatalogue = {
   'Stop searching': 'Hentikan carian',
   'Subject': 'Subjek',
   'Success': 'Berjaya',
+  'Switch player': 'Tukar pemain',
   'Sync. time with phone': 'Segerakkan masa dengan telefon',
   'Teacher': 'Guru',
   'Teal': 'Biru Kehijauan',
