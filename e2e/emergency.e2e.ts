@@ -18,16 +18,6 @@ function coversThePicture(tv: Page): Promise<boolean> {
   })
 }
 
-/** The phone knows the player it signs in to (as it does once it has signed in there). */
-async function knowThisPlayer(page: Page, player: PlayerHandle): Promise<string> {
-  const code = (await settings(player)).license
-  await page.addInitScript(
-    ({ code, port }) => localStorage.setItem('players', JSON.stringify({ players: [{ code, name: 'Lobby', host: '127.0.0.1', port, lastSeen: 1 }], current: code })),
-    { code, port: player.port },
-  )
-  return code
-}
-
 async function openEmergency(page: Page): Promise<void> {
   await page.getByTestId('menu').click()
   await page.getByTestId('menu-emergency').click()
@@ -42,7 +32,9 @@ async function send(page: Page, code: string): Promise<void> {
 
 test('a message over the whole TV picture, a follow-up in its place, all clear leaving the library as it was, the log after a reload', async ({ page, context, player }) => {
   test.setTimeout(90_000)
-  const code = await knowThisPlayer(page, player)
+  // the phone knows the player it signs in to
+  const { license: code, identity } = await settings(player)
+  const name = String(identity?.name ?? '').split('|')[0]
   const library = await mediaIds(player)
   const tv = await openTv(context, player)
   await login(page, player)
@@ -79,5 +71,5 @@ test('a message over the whole TV picture, a follow-up in its place, all clear l
   await expect(page.getByTestId('emergency-back')).toBeVisible()
   const entries = page.getByTestId('log-entry')
   await expect(entries.getByTestId('log-text')).toHaveText([id.emergencyAllClear, id.emergencyLockdown, 'Gas leak <b>east</b> wing'])
-  await expect(entries.nth(1).getByTestId('log-reached')).toContainText('Lobby')
+  await expect(entries.nth(1).getByTestId('log-reached')).toContainText(name)
 })
