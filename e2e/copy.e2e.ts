@@ -1,7 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { DEMO_PASSWORD } from '../player/testkit'
 import id from '../src/locales/id'
-import { openScreen } from './fixtures'
+import { login, openScreen } from './fixtures'
 import type { StoredBanner, StoredMedia, StoredRate, StoredTicker } from './records'
 import { startSite, type Site, type SitePlayer } from './site'
 
@@ -266,6 +266,35 @@ test.describe('copy to players', () => {
     await expect(dialog(page).getByTestId('copy-tally')).toHaveText(tally(0, 0, 1))
     expect(await hall.json<StoredRate[]>('/kurs/kurs/bri')).toEqual(before)
     expect((await hall.events()).map((e) => e.name)).not.toContain('reloadKurs')
+  })
+
+  test('after switching to the hall, its banner goes to the lobby with the hall picture', async ({ page, site }) => {
+    const [lobby, hall, staff] = site.players
+    const { media } = await picture(hall, 'aula-pentas.jpg')
+    const banner = await post(hall, '/jumbotrons', { mediaId: media.id, duration: 20, transition: 'random', start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00', muted: 0 })
+    const lobbyBefore = await lobby.json<Row[]>('/jumbotrons')
+    await knowSite(page, site)
+    await login(page, lobby)
+    await page.getByTestId('switch-player').click()
+    await page.getByTestId(`switch-to-${hall.code}`).click()
+    await page.getByTestId('player-password-input').fill(DEMO_PASSWORD)
+    await page.getByTestId('player-password-ok').click()
+    await expect(page.getByTestId('player-name')).toHaveText(hall.name)
+    await page.evaluate(() => (location.hash = '#/banner'))
+
+    const row = page.locator(`[data-testid=jumbotron-row][data-id="${banner.id}"]`)
+    await row.getByTestId('copy-to-players').click()
+    // the player edited now is the one left out; the page's own player is offered
+    await expect(dialog(page).getByTestId('copy-player-name')).toHaveText([lobby.name, staff.name])
+    await dialog(page).getByTestId('copy-dialog-close').click()
+    await copyRow(page, row, { untick: [staff], passwordFor: [lobby] })
+    await expect(answerOf(page, lobby)).toHaveAttribute('data-outcome', 'copied')
+
+    const made = (await lobby.json<StoredBanner[]>('/jumbotrons')).filter((r) => !lobbyBefore.some((b) => b.id === r.id))
+    expect(made).toHaveLength(1)
+    expect(made[0].Medium).toMatchObject({ format: 'banner', body: 'aula-pentas.jpg' })
+    expect((await fileOf(lobby, made[0].Medium)).equals(await fileOf(hall, media))).toBe(true)
+    await expect.poll(async () => (await lobby.events()).filter((e) => e.name === 'reloadJumbotrons').map((e) => e.room)).toEqual([lobby.code])
   })
 })
 

@@ -107,3 +107,23 @@ test('a player that does not answer is shown so and cannot be chosen', async ({ 
   await expect(page.getByTestId('player-password')).toHaveCount(0)
   await expect(page.getByTestId('player-name')).toHaveText(lobby.name)
 })
+
+test('a player that stops between the list and the tap leaves the remote on the one it edits', async ({ page }) => {
+  const [lobby, aula] = site.players
+  await knowing(page, [aula])
+  await signInAt(page, lobby)
+  await page.getByTestId('switch-player').click()
+  await expect(page.getByTestId(`switch-to-${aula.code}`)).toHaveAttribute('data-reach', 'answering')
+  await site.stopPlayer(1)
+  await page.getByTestId(`switch-to-${aula.code}`).click()
+  await expect(page.locator('.q-notification').filter({ hasText: id['Not answering'] })).toBeVisible()
+  await expect(page.getByTestId('player-name')).toHaveText(lobby.name)
+  await lobby.clearEvents()
+  await page.locator('.q-notification').getByRole('button').click()
+  await page.getByTestId('menu').click()
+  await page.getByTestId('menu-refresh').click()
+  await expect.poll(async () => (await lobby.events()).map((e) => [e.name, e.room])).toEqual([['refresh', lobby.code]])
+  // and it is shown as not answering the next time the list opens
+  await page.getByTestId('switch-player').click()
+  await expect(page.getByTestId(`switch-to-${aula.code}`)).toHaveAttribute('data-reach', 'silent')
+})
