@@ -43,6 +43,12 @@ const pickerThenEvent: Step = async (page) => {
 // the rows of past events stand folded away under "Show history"
 const comingEvent = (id: string): Step => (page) => page.getByTestId('event-coming').getByTestId(id).first().click()
 
+// the player's own address: the one player that surely answers
+const typeOwnAddress: Step = async (page) => {
+  await page.getByTestId('player-address').fill(await page.evaluate(() => location.host))
+  await page.getByTestId('player-address-add').click()
+}
+
 const confirmDelete = (name: string, ...ids: string[]): Dialog => ({ name, open: click(...ids), shown: 'confirm-card', close: 'confirm-no' })
 
 const screens: Screen[] = [
@@ -204,6 +210,13 @@ const screens: Screen[] = [
   },
   { name: 'Wifi Dongle', hash: '#/wifidongle', ready: 'wifi-screen' },
   { name: 'Others', hash: '#/others', ready: 'others-screen' },
+  { name: 'Players', hash: '#/players', ready: 'players-screen' },
+  {
+    name: 'AddPlayer',
+    hash: '#/players/add',
+    ready: 'add-player-screen',
+    dialogs: [{ name: 'player password', open: typeOwnAddress, shown: 'player-password' }],
+  },
 ]
 
 /** Scans the page as it stands; serious and critical findings fail it, each rule with its node count. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
+import { rowsMet, scrollUntil } from './scrolling'
 import type { StoredInterest as Interest, StoredRate as Rate } from './records'
 
 
@@ -73,7 +74,11 @@ test.describe('exchange rates', () => {
   test('every row is reachable, hidden currencies in light grey', async ({ page, player }) => {
     for (let i = 0; i < 105; i++) await player.api('/kurs', { method: 'POST', body: JSON.stringify({ bank: 'bri', currency: `C${i}`, buy: i, sell: i, display: i % 2 === 0 }) })
     await openScreen(page, player, '#/kurs', 'kurs-screen')
-    await expect(page.getByTestId('kurs-row')).toHaveCount((await player.json<Rate[]>('/kurs/kurs/bri')).length)
+    // the table draws the rows near the screen: a user scrolling down meets every one, in order
+    await expect(page.getByTestId('kurs-row').first()).toBeVisible()
+    const stored = (await player.json<Rate[]>('/kurs/kurs/bri')).map((r) => r.currency)
+    expect(await rowsMet(page, page.getByTestId('kurs-row'), 'data-currency')).toEqual(stored)
+    await scrollUntil(page, page.locator('[data-testid=kurs-row][data-currency=C104]'))
     await expect(page.locator('[data-testid=kurs-row][data-currency=C104]')).toHaveClass(/text-weight-bold/)
     await expect(page.locator('[data-testid=kurs-row][data-currency=C103]')).toHaveClass(/text-grey-7/)
   })

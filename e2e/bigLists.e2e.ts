@@ -2,18 +2,19 @@
 // are in the page, the last one is reached by scrolling, and a row far down still moves and goes.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, openScreen, eventNames, type PlayerHandle } from './fixtures'
+import { scrollUntil } from './scrolling'
 
 const COUNT = 500
 /** Far more than a screen shows, far fewer than the list holds. */
 const FEW = 80
 
 /** Stores `count` records made by `make`, fifty at a time. */
-async function seed(player: PlayerHandle, path: string, count: number, make: (n: number) => object): Promise<void> {
+async function seed(player: PlayerHandle, path: string, count: number, make: (n: number) => object | Promise<object>): Promise<void> {
   // one sign-in before the requests that share it
   await player.signIn()
   for (let from = 0; from < count; from += 50) {
     await Promise.all(
-      Array.from({ length: Math.min(50, count - from) }, (_, k) => player.json(path, { method: 'POST', body: make(from + k + 1) })),
+      Array.from({ length: Math.min(50, count - from) }, async (_, k) => player.json(path, { method: 'POST', body: await make(from + k + 1) })),
     )
   }
 }
@@ -21,41 +22,39 @@ async function seed(player: PlayerHandle, path: string, count: number, make: (n:
 /** The rows in the page, counted in the browser itself. */
 const drawn = (page: Page, testid: string) => page.locator(`[data-testid=${testid}]`).count()
 
-/**
- * Scrolls the page (or the box `scroller` names) down until `row` is in the page. The rows below
- * are measured only once drawn, so the end moves while the list settles: scroll until it stops.
- */
-async function scrollUntil(page: Page, row: Locator, scroller?: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.evaluate((sel) => {
-        const box = sel ? document.querySelector<HTMLElement>(sel) : document.scrollingElement
-        if (box) box.scrollTop = box.scrollHeight
-      }, scroller)
-      return row.count()
-    })
-    .toBe(1)
-  await row.scrollIntoViewIfNeeded()
-}
-
-interface ReorderList {
+interface BigList {
   name: string
   hash: string
   ready: string
-  /** Where the records are written and read back (their order is the list's). */
+  /** Where the records are written; read back from `read` (their order is the list's). */
   path: string
   read?: string
   pick?: (answer: unknown) => { id: number }[]
-  make: (n: number) => object
+  make: (n: number, player: PlayerHandle) => object | Promise<object>
   row: string
   idAttr: string
-  remove: string
-  before?: (page: Page) => Promise<void>
-  reload: string
+  /** Steps from the screen to the list: a tab, a dialog. */
+  reach?: (page: Page) => Promise<void>
+  /** The box that scrolls the list, when it is not the page. */
+  scroller?: string
+  /** Rows move with the arrows. */
+  moves: boolean
+  /** Deletes the row, with whatever question the screen asks. */
+  remove: (page: Page, row: Locator) => Promise<void>
+  /** The reload event a change sends, when the screen sends one. */
+  reload?: string
 }
 
-// Texts, pictures and people: every list that moves its rows up and down.
-const LISTS: ReorderList[] = [
+const confirmed = (testid: string) => async (page: Page, row: Locator) => {
+  await row.getByTestId(testid).click()
+  await page.getByTestId('confirm-yes').click()
+}
+const FOREVER = { start: '2000-01-01 00:00:00', stop: '2100-12-31 23:59:00' }
+const EVERY_DAY = { months: [...Array(12)].map((_, i) => i + 1), dates: [...Array(31)].map((_, i) => i + 1), weekdays: [1, 2, 3, 4, 5, 6, 7], hours: [11], minutes: [15], seconds: 1 }
+const dayAfter = (n: number) => new Date(Date.UTC(2090, 0, 1) + n * 86_400_000).toISOString().slice(0, 10)
+
+// Every shape of growing list: rows that move, rows that only go, table rows, and rows in a dialog.
+const LISTS: BigList[] = [
   {
     name: 'slides',
     hash: '#/background',
@@ -64,7 +63,8 @@ const LISTS: ReorderList[] = [
     make: () => ({ mediaId: 8, duration: 10, transition: 'fade' }),
     row: 'slide-row',
     idAttr: 'data-slide-id',
-    remove: 'slide-delete',
+    moves: true,
+    remove: confirmed('slide-delete'),
     reload: 'reloadSlides',
   },
   {
@@ -72,10 +72,11 @@ const LISTS: ReorderList[] = [
     hash: '#/announcement',
     ready: 'announcement-screen',
     path: '/tickers',
-    make: () => ({ mediaId: 16, start: '2000-01-01 00:00:00', stop: '2100-12-31 23:59:00', enabled: true, jumbotronDuration: 20 }),
+    make: () => ({ mediaId: 16, ...FOREVER, enabled: true, jumbotronDuration: 20 }),
     row: 'ticker-row',
     idAttr: 'data-ticker-id',
-    remove: 'ticker-delete',
+    moves: true,
+    remove: confirmed('ticker-delete'),
     reload: 'reloadTickers',
   },
   {
@@ -84,10 +85,11 @@ const LISTS: ReorderList[] = [
     ready: 'info-screen',
     path: '/infobars',
     pick: (answer) => (answer as { spc: { id: number }[] }).spc,
-    make: () => ({ region: 'special', mediaId: 11, duration: 10, transition: 'fade', start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' }),
+    make: () => ({ region: 'special', mediaId: 11, duration: 10, transition: 'fade', ...FOREVER }),
     row: 'infobar-row',
     idAttr: 'data-infobar-id',
-    remove: 'infobar-delete',
+    moves: true,
+    remove: confirmed('infobar-delete'),
     reload: 'reloadInfobars',
   },
   {
@@ -95,10 +97,11 @@ const LISTS: ReorderList[] = [
     hash: '#/banner',
     ready: 'banner-screen',
     path: '/jumbotrons',
-    make: () => ({ mediaId: 14, duration: 15, transition: 'random', muted: 0, start: '2000-01-01 00:00:00', stop: '2100-12-31 00:00:00' }),
+    make: () => ({ mediaId: 14, duration: 15, transition: 'random', muted: 0, ...FOREVER }),
     row: 'jumbotron-row',
     idAttr: 'data-id',
-    remove: 'jumbotron-delete',
+    moves: true,
+    remove: confirmed('jumbotron-delete'),
     reload: 'reloadJumbotrons',
   },
   {
@@ -109,15 +112,83 @@ const LISTS: ReorderList[] = [
     make: (n) => ({ username: `Petugas nomor ${n}`, position: `Loket ${n}`, password: 'rahasia123', email: `petugas${n}@tovra.local` }),
     row: 'officer-row',
     idAttr: 'data-officer-id',
-    remove: 'officer-delete',
+    moves: true,
+    remove: confirmed('officer-delete'),
     reload: 'reloadOfficers',
+  },
+  {
+    name: 'scheduled media',
+    hash: '#/banner',
+    ready: 'banner-screen',
+    reach: (page) => page.getByTestId('tab-scheduled').click(),
+    path: '/media-schedules',
+    make: () => ({ mediaId: 14, duration: 20, transition: 'random', muted: 0, playedAt: EVERY_DAY }),
+    row: 'schedule-row',
+    idAttr: 'data-id',
+    moves: false,
+    remove: confirmed('schedule-delete'),
+    reload: 'reloadMediaSchedules',
+  },
+  {
+    name: 'events',
+    hash: '#/event-schedule',
+    ready: 'events-screen',
+    path: '/event-schedules',
+    read: '/event-schedules/user/1',
+    make: (n) => ({ name: `Acara nomor ${n}`, date: dayAfter(n), userId: 1 }),
+    row: 'event-row',
+    idAttr: 'data-event-id',
+    moves: false,
+    remove: confirmed('event-delete'),
+    reload: 'reloadEventSchedules',
+  },
+  {
+    name: 'interest rates',
+    hash: '#/interest',
+    ready: 'interest-screen',
+    path: '/interests',
+    read: '/interests/bri',
+    make: (n) => ({ bank: 'bri', type: `Deposito ${n} bulan`, balance: '< 1 juta', rate: '3.00%' }),
+    row: 'interest-row',
+    idAttr: 'data-id',
+    moves: false,
+    // this screen deletes at once, from the row's menu
+    remove: async (page, row) => {
+      await row.getByTestId('interest-menu').click()
+      await page.getByTestId('interest-delete').click()
+    },
+    reload: 'reloadInterest',
+  },
+  {
+    name: 'backups',
+    hash: '#/backup',
+    ready: 'backup-screen',
+    path: '/backups',
+    make: async (n, player) => ({ name: `Cadangan nomor ${n}`, setting: JSON.stringify(await player.json('/settings/user/1')) }),
+    row: 'backup-row',
+    idAttr: 'data-id',
+    moves: false,
+    remove: confirmed('backup-delete'),
+  },
+  {
+    name: 'class rooms in their dialog',
+    hash: '#/class-schedule',
+    ready: 'class-schedule-screen',
+    reach: (page) => page.getByTestId('bar-classroom').click(),
+    scroller: '[data-testid=classroom-dialog] .scroll',
+    path: '/classrooms',
+    make: (n) => ({ name: `Ruang nomor ${n}` }),
+    row: 'classroom-row',
+    idAttr: 'data-id',
+    moves: true,
+    remove: confirmed('classroom-delete'),
   },
 ]
 
 test.describe('a list of 500 rows', () => {
   for (const list of LISTS) {
-    test(`${list.name}: few rows drawn, the last reached by scrolling, moved up and deleted`, async ({ page, player }) => {
-      await seed(player, list.path, COUNT, list.make)
+    test(`${list.name}: few rows drawn, the last reached by scrolling${list.moves ? ', moved up' : ''} and deleted`, async ({ page, player }) => {
+      await seed(player, list.path, COUNT, (n) => list.make(n, player))
       const stored = async () => {
         const answer = await player.json(list.read ?? list.path)
         return (list.pick ? list.pick(answer) : (answer as { id: number }[])).map((r) => r.id)
@@ -125,30 +196,55 @@ test.describe('a list of 500 rows', () => {
       const ids = await stored()
       expect(ids.length).toBeGreaterThanOrEqual(COUNT)
       await openScreen(page, player, list.hash, list.ready)
+      await list.reach?.(page)
       const rows = page.getByTestId(list.row)
+      const rowOf = (id: number) => page.locator(`[data-testid=${list.row}][${list.idAttr}="${id}"]`)
       await expect(rows.first()).toHaveAttribute(list.idAttr, String(ids[0]))
       expect(await drawn(page, list.row)).toBeLessThan(FEW)
 
       const lastId = ids.at(-1)!
-      const last = page.locator(`[data-testid=${list.row}][${list.idAttr}="${lastId}"]`)
-      await scrollUntil(page, last)
+      const last = rowOf(lastId)
+      await scrollUntil(page, last, list.scroller)
       await expect(last).toBeInViewport()
-      await expect(last.getByTestId('move-down')).toBeDisabled()
       expect(await drawn(page, list.row)).toBeLessThan(FEW)
+      const sent: string[] = []
 
-      // the last row moves up one place, past its neighbour only
-      await last.getByTestId('move-up').click()
-      await expect.poll(stored).toEqual([...ids.slice(0, -2), lastId, ids.at(-2)])
-      await expect.poll(() => eventNames(player)).toEqual([list.reload])
-      await expect(page.locator(`[data-testid=${list.row}][${list.idAttr}="${ids.at(-2)}"]`).getByTestId('move-down')).toBeDisabled()
+      let left = ids.slice(0, -1)
+      if (list.moves) {
+        // the last row moves up one place, past its neighbour only
+        await expect(last.getByTestId('move-down')).toBeDisabled()
+        await last.getByTestId('move-up').click()
+        await expect.poll(stored).toEqual([...ids.slice(0, -2), lastId, ids.at(-2)])
+        await expect(rowOf(ids.at(-2)!).getByTestId('move-down')).toBeDisabled()
+        left = [...ids.slice(0, -2), ids.at(-2)!]
+        if (list.reload) sent.push(list.reload)
+      }
+      if (list.reload) await expect.poll(() => eventNames(player)).toEqual(sent)
 
-      // and then goes, with the question first
-      await last.getByTestId(list.remove).click()
-      await page.getByTestId('confirm-yes').click()
+      // and then goes
+      await list.remove(page, last)
       await expect(last).toHaveCount(0)
-      await expect.poll(stored).toEqual([...ids.slice(0, -2), ids.at(-2)])
-      await expect.poll(() => eventNames(player)).toEqual([list.reload, list.reload])
+      await expect.poll(stored).toEqual(left)
+      if (list.reload) await expect.poll(() => eventNames(player)).toEqual([...sent, list.reload])
       expect(await drawn(page, list.row)).toBeLessThan(FEW)
     })
   }
+
+  test('the running-text item dialog offers a text far down, and picking it stores the item', async ({ page, player }) => {
+    await seed(player, '/medias', COUNT, (n) => ({ userId: 1, title: `Pengumuman nomor ${n}`, body: `Pengumuman nomor ${n}: kantor buka pukul 08.00`, format: 'runningtext', duration: 10, dimension: '1920,1080' }))
+    const texts = (await player.json<{ id: number; format: string }[]>('/medias/user/1')).filter((m) => m.format === 'runningtext')
+    await openScreen(page, player, '#/announcement', 'announcement-screen')
+    await page.getByTestId('add-button').click()
+    await expect(page.getByTestId('item-row').first()).toBeVisible()
+    expect(await drawn(page, 'item-row')).toBeLessThan(FEW)
+
+    const lastText = texts.at(-1)!
+    const row = page.locator(`[data-testid=item-row][data-id="${lastText.id}"]`)
+    await scrollUntil(page, row, '[data-testid=item-table] .q-table__middle')
+    await expect(row).toBeInViewport()
+    expect(await drawn(page, 'item-row')).toBeLessThan(FEW)
+    await row.getByTestId('item-pick').click()
+    await expect.poll(async () => (await player.json<{ mediaId: number }[]>('/tickers')).map((t) => t.mediaId)).toContain(lastText.id)
+    await expect.poll(() => eventNames(player)).toEqual(['reloadTickers'])
+  })
 })

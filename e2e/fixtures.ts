@@ -48,6 +48,15 @@ export async function login(page: Page, player: PlayerHandle, password = DEMO_PA
   await page.locator('[data-testid=login]').click()
   await page.waitForURL((u) => u.hash === '#/' || u.hash === '')
   await expect(page).toHaveURL(/#\/$/)
+  await dashboardSettled(page)
+}
+
+/**
+ * The dashboard's TV miniature reads the player's lists once the dashboard stands: a test's next
+ * step (a fault it sets up, a request it counts) starts after those reads.
+ */
+export async function dashboardSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('tv-miniature')).toHaveAttribute('data-ready', 'true')
 }
 
 export interface ScreenOptions {

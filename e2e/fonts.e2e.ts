@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, login, openScreen, type PlayerHandle } from './fixtures'
+import { test, expect, login, openRemote, openScreen, type PlayerHandle } from './fixtures'
 import { PHONE_ZONE, sections, storedSetting, toast, type StoredSetting } from './settingScreens'
 import id from '../src/locales/id'
 
@@ -21,14 +21,16 @@ async function choose(page: Page, testid: string, value: string): Promise<void> 
 
 test.describe('fonts and colours', () => {
   test('the nine faces come from the player, woff2 only, and each font is drawn in its face', async ({ page, player }) => {
-    // from signing in on (discovery asks the well-known name before): the screen and its faces
+    // from the sign-in card on: the faces of the TV miniature on the dashboard, then the screen's
     const requests: string[] = []
-    const before: string[] = []
-    page.on('request', (r) => before.push(r.url()))
-    await login(page, player)
-    // no face is fetched before the screen that shows them
-    expect(before.filter((u) => u.endsWith('.woff2'))).toEqual([])
     page.on('request', (r) => requests.push(r.url()))
+    await openRemote(page, player)
+    await expect(page.getByTestId('password')).toBeVisible()
+    // the sign-in card fetches no face
+    expect(requests.filter((u) => u.endsWith('.woff2'))).toEqual([])
+    // discovery asks the well-known name first; from the sign-in on, only the player is asked
+    const signIn = requests.length
+    await login(page, player)
     await page.evaluate(() => (location.hash = '#/font-color'))
     await expect(page.getByTestId('font-color-screen')).toBeVisible()
     await page.getByTestId('font-global').click()
@@ -41,10 +43,11 @@ test.describe('fonts and colours', () => {
       .poll(() => page.evaluate(async () => (await document.fonts.ready, [...document.fonts].filter((f) => f.family.startsWith('dsx-') && f.status === 'loaded').length)))
       .toBe(9)
     const origin = new URL(player.url).origin
-    expect(requests.filter((u) => !u.startsWith(origin) && !u.startsWith('data:'))).toEqual([])
+    expect(requests.slice(signIn).filter((u) => !u.startsWith(origin) && !u.startsWith('data:'))).toEqual([])
     const fonts = requests.filter((u) => /\.(woff2?|ttf|otf)(\?|$)/.test(u))
-    expect(fonts).toHaveLength(9)
-    for (const u of fonts) expect(u).toMatch(/-latin-400-normal-[\w-]+\.woff2$/)
+    for (const u of fonts) expect(u).toMatch(/-latin-(400|700)-normal-[\w-]+\.woff2$/)
+    // one regular file per face, shared by the screen and the miniature; bold only for the TV's own text
+    expect(new Set(fonts.filter((u) => u.includes('-400-'))).size).toBe(9)
   })
 
   test('fonts and colours are saved only by UPDATE, as "color"', async ({ page, player }) => {

@@ -54,7 +54,8 @@ test.describe('identity and logo', () => {
     await page.getByTestId('logo-remove').click()
     await expect(page.getByTestId('logo-file')).toBeVisible()
     await expect(page.getByTestId('logo-part')).toContainText(id['Add logo'])
-    expect((await storedSetting(player)).logo).toBe('')
+    // the screen shows the removal as it sends it
+    await expect.poll(async () => (await storedSetting(player)).logo).toBe('')
     await expect.poll(() => sections(player)).toEqual(['logo'])
 
     // not a picture, though it says so: the player refuses it and the screen tells

@@ -1,5 +1,7 @@
-import { expect, test } from '@playwright/test'
-import { startSite, type Site } from './site'
+import { expect, test, type Page } from '@playwright/test'
+import { DEMO_PASSWORD } from '../player/testkit'
+import id from '../src/locales/id'
+import { startSite, type Site, type SitePlayer } from './site'
 
 let site: Site
 
@@ -11,6 +13,31 @@ test.afterAll(async () => {
   await site?.stop()
 })
 
+test.beforeEach(async () => {
+  for (const [i, p] of site.players.entries()) {
+    await site.startPlayer(i)
+    await p.reset()
+  }
+})
+
+const timeFormat = async (p: SitePlayer) => ((await p.json('/settings/user/1')) as { others: { timeFormat: string } }).others.timeFormat
+
+/** The phone as the search would leave it: it knows the other players, without their passwords. */
+async function knowing(page: Page, players: SitePlayer[]): Promise<void> {
+  const entries = players.map((p) => ({ code: p.code, name: p.name, host: p.host, port: site.port, lastSeen: 1 }))
+  await page.addInitScript((kept) => localStorage.setItem('players', kept), JSON.stringify({ players: entries, current: null }))
+}
+
+/** Signs in on the remote served by `p`, password saved. */
+async function signInAt(page: Page, p: SitePlayer): Promise<void> {
+  await page.goto(`${p.url}/?port=${site.port}#/login`)
+  await page.getByTestId('password').fill(DEMO_PASSWORD)
+  await page.getByTestId('save-password').click()
+  await page.getByTestId('login').click()
+  await expect(page.getByTestId('dashboard')).toBeVisible()
+  await expect(page.getByTestId('player-name')).toHaveText(p.name)
+}
+
 test('a page served by one player of the site reaches the API of the others', async ({ page }) => {
   const [lobby, aula, guru] = site.players
   await page.goto(`${lobby.url}/?port=${site.port}#/login`)
@@ -19,4 +46,64 @@ test('a page served by one player of the site reaches the API of the others', as
     [aula.url, guru.url],
   )
   expect(answers).toEqual([{ ip: aula.host }, { ip: guru.host }])
+})
+
+test('a remote that knows one player shows its name and offers no switch', async ({ page }) => {
+  await signInAt(page, site.players[0])
+  await expect(page.getByTestId('switch-player')).toHaveCount(0)
+})
+
+test('switching to the second player: its password asked once, an edit lands on it and its event in its room, not the first', async ({ page }) => {
+  const [lobby, aula] = site.players
+  await knowing(page, [aula])
+  await signInAt(page, lobby)
+  await Promise.all(site.players.map((p) => p.clearEvents()))
+
+  await page.getByTestId('switch-player').click()
+  await expect(page.getByTestId(`switch-to-${aula.code}`)).toHaveAttribute('data-reach', 'answering')
+  await page.getByTestId(`switch-to-${aula.code}`).click()
+  // no password kept for it: asked once; a wrong one is told and the dialog stays
+  await page.getByTestId('player-password-input').fill('not-it')
+  await page.getByTestId('player-password-ok').click()
+  await expect(page.getByTestId('player-password-refusal')).toBeVisible()
+  await page.getByTestId('player-password-input').fill(DEMO_PASSWORD)
+  await page.getByTestId('player-password-ok').click()
+  await expect(page.getByTestId('player-name')).toHaveText(aula.name)
+  await expect(page.getByTestId('dashboard')).toBeVisible()
+  await expect.poll(async () => (await aula.events()).filter((e) => e.name === 'join').map((e) => e.payload)).toEqual([aula.code])
+
+  await page.evaluate(() => (location.hash = '#/others'))
+  await page.getByTestId('switch-timeFormat').click()
+  await expect(page.locator('.q-notification').filter({ hasText: id.Success })).toBeVisible()
+  expect(await timeFormat(aula)).toBe('12h')
+  expect(await timeFormat(lobby)).toBe('24h')
+  await expect.poll(async () => (await aula.events()).filter((e) => e.name === 'saveSetting').map((e) => e.room)).toEqual([aula.code])
+  expect((await lobby.events()).map((e) => e.name)).not.toContain('saveSetting')
+
+  // and back in two taps, with the password kept at sign-in: nothing to type
+  await page.getByTestId('switch-player').click()
+  await page.getByTestId(`switch-to-${lobby.code}`).click()
+  await expect(page.getByTestId('player-name')).toHaveText(lobby.name)
+  await expect(page.getByTestId('player-password')).toHaveCount(0)
+  // the password typed once for the second player is kept too
+  await page.getByTestId('switch-player').click()
+  await page.getByTestId(`switch-to-${aula.code}`).click()
+  await expect(page.getByTestId('player-name')).toHaveText(aula.name)
+})
+
+test('a player that does not answer is shown so and cannot be chosen', async ({ page }) => {
+  const [lobby, aula, guru] = site.players
+  await knowing(page, [aula, guru])
+  await signInAt(page, lobby)
+  await site.stopPlayer(2)
+
+  await page.getByTestId('switch-player').click()
+  const silent = page.getByTestId(`switch-to-${guru.code}`)
+  await expect(silent).toHaveAttribute('data-reach', 'silent')
+  await expect(silent).toContainText(id['Not answering'])
+  await expect(page.getByTestId(`switch-to-${aula.code}`)).toHaveAttribute('data-reach', 'answering')
+  await silent.click({ force: true })
+  await expect(page.getByTestId('player-list')).toBeVisible()
+  await expect(page.getByTestId('player-password')).toHaveCount(0)
+  await expect(page.getByTestId('player-name')).toHaveText(lobby.name)
 })

@@ -4,7 +4,7 @@ import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { io as connect, type Socket } from 'socket.io-client'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD, startKit, type Kit } from './testkit'
 
 // Hostile traffic on the event channel: nothing a connection sends may end the player, fill its
@@ -115,6 +115,56 @@ describe('a TV page that does not read', () => {
     } finally {
       await k.stop()
     }
+  })
+})
+
+/** A TV page that hears from the first packet: the player hands the preview over as it connects. */
+async function tvHearingAll(k: Kit): Promise<[string, unknown][]> {
+  const heard: [string, unknown][] = []
+  const tv = connect(k.url, { transports: ['websocket'], auth: { tv: await tvToken(k) } })
+  sockets.push(tv)
+  tv.onAny((name, payload) => heard.push([name, payload]))
+  await new Promise<void>((resolve) => tv.on('connect', () => resolve()))
+  return heard
+}
+
+describe('the preview, held by the player', () => {
+  const MEDIA = { id: 8, title: 'Lockdown', format: 'image' }
+  // no preview left over from before, and none left behind for the tests after
+  beforeEach(() => kit.reset())
+  afterEach(() => kit.reset())
+
+  it.each([
+    { case: 'while a preview runs is shown it', after: [] as string[], shown: true },
+    { case: 'after the preview was stopped is shown none', after: ['stopPreview'], shown: false },
+    { case: 'after a restart was asked is shown none', after: ['restart'], shown: false },
+    { case: 'after a reset of the test player is shown none', after: ['reset'], shown: false },
+  ])('a TV page that connects $case', async ({ after, shown }) => {
+    const remote = await open(kit)
+    remote.emit('join', ROOM)
+    remote.emit('startPreview', { lic: ROOM, media: MEDIA })
+    for (const step of after) {
+      if (step === 'reset') await kit.reset()
+      else remote.emit(step, ROOM)
+    }
+    await expect.poll(async () => (await kit.events()).map((e) => e.name)).toEqual(after.includes('reset') ? [] : ['join', 'startPreview', ...after])
+    const heard = await tvHearingAll(kit)
+    remote.emit('reloadSlides', ROOM)
+    await expect.poll(() => heard.at(-1)?.[0]).toBe('reloadSlides')
+    expect(heard.slice(0, -1)).toEqual(shown ? [['startPreview', { lic: ROOM, media: MEDIA }]] : [])
+  })
+
+  it('is forgotten when the player restarts', async () => {
+    const remote = await open(kit)
+    remote.emit('join', ROOM)
+    remote.emit('startPreview', { lic: ROOM, media: MEDIA })
+    await expect.poll(async () => (await kit.events()).map((e) => e.name)).toContain('startPreview')
+    await kit.restart()
+    const heard = await tvHearingAll(kit)
+    const again = await open(kit)
+    again.emit('join', ROOM)
+    again.emit('reloadSlides', ROOM)
+    await expect.poll(() => heard.map(([name]) => name)).toEqual(['reloadSlides'])
   })
 })
 

@@ -153,6 +153,14 @@ export function openChannel(server: HttpServer, p: Player, rules: ChannelRules):
   }
   if (p.testing) p.testing.announce = (name, payload) => relay(name, payload)
 
+  // The preview is the device's own state, not the TV page's: a page that connects (loaded again,
+  // or back after the channel was lost) is shown what is previewed now. A restarted player has
+  // forgotten it, as the device does.
+  const notePreview = (name: string, payload: unknown) => {
+    if (name === EVENT.startPreview) p.device.preview = payload
+    else if (name === EVENT.stopPreview || name === EVENT.restart || name === EVENT.shutdown) p.device.preview = undefined
+  }
+
   // A connection naming a TV session is admitted as a TV page, or not at all. One naming a
   // remote's session token is admitted whatever the token: an unknown one is a remote of a
   // player that restarted, which commands as before and hears nothing until it signs in again.
@@ -173,6 +181,7 @@ export function openChannel(server: HttpServer, p: Player, rules: ChannelRules):
     if (tvToken) {
       tvs.add(socket)
       p.sessions.hold(tvToken)
+      if (p.device.preview !== undefined) socket.emit(EVENT.startPreview, p.device.preview)
       socket.on('disconnect', () => {
         tvs.delete(socket)
         p.sessions.release(tvToken)
@@ -205,7 +214,10 @@ export function openChannel(server: HttpServer, p: Player, rules: ChannelRules):
     }
     const room = (socket.data.room as string | undefined) ?? null
     const inRoom = room !== null && room === playerRoom(p)
-    if (inRoom && name !== EVENT.join) relay(name, payload, socket)
+    if (inRoom && name !== EVENT.join) {
+      notePreview(name, payload)
+      relay(name, payload, socket)
+    }
     if (name === EVENT.syncDatetime) {
       if (inRoom) syncClock(p, payload)
       else note = " (ignored: not in the player's room)"

@@ -9,6 +9,8 @@ import { errorAnswer } from '@protocol/errors'
 export interface Device {
   platform: string
   ip?: string
+  /** The preview asked for in the room, until it is stopped: held in memory, as the device holds it. */
+  preview?: unknown
 }
 
 /** One line on the player's console. */

@@ -9,6 +9,7 @@ export function testRoutes(app: FastifyInstance, p: Player, t: TestState): void 
   app.post('/__test/reset', async () => {
     await p.reseed()
     t.clear()
+    p.device.preview = undefined
     return { ok: true }
   })
   app.post('/__test/faults', async (req, reply) => {

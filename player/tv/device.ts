@@ -50,6 +50,8 @@ export function handle(name: string, payload: unknown): void {
 
 /** The channel came back: after a shutdown that is the player starting again; else read what may have been missed. */
 export function reconnected(): void {
+  // the player hands over what it previews now as the page connects: one that restarted has none
+  device.preview = null
   if (device.power === 'off') reloadPage()
   else if (device.power === 'on') void load(...new Set(Object.values(RELOADS).flat()))
 }

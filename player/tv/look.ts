@@ -22,16 +22,18 @@ export function colour(name: string | undefined, fallback: string): string {
   return COLOURS[String(name ?? '').trim()] ?? fallback
 }
 
+// Each face by its own name, then by the name the remote bundles the same file under: drawn in
+// the remote, the picture takes the remote's faces and leaves the remote's own text alone.
 const FONTS: Record<string, string> = {
-  aladin: "'Aladin', cursive",
-  bebas: "'Bebas Neue', 'Oswald', sans-serif",
-  chelaone: "'Chela One', cursive",
-  eczar: "'Eczar', serif",
-  oleo: "'Oleo Script', cursive",
-  passionone: "'Passion One', sans-serif",
-  patua: "'Patua One', serif",
-  roboto: "'Roboto', 'Helvetica Neue', Arial, sans-serif",
-  russo: "'Russo One', sans-serif",
+  aladin: "'Aladin', 'dsx-aladin', cursive",
+  bebas: "'Bebas Neue', 'dsx-bebas', 'Oswald', sans-serif",
+  chelaone: "'Chela One', 'dsx-chelaone', cursive",
+  eczar: "'Eczar', 'dsx-eczar', serif",
+  oleo: "'Oleo Script', 'dsx-oleo', cursive",
+  passionone: "'Passion One', 'dsx-passionone', sans-serif",
+  patua: "'Patua One', 'dsx-patua', serif",
+  roboto: "'Roboto', 'dsx-roboto', 'Helvetica Neue', Arial, sans-serif",
+  russo: "'Russo One', 'dsx-russo', sans-serif",
 }
 
 export function font(code: string | undefined): string {

@@ -34,6 +34,8 @@ describe('guard', () => {
     { signedIn: true, to: '/login', lands: '/', title: 'Dashboard' },
     { signedIn: true, to: '/library', lands: '/library', title: 'Media Library' },
     { signedIn: true, to: '/', lands: '/', title: 'Dashboard' },
+    { signedIn: false, to: '/emergency', lands: '/emergency', title: 'Emergency' },
+    { signedIn: true, to: '/emergency', lands: '/emergency', title: 'Emergency' },
   ])('signed in $signedIn, $to lands on $lands', async ({ signedIn, to, lands, title }) => {
     if (signedIn) signIn()
     const r = router()

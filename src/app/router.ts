@@ -7,6 +7,7 @@ import type { AppStore } from '@/core/store'
 export function guard(store: AppStore) {
   return (to: RouteLocationNormalized) => {
     store.mutate('pageTitle', to.meta.title ?? '')
+    if (to.meta.open) return true
     if (to.meta.public) return store.signedIn ? { name: 'Dashboard' } : true
     return store.signedIn ? true : { name: 'Login' }
   }

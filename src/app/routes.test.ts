@@ -44,6 +44,7 @@ describe('the route table', () => {
     ['Others', '/others', 'General Settings', 'Setting'],
     ['Players', '/players', 'Players', 'Dashboard'],
     ['AddPlayer', '/players/add', 'Add a player', 'Players'],
+    ['Emergency', '/emergency', 'Emergency', 'Dashboard'],
   ])('%s is at %s with the title %s and back to %s', (name, path, title, back) => {
     const route = router.getRoutes().find((r) => r.name === name)
     expect(route).toMatchObject({ path, meta: { title } })
@@ -53,7 +54,7 @@ describe('the route table', () => {
   })
 
   it('has no other named route', () => {
-    expect(router.getRoutes().filter((r) => r.name !== undefined)).toHaveLength(23)
+    expect(router.getRoutes().filter((r) => r.name !== undefined)).toHaveLength(24)
   })
 
   it('declares the banner tabs on the banner route only, bound to the schedule tab', () => {

@@ -10,6 +10,8 @@ declare module 'vue-router' {
     /** The route name that the back button opens. */
     back?: RouteName
     public?: boolean
+    /** Open to anyone, signed in or not (the emergency message). */
+    open?: boolean
     /** Tabs under the title bar, bound to a store field. */
     tabs?: RouteTabs
   }
@@ -45,6 +47,7 @@ export type RouteName =
   | 'Others'
   | 'Players'
   | 'AddPlayer'
+  | 'Emergency'
 
 /** The regions a screen opens for; any other name goes back to the dashboard. */
 function regionOf(allowed: readonly string[]): NavigationGuard {
@@ -100,6 +103,8 @@ const screens: Screen[] = [
 
 export const routes: RouteRecordRaw[] = [
   { path: '/login', name: 'Login', component: () => import('./login/LoginScreen.vue'), meta: { title: 'Login', public: true } },
+  // before sign-in too: the phone signs in to each player with its remembered password
+  { path: '/emergency', name: 'Emergency', component: () => import('@/emergency/screen/EmergencyScreen.vue'), meta: { title: 'Emergency', back: 'Dashboard', open: true } },
   ...screens.map(
     ({ path, name, title, back, component, tabs, beforeEnter }): RouteRecordRaw => ({
       path,

@@ -26,6 +26,8 @@ let early: [ChannelEvent, unknown][] = []
 let held: [ChannelEvent, unknown][] = []
 // The room key of the last `join`: a player that restarted has forgotten who was in its room.
 let room: string | null = null
+// Counts the channels opened, so that one closed while it was still opening stays closed.
+let generation = 0
 // The session token, given with every handshake: a player that relays tells signed-in remotes
 // what the others send. `told` is what the last handshake carried.
 let token = ''
@@ -68,10 +70,13 @@ function onConnect(s: Socket, again: boolean): void {
 export function openChannel(baseUrl: string): Promise<void> {
   if (socket || opening) return Promise.resolve()
   opening = true
+  const mine = ++generation
   // A macrotask first: the sign-in card renders before the client library is fetched.
   return new Promise((resolve) => setTimeout(resolve, 0))
     .then(() => import('socket.io-client'))
     .then(({ io }) => {
+      // closed while the library loaded: the channel of another player may be opening now
+      if (mine !== generation) return
       const s = io(baseUrl, {
         // asked at every (re)connect, so that the current session goes with it
         auth: (give) => {
@@ -101,6 +106,25 @@ export function openChannel(baseUrl: string): Promise<void> {
       for (const [name, payload] of early) s.emit(name, payload)
       early = []
     })
+}
+
+/**
+ * Closes the channel for good, with what waits in it: the remote goes on with another player,
+ * whose channel `openChannel` opens next.
+ */
+export function closeChannel(): void {
+  generation++
+  socket?.removeAllListeners()
+  socket?.disconnect()
+  socket = null
+  opening = false
+  early = []
+  held = []
+  room = null
+  token = ''
+  told = ''
+  renewing = false
+  status.value = 'none'
 }
 
 export function connected(): boolean {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, nextTick, ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { placeholderSetting, type Setting } from './setting'
 import { useAppStore, type AppStore } from './store'
@@ -42,12 +42,13 @@ vi.mock('./notify', () => ({
   notifySuccess: () => undefined,
   notifyError: (e: { error: string }) => log.push(`error ${e.error}`),
   showFailure: (e: { error: string }) => log.push(`error ${e.error}`),
-  askChoice: async () => false,
+  askChoice: async (title: string) => (log.push(`ask ${title}`), false),
 }))
 
 const { followSettingRecord } = await import('./followSetting')
 const { useWorkingCopy } = await import('./composables/useWorkingCopy')
 const { useList } = await import('./composables/useList')
+const { followNameLines, splitNameLines, withNameLines } = await import('./nameLines')
 
 let store: AppStore
 let leave: () => void
@@ -126,6 +127,39 @@ describe('the settings record of another phone', () => {
     expect(store.setting).toEqual(player.held)
     scope.stop()
     leave()
+  })
+})
+
+describe('name lines typed apart from the copy', () => {
+  /** A form with its name lines kept apart, as the header and identity screens keep them. */
+  function form() {
+    const lines = ref<[string, string]>(['', ''])
+    const withLines = (r: Setting) => withNameLines(r, lines.value)
+    const copy = useWorkingCopy({ form: withLines })
+    lines.value = splitNameLines(copy.copy.value.identity.name)
+    followNameLines(() => copy.copy.value.identity.name, () => lines.value, (l) => (lines.value = l))
+    return { ...copy, lines, withLines }
+  }
+
+  it.each([
+    { typed: null, shown: ['Sekolah', 'Baru'], stored: 'Sekolah|Baru', asked: [] },
+    { typed: ['Mine', ''], shown: ['Mine', ''], stored: 'Sekolah|Baru', asked: ['ask Changed on another phone'] },
+  ])('follow the other phone unless typed ($typed); a typed line meeting its change is asked', async ({ typed, shown, stored, asked }) => {
+    const scope = effectScope()
+    const f = scope.run(form)!
+    if (typed) f.lines.value = typed as [string, string]
+    await otherPhoneSaves((r) => (r.identity.name = 'Sekolah|Baru'))
+    await nextTick()
+    expect(f.lines.value).toEqual(shown)
+    // the copy holds the stored name, never the typed lines: a save of another section sends no typing
+    expect(f.copy.value.identity.name).toBe('Sekolah|Baru')
+
+    log.length = 0
+    await f.save('identity', { sent: f.withLines })
+    expect(log.filter((l) => l.startsWith('ask'))).toEqual(asked)
+    // asked, the answer here is "Keep theirs"
+    expect(player.held!.identity.name).toBe(stored)
+    scope.stop()
   })
 })
 

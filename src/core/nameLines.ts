@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import type { Setting } from './setting'
 
 /**
@@ -23,4 +24,16 @@ export function joinNameLines(first: unknown, second: unknown): string {
 /** The record with the name lines written into the identity name. */
 export function withNameLines(record: Setting, lines: readonly [string, string]): Setting {
   return { ...record, identity: { ...record.identity, name: joinNameLines(lines[0], lines[1]) } }
+}
+
+/**
+ * A form's name lines follow the stored text when it changes under them (another phone's save
+ * followed by the copy), unless they were typed: typed lines stay, for the save to weigh.
+ */
+export function followNameLines(stored: () => unknown, lines: () => readonly [string, string], take: (lines: NameLines) => void): void {
+  watch(stored, (now, was) => {
+    const [first, second] = splitNameLines(was)
+    const [typedFirst, typedSecond] = lines()
+    if (typedFirst === first && typedSecond === second) take(splitNameLines(now))
+  })
 }

@@ -4,7 +4,7 @@ import type { Socket } from 'socket.io-client'
 import type { ChannelEvent } from '@protocol/events'
 import { EVENT } from '@protocol/events'
 import { baseUrlFor } from '@/core/config'
-import { asDeviceError, createDevice, type DeviceError } from '@/core/device'
+import { asDeviceError, createDevice, type DeviceClient, type DeviceError } from '@/core/device'
 import { apiFor, type DeviceApi, type DeviceInfo, type LoginRecord } from '@/core/api'
 import type { ChannelEvents } from '@/core/channel'
 import type { Setting } from '@/core/setting'
@@ -47,16 +47,24 @@ export function playerName(setting: Partial<Setting> | null | undefined, info?: 
 /** No password given and none remembered, from a player that answers. */
 export const PASSWORD_NEEDED: Readonly<ReachError> = { status: 401, error: 'Password cannot be empty', description: '', passwordNeeded: true }
 
+/** A player signed in to through a client of its own, its settings record read. */
+export interface SignedInPlayer {
+  player: KnownPlayer
+  client: DeviceClient
+  api: DeviceApi
+  setting: Setting
+  user: LoginRecord
+}
+
 /**
- * Signs in to a player (with the given password, else its remembered one), reads its settings
- * record and opens a channel into its room. An entry without a code takes the code the player
- * gives; one with a code must find that same player at its address.
+ * Signs in to a player (with the given password, else its remembered one) on a client of its own
+ * and reads its settings record. An entry without a code takes the code the player gives; one
+ * with a code must find that same player at its address.
  */
-export async function reachPlayer(player: KnownPlayer, password?: string, timeout = REACH_TIMEOUT): Promise<ReachedPlayer> {
+export async function signInAt(player: KnownPlayer, password?: string, timeout = REACH_TIMEOUT): Promise<SignedInPlayer> {
   const secret = password ?? (await playerPassword(player.code))
   const client = createDevice()
-  const base = baseUrlFor(player.host, player.port)
-  client.setBaseUrl(base)
+  client.setBaseUrl(baseUrlFor(player.host, player.port))
   const api = apiFor(client)
   let user: LoginRecord
   let setting: Setting
@@ -79,10 +87,24 @@ export async function reachPlayer(player: KnownPlayer, password?: string, timeou
   }
   let info: DeviceInfo | null = null
   if (!playerName(setting)) info = await api.hardwares.deviceInfo({ timeout }).catch(() => null)
-
-  const socket = await openRoom(base, user.token, code)
   return {
     player: { ...player, code, name: playerName(setting, info) || player.name || player.host, lastSeen: Date.now() },
+    client,
+    api,
+    setting,
+    user,
+  }
+}
+
+/**
+ * `signInAt`, with a channel of its own into the player's room; the remote's own session and
+ * room stay as they are.
+ */
+export async function reachPlayer(player: KnownPlayer, password?: string, timeout = REACH_TIMEOUT): Promise<ReachedPlayer> {
+  const { client, api, setting, user, player: seen } = await signInAt(player, password, timeout)
+  const socket = await openRoom(client.baseUrl(), user.token, seen.code)
+  return {
+    player: seen,
     api,
     setting,
     user,
@@ -118,4 +140,18 @@ function closeRoom(socket: Socket): Promise<void> {
     socket.on('connect', done)
     socket.on('connect_error', done)
   })
+}
+
+/** How long the switch menu waits for a player's ping. */
+export const PING_TIMEOUT = 2000
+
+/** Whether a player answers its ping at its address now. */
+export async function isAnswering(player: Pick<KnownPlayer, 'host' | 'port'>, timeout = PING_TIMEOUT): Promise<boolean> {
+  const client = createDevice()
+  client.setBaseUrl(baseUrlFor(player.host, player.port))
+  try {
+    return (await apiFor(client).hardwares.ping({ timeout })) === 'pong'
+  } catch {
+    return false
+  }
 }

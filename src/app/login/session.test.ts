@@ -44,6 +44,11 @@ vi.mock('@/core/notify', () => ({
     api.dismiss = options.onDismiss ?? null
   },
 }))
+vi.mock('@/site/signedIn', () => ({
+  rememberSignedIn: vi.fn(async (_base: string, setting: { license: string }, _info: unknown, password: string, save: boolean) =>
+    void calls.push(`remember ${setting.license} ${JSON.stringify(password)} ${save}`),
+  ),
+}))
 vi.mock('@/core/dates', async (original) => ({
   ...(await original<typeof Dates>()),
   setDateLocale: record('dateLocale'),
@@ -85,6 +90,7 @@ describe('signIn', () => {
       'send "join" "LIC-1"',
       'dateLocale "ms"',
       'send "syncDatetime" "2024-05-06 07:08:09"',
+      'remember LIC-1 "secret" true',
       'open dashboard',
     ])
     expect(store.user).toEqual(user)
@@ -186,7 +192,7 @@ describe('watchChannel', () => {
     expect(calls).not.toContain('open dashboard')
     answer({ platform: 'raspi', temperature: '', freeSpace: '' })
     await done
-    expect(calls.slice(-2)).toEqual(['send "syncDatetime" "2024-05-06 07:08:09"', 'open dashboard'])
+    expect(calls.slice(-3)).toEqual(['send "syncDatetime" "2024-05-06 07:08:09"', 'remember LIC-1 "secret" false', 'open dashboard'])
   })
 
   it('ignores a failed device-information request', async () => {

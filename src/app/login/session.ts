@@ -9,6 +9,7 @@ import { wallTimeIn } from '@protocol/wallClock'
 import { readPlain, readSecure, writePlain, writeSecure } from '@/core/storage'
 import { notifyError, notifyWarning } from '@/core/notify'
 import { langOr, loadLanguage, setLanguage, type LangCode } from '@/locales'
+import { rememberSignedIn } from '@/site/signedIn'
 
 /** The remembered-password record kept under `rp`. */
 interface Remembered {
@@ -73,7 +74,7 @@ export function watchChannel(store: AppStore): void {
   )
 }
 
-function versionText(answer: unknown): string {
+export function versionText(answer: unknown): string {
   if (typeof answer === 'string' || typeof answer === 'number') return String(answer)
   if (answer && typeof answer === 'object') {
     const v = (answer as Record<string, unknown>).version ?? (answer as Record<string, unknown>).server
@@ -133,6 +134,7 @@ export async function signIn(
     setDateLocale(String(setting.identity?.locale ?? ''))
     await deviceInfoOnItsWay
     if (store.deviceInfo.platform === 'raspi') send('syncDatetime', wallTimeIn(new Date(), setting.identity?.timezone))
+    await rememberSignedIn(store.apiUrl, setting, store.deviceInfo, password, save).catch(() => undefined)
   } catch (e) {
     // the dashboard follows once the user has closed the alert, with the placeholder record
     await new Promise<void>((resolve) => notifyError(e as DeviceError, { onDismiss: resolve }))

@@ -43,7 +43,16 @@ export interface FormSaveOptions extends SaveOptions {
  *
  * On success the answer replaces the store's record and the copy becomes a separate copy of it.
  */
-export function useWorkingCopy() {
+export interface WorkingCopyOptions {
+  /**
+   * The copy with what the form keeps apart from it (the name lines) written in: when another
+   * phone's save is followed, what is typed there counts as this phone's edit, to be asked about
+   * at the save that sends it. The copy itself never takes it.
+   */
+  form?: (copy: Setting) => Setting
+}
+
+export function useWorkingCopy(init: WorkingCopyOptions = {}) {
   const store = useAppStore()
   const copy = ref(copySetting(store.setting)) as Ref<Setting>
   // the record the copy started from: what tells this phone's changes from another phone's
@@ -115,7 +124,8 @@ export function useWorkingCopy() {
     // the answer of the save on its way decides the copy; the record is read once more after it
     if (saving.value) return void (missed = true)
     const next = followPlayer(base, copySetting(copy.value), copySetting(fresh))
-    base = next.base
+    // a field typed apart from the copy that the other phone changed too stays a question
+    base = init.form ? followPlayer(base, init.form(copySetting(copy.value)), copySetting(fresh)).base : next.base
     copy.value = next.edited
   }
 

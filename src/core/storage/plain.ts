@@ -1,7 +1,8 @@
-// Plain phone storage (localStorage) for what is no secret: the language, the library's view and
-// the players the phone knows (names and addresses, never their passwords).
+// Plain phone storage (localStorage) for what is no secret: the language, the library's view, the
+// players the phone knows (names and addresses, never their passwords), and the emergency
+// messages sent from this phone with the one still on the screens.
 
-export type PlainKey = 'remoteLang' | 'gridView' | 'players'
+export type PlainKey = 'remoteLang' | 'gridView' | 'players' | 'emergencyLog' | 'emergencyActive'
 
 /** localStorage, or null where the page may not use it. */
 export function local(): Storage | null {

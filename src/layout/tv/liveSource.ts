@@ -2,7 +2,7 @@
 // through the API modules, the player's clock, read again when this phone (or, relayed by the
 // player, another one) says something changed. A preview lays a screen's unsaved copy over it.
 
-import { computed, onBeforeUnmount, reactive, toRefs, watch, type WatchStopHandle } from 'vue'
+import { computed, onBeforeUnmount, reactive, readonly, ref, toRefs, watch, type Ref, type WatchStopHandle } from 'vue'
 import { emptySource, type TvSource } from '@tv/source'
 import { RELOADS, type Part } from '@tv/reloads'
 import { setWall, setZone, startClock, stopClock, wallNow } from '@tv/clock'
@@ -81,11 +81,15 @@ function build() {
     base: computed(() => store.apiUrl || baseUrl()),
   })
 
+  // the first reads are done: the picture stands as the player's records draw it
+  const ready = ref(false)
   let stops: (WatchStopHandle | (() => unknown))[] = []
   return {
     source,
+    ready: readonly(ready),
     start() {
-      void load(...(Object.keys(readers) as Part[]))
+      ready.value = false
+      void load(...(Object.keys(readers) as Part[])).then(() => (ready.value = true))
       startClock()
       stops = [
         onSent((name) => {
@@ -114,12 +118,13 @@ let live: ReturnType<typeof build> | null = null
 let holders = 0
 
 /** The live picture's source, shared by every drawing that shows it; `release` when it goes. */
-export function holdLiveSource(): { source: TvSource; release: () => void } {
+export function holdLiveSource(): { source: TvSource; ready: Readonly<Ref<boolean>>; release: () => void } {
   live ??= build()
   if (holders++ === 0) live.start()
   let held = true
   return {
     source: live.source,
+    ready: live.ready,
     release() {
       if (!held) return
       held = false

@@ -7,6 +7,7 @@ import { send } from '@/core/channel'
 import { asDeviceError } from '@/core/device'
 import { notifyError, notifyWarning } from '@/core/notify'
 import { removeSecure } from '@/core/storage'
+import { rememberPlayerPassword } from '@/site/players'
 import { useAppStore } from '@/core/store'
 import { appPasswordProblem, resetProblem, wifiProblem } from './securityRules'
 
@@ -49,6 +50,7 @@ export function useSecurity() {
     if (!(await run('app', appPasswordProblem(password, confirmation), () => users.changePassword(password)))) return false
     // the remembered password is the old one now
     await removeSecure('rp').catch(() => undefined)
+    await rememberPlayerPassword(store.license, null).catch(() => undefined)
     notifyWarning('App password have changed')
     await leave()
     return true

@@ -106,7 +106,7 @@ describe('the same media on the target', () => {
 function fakeTarget(license: string, opts: { media?: Media[]; sizes?: Record<string, number>; kurs?: CopiedRecord[]; refuse?: DeviceError } = {}) {
   const media = [...(opts.media ?? [])]
   const created: { kind: string; body: unknown }[] = []
-  const uploads: { fields: Media; name: string; size: number }[] = []
+  const uploads: { fields: Media; name?: string; size?: number }[] = []
   const events: [string, unknown][] = []
   let closed = false
   let nextId = 100
@@ -126,8 +126,8 @@ function fakeTarget(license: string, opts: { media?: Media[]; sizes?: Record<str
         return Promise.resolve(made)
       },
       upload: (fields, file) => {
-        uploads.push({ fields, name: file!.name, size: file!.blob.size })
-        const made = { ...fields, id: nextId++, userId: 1, body: file!.name }
+        uploads.push({ fields, name: file?.name, size: file?.blob.size })
+        const made = { ...fields, id: nextId++, userId: 1, body: file?.name ?? fields.body }
         media.push(made)
         return Promise.resolve(made)
       },
@@ -226,6 +226,19 @@ describe('copying to players', () => {
     expect(lacks.created[0].body).toMatchObject({ mediaId: 100 })
     expect(files.fetched).toEqual([])
     expect(lacks.events).toEqual([['reloadTickers', 'LIC-B']])
+  })
+
+  it('writes a text banner again as form fields, without a file', async () => {
+    const note: Media = { id: 12, userId: 1, title: 'Jam buka', body: 'Senin - Jumat 08.00 - 16.00', format: 'text', duration: 10, dimension: '1920,1080' }
+    const target = fakeTarget('LIC-A')
+    const files = filesOf({})
+    await copyToPlayers('jumbotrons', { base: SOURCE, record: { id: 1, mediaId: 12, Medium: note, duration: 0, transition: 'random' } }, site(1), {
+      reach: () => Promise.resolve(target.reached),
+      files,
+    })
+    expect(target.uploads).toEqual([{ fields: { title: 'Jam buka', body: 'Senin - Jumat 08.00 - 16.00', format: 'text', duration: 10, dimension: '1920,1080' }, name: undefined, size: undefined }])
+    expect(target.created[0].body).toMatchObject({ mediaId: 100 })
+    expect(files.fetched).toEqual([])
   })
 
   it.each<{ case: string; record: CopiedRecord; files: Record<string, number>; error: string }>([

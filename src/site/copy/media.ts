@@ -91,7 +91,9 @@ export async function mediumOnTarget(
   const targetSize = (c: Media) => target.files.size(target.base + filePath.file(c.format, c.userId, c.body))
   const found = await findOnTarget(m, Array.isArray(list) ? list : [], file, targetSize)
   if (found) return found
-  if (!isFileFormat(m.format)) return target.api.create(newMediaFields(m))
+  // a running text goes as JSON, the way its screen writes one; any other text as form fields alone
+  if (m.format === 'runningtext') return target.api.create(newMediaFields(m))
+  if (!isFileFormat(m.format)) return target.api.upload(newMediaFields(m))
   if (!file) throw new CopyRefusal(SOURCE_FILE_UNREADABLE)
   return target.api.upload(newMediaFields(m), { blob: await file.blob(), name: String(m.body ?? '') })
 }

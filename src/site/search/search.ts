@@ -1,14 +1,15 @@
 import { probeAll, type ProbeProgress } from './prober'
-import { askAddress, type Answered } from './identity'
+import { askAddress, type Answered, type AskTimes } from './identity'
 import { identifyMoved, matchSearch, type KnownAddress, type Outcome } from './matching'
 import type { Address } from './range'
 
 /**
- * Questions in flight at once, and how long one address may take. A /24 where almost nobody
- * answers then ends in about 254 / 64 rounds of the time-out, well within ten seconds.
+ * Addresses asked at once, and how long each may take. A /24 where almost nobody answers ends in
+ * about 254 / 64 rounds of the ping's time-out, well within ten seconds; the few that answer it
+ * get longer for their device information.
  */
 export const SEARCH_CONCURRENCY = 64
-export const SEARCH_TIMEOUT_MS = 1200
+export const SEARCH_TIMES: AskTimes = { ping: 1200, info: 2500 }
 
 export interface SearchDeps {
   known: readonly KnownAddress[]
@@ -22,7 +23,7 @@ export interface SearchOptions {
   onProgress?: (progress: ProbeProgress) => void
   signal?: AbortSignal
   concurrency?: number
-  timeout?: number
+  times?: AskTimes
 }
 
 export interface SearchResult {
@@ -34,9 +35,10 @@ export interface SearchResult {
 
 /** Asks every target, then learns which new answers are known players at a new address. */
 export async function searchNetwork(targets: readonly Address[], deps: SearchDeps, options: SearchOptions = {}): Promise<SearchResult> {
-  const run = await probeAll(targets, deps.ask ?? ((a, signal) => askAddress(a, signal)), {
+  const times = options.times ?? SEARCH_TIMES
+  const run = await probeAll(targets, deps.ask ?? ((a, signal) => askAddress(a, signal, times)), {
     concurrency: options.concurrency ?? SEARCH_CONCURRENCY,
-    timeout: options.timeout ?? SEARCH_TIMEOUT_MS,
+    timeout: times.ping + times.info,
     onProgress: options.onProgress,
     signal: options.signal,
   })

@@ -7,33 +7,31 @@ const INFO = { platform: 'raspi', temperature: "temp=48.3'C", freeSpace: 'Filesy
 const RECORD = { id: 1, license: 'HALL', custom: 'school', template: { id: 7 }, identity: { name: 'Aula|', timezone: 'Asia/Jakarta' } } as unknown as Setting
 
 function deps(over: Partial<StatusDeps<typeof hall>> & { reached?: Partial<Reachable['api']> } = {}) {
-  const closed: string[] = []
   const d: StatusDeps<typeof hall> = {
     ask: async (a) => ({ ...a, info: INFO }),
-    password: async () => 'tovra123',
-    reach: async (p) => ({
+    signIn: async () => ({
       setting: RECORD,
       api: {
         hardwares: { datetime: async () => '2026-03-01 12:02:00' },
         settings: { version: async () => '2.3.0' },
         ...over.reached,
       },
-      close: () => closed.push(p.code),
     }),
     now: () => new Date('2026-03-01T05:00:00Z'),
     ...over,
   }
-  return { d, closed }
+  return { d }
 }
 
 const refusal = { status: 401, error: 'Unauthorized', description: '' }
 const silence = { status: null, error: 'Network error', description: '' }
 
 describe('readStatus', () => {
-  it('reads a player that answers: free space, template, mode, clock against the phone, version, and lets go of it', async () => {
-    const { d, closed } = deps()
+  it('reads a player that answers: free space, template, mode, clock against the phone, version', async () => {
+    const { d } = deps()
     expect(await readStatus(hall, d)).toEqual({
       code: 'HALL',
+      name: 'Aula',
       state: 'online',
       freeSpace: ['/dev/root', '29G', '7.1G', '21G', '26%', '/'],
       template: 7,
@@ -42,24 +40,22 @@ describe('readStatus', () => {
       version: '2.3.0',
       error: '',
     })
-    expect(closed).toEqual(['HALL'])
   })
 
   it.each([
     { name: 'nothing answers at its address', over: { ask: async () => null }, state: 'not-answering', free: false, error: '' },
     { name: 'its address fails', over: { ask: () => Promise.reject(new TypeError('Failed to fetch')) }, state: 'not-answering', free: false, error: '' },
-    { name: 'no password is remembered', over: { password: async () => null }, state: 'needs-password', free: true, error: '' },
-    { name: 'the password is refused', over: { reach: () => Promise.reject(refusal) }, state: 'refused', free: true, error: 'Unauthorized' },
-    { name: 'it stops answering at sign-in', over: { reach: () => Promise.reject(silence) }, state: 'not-answering', free: true, error: '' },
+    { name: 'no password is remembered', over: { signIn: async () => null }, state: 'needs-password', free: true, error: '' },
+    { name: 'the password is refused', over: { signIn: () => Promise.reject(refusal) }, state: 'refused', free: true, error: 'Unauthorized' },
+    { name: 'it stops answering at sign-in', over: { signIn: () => Promise.reject(silence) }, state: 'not-answering', free: true, error: '' },
   ])('$name: $state', async ({ over, state, free, error }) => {
     const status = await readStatus(hall, deps(over as Partial<StatusDeps<typeof hall>>).d)
     expect(status).toMatchObject({ state, error, template: null, clock: null, version: '' })
     expect(status.freeSpace.length > 0).toBe(free)
   })
 
-  it('keeps the record when its clock and version fail, and still lets go', async () => {
-    const { d, closed } = deps({ reached: { hardwares: { datetime: () => Promise.reject(silence) }, settings: { version: () => Promise.reject(refusal) } } })
+  it('keeps the record when its clock and version fail', async () => {
+    const { d } = deps({ reached: { hardwares: { datetime: () => Promise.reject(silence) }, settings: { version: () => Promise.reject(refusal) } } })
     expect(await readStatus(hall, d)).toMatchObject({ state: 'online', template: 7, mode: 'school', clock: null, version: '' })
-    expect(closed).toEqual(['HALL'])
   })
 })

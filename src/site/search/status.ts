@@ -1,6 +1,7 @@
 import type { Setting } from '@/core/setting'
 import type { DeviceError } from '@/core/device'
 import { readDeviceInfo } from '@/layout/deviceInfo'
+import { splitNameLines } from '@/core/nameLines'
 import { clockDifference } from './clock'
 import type { Answered } from './identity'
 import type { Address } from './range'
@@ -9,13 +10,12 @@ import type { Address } from './range'
 export interface Reachable {
   setting: Setting
   api: { hardwares: { datetime(): Promise<string> }; settings: { version(): Promise<unknown> } }
-  close(): void
 }
 
 export interface StatusDeps<P extends Address & { code: string }> {
   ask(address: Address): Promise<Answered | null>
-  password(code: string): Promise<string | null>
-  reach(player: P, password: string): Promise<Reachable>
+  /** Signs in with what the phone keeps for the player; null when it keeps no password. */
+  signIn(player: P): Promise<Reachable | null>
   now(): Date
 }
 
@@ -23,6 +23,8 @@ export type StatusState = 'online' | 'not-answering' | 'needs-password' | 'refus
 
 export interface PlayerStatus {
   code: string
+  /** The first line of its identity name, as it gives it now; empty when unread. */
+  name: string
   state: StatusState
   /** The free-space fields of its device information; empty when unread. */
   freeSpace: string[]
@@ -45,30 +47,27 @@ const isRefusal = (e: unknown): e is DeviceError => !!e && typeof e === 'object'
 
 /**
  * One player's row: whether it answers (its public device information), then, with its
- * remembered password, its record, clock and version. A part that fails stays unread.
+ * remembered password, its record, clock and version. A part that fails stays unread. The
+ * sign-in opens no channel: reading a player sends it nothing.
  */
 export async function readStatus<P extends Address & { code: string }>(player: P, deps: StatusDeps<P>): Promise<PlayerStatus> {
-  const status: PlayerStatus = { code: player.code, state: 'not-answering', freeSpace: [], template: null, mode: '', clock: null, version: '', error: '' }
+  const status: PlayerStatus = { code: player.code, name: '', state: 'not-answering', freeSpace: [], template: null, mode: '', clock: null, version: '', error: '' }
   const answered = await deps.ask(player).catch(() => null)
   if (!answered) return status
   status.freeSpace = readDeviceInfo(answered.info)?.freeSpace ?? []
-  const password = await deps.password(player.code).catch(() => null)
-  if (!password) return { ...status, state: 'needs-password' }
-  let reached: Reachable
+  let reached: Reachable | null
   try {
-    reached = await deps.reach(player, password)
+    reached = await deps.signIn(player)
   } catch (e) {
     return isRefusal(e) ? { ...status, state: 'refused', error: e.error } : status
   }
-  try {
-    const id = Number(reached.setting.template?.id)
-    status.template = Number.isInteger(id) && id > 0 ? id : null
-    status.mode = typeof reached.setting.custom === 'string' ? reached.setting.custom : ''
-    const [clock, version] = await Promise.allSettled([reached.api.hardwares.datetime(), reached.api.settings.version()])
-    if (clock.status === 'fulfilled') status.clock = clockDifference(clock.value, deps.now(), reached.setting.identity?.timezone)
-    if (version.status === 'fulfilled') status.version = versionText(version.value)
-    return { ...status, state: 'online' }
-  } finally {
-    reached.close()
-  }
+  if (!reached) return { ...status, state: 'needs-password' }
+  const id = Number(reached.setting.template?.id)
+  status.template = Number.isInteger(id) && id > 0 ? id : null
+  status.mode = typeof reached.setting.custom === 'string' ? reached.setting.custom : ''
+  status.name = splitNameLines(reached.setting.identity?.name)[0].trim()
+  const [clock, version] = await Promise.allSettled([reached.api.hardwares.datetime(), reached.api.settings.version()])
+  if (clock.status === 'fulfilled') status.clock = clockDifference(clock.value, deps.now(), reached.setting.identity?.timezone)
+  if (version.status === 'fulfilled') status.version = versionText(version.value)
+  return { ...status, state: 'online' }
 }

@@ -2,7 +2,7 @@ import { onUnmounted, ref, shallowRef } from 'vue'
 import { pageHost } from '@/core/config'
 import { useAppStore } from '@/core/store'
 import { useSiteStore } from '../players'
-import { reachPlayer, type ReachError } from '../reach'
+import { signInAt, type ReachError } from '../reach'
 import type { Answered } from './identity'
 import type { KnownAddress } from './matching'
 import { searchOrigin, searchRange, type CannotSearch } from './range'
@@ -18,9 +18,8 @@ export type SearchRow = Answered & {
 /** The code a candidate gives with a known player's remembered password, or null when it lets nobody in. */
 async function identify(candidate: Answered, asPlayer: KnownAddress): Promise<string | null> {
   try {
-    const reached = await reachPlayer({ code: asPlayer.code, name: '', host: candidate.host, port: candidate.port, lastSeen: 0 })
-    void reached.close()
-    return reached.player.code
+    const signed = await signInAt({ code: asPlayer.code, name: '', host: candidate.host, port: candidate.port, lastSeen: 0 })
+    return signed.player.code
   } catch (e) {
     // let in, but another player than the one asked for
     return (e as ReachError).otherCode || null
@@ -52,23 +51,27 @@ export function useNetworkSearch() {
     progress.value = { done: 0, total: range.targets.length }
     phase.value = 'searching'
     abort = new AbortController()
-    const result = await searchNetwork(range.targets, { known: [...site.players], identify }, { signal: abort.signal, onProgress: (p) => (progress.value = p) })
-    abort = null
-    const now = Date.now()
-    for (const o of result.outcomes) {
-      if (o.kind === 'moved') site.moveTo(o.code, o.candidate.host, o.candidate.port)
-      if (o.kind === 'known') {
-        const player = site.find(o.code)
-        if (player) void site.remember({ ...player, lastSeen: now })
+    try {
+      const result = await searchNetwork(range.targets, { known: [...site.players], identify }, { signal: abort.signal, onProgress: (p) => (progress.value = p) })
+      const now = Date.now()
+      for (const o of result.outcomes) {
+        if (o.kind === 'moved') site.moveTo(o.code, o.candidate.host, o.candidate.port)
+        if (o.kind === 'known') {
+          const player = site.find(o.code)
+          if (player) void site.remember({ ...player, lastSeen: now })
+        }
       }
+      rows.value = result.outcomes.map((o) => ({
+        ...o.candidate,
+        key: `${o.candidate.host}:${o.candidate.port}`,
+        kind: o.kind,
+        code: o.kind === 'new' ? undefined : o.code,
+      }))
+      phase.value = result.cancelled ? 'cancelled' : 'done'
+    } finally {
+      abort = null
+      if (phase.value === 'searching') phase.value = 'done'
     }
-    rows.value = result.outcomes.map((o) => ({
-      ...o.candidate,
-      key: `${o.candidate.host}:${o.candidate.port}`,
-      kind: o.kind,
-      code: o.kind === 'new' ? undefined : o.code,
-    }))
-    phase.value = result.cancelled ? 'cancelled' : 'done'
   }
 
   function cancel(): void {

@@ -1,18 +1,21 @@
 import { ref } from 'vue'
+import { hardwares, settings } from '@/core/api'
+import { useAppStore } from '@/core/store'
 import { playerPassword, useSiteStore, type KnownPlayer } from '../players'
-import { reachPlayer } from '../reach'
-import { askTyped } from './addPlayer'
+import { signInAt } from '../reach'
+import { askOne } from './addPlayer'
 import { probeAll } from './prober'
-import { readStatus, type PlayerStatus } from './status'
+import { readStatus, type PlayerStatus, type Reachable } from './status'
 
 /** Players read at once, and how long one row may take before it counts as not answering. */
 const READ_CONCURRENCY = 6
 const ROW_TIMEOUT_MS = 12_000
-const ASK_TIMEOUT_MS = 3000
+const ASK_TIMES = { ping: 3000, info: 3000 }
 
 /** The "Players" screen's rows: each known player's status, read again on request. */
 export function usePlayersStatus() {
   const site = useSiteStore()
+  const store = useAppStore()
   /** By player code; absent while its row is being read. */
   const statuses = ref<Record<string, PlayerStatus>>({})
   const reading = ref(false)
@@ -22,10 +25,15 @@ export function usePlayersStatus() {
     reading.value = true
     const players: KnownPlayer[] = [...site.players]
     statuses.value = {}
+    const current = site.currentCode
     const deps = {
-      ask: (a: { host: string; port: number }) => askTyped(a, ASK_TIMEOUT_MS),
-      password: playerPassword,
-      reach: (p: KnownPlayer, password: string) => reachPlayer(p, password).then((r) => ({ ...r, close: () => void r.close() })),
+      ask: (a: { host: string; port: number }) => askOne(a, ASK_TIMES),
+      async signIn(p: KnownPlayer): Promise<Reachable | null> {
+        // the player being edited is read through the remote's own session, whether or not its password is kept
+        if (p.code === current && store.signedIn) return { setting: store.setting, api: { hardwares, settings } }
+        const password = await playerPassword(p.code)
+        return password ? signInAt(p, password) : null
+      },
       now: () => new Date(),
     }
     try {
@@ -35,7 +43,7 @@ export function usePlayersStatus() {
           const status = await readStatus(player, deps)
           statuses.value = { ...statuses.value, [player.code]: status }
           const entry = site.find(player.code)
-          if (entry && status.state !== 'not-answering') void site.remember({ ...entry, lastSeen: Date.now() })
+          if (entry && status.state !== 'not-answering') void site.remember({ ...entry, name: status.name || entry.name, lastSeen: Date.now() })
           return status
         },
         { concurrency: READ_CONCURRENCY, timeout: ROW_TIMEOUT_MS },
@@ -43,7 +51,7 @@ export function usePlayersStatus() {
       // a row that ran out of time answers nothing
       for (const p of players) {
         if (!statuses.value[p.code]) {
-          statuses.value = { ...statuses.value, [p.code]: { code: p.code, state: 'not-answering', freeSpace: [], template: null, mode: '', clock: null, version: '', error: '' } }
+          statuses.value = { ...statuses.value, [p.code]: { code: p.code, name: '', state: 'not-answering', freeSpace: [], template: null, mode: '', clock: null, version: '', error: '' } }
         }
       }
     } finally {

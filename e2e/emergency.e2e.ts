@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test'
+import id from '../src/locales/id'
+import { expect, login, test, type PlayerHandle } from './fixtures'
+import { current, openTv, settings } from './tvPage'
+
+// An emergency message from the phone to the player it is signed in to, and its TV page.
+
+const mediaIds = async (player: PlayerHandle) => ((await player.json('/medias')) as { id: number }[]).map((m) => m.id).sort((a, b) => a - b)
+
+/** The preview stands over everything the TV draws: at every point of a grid over the picture. */
+function coversThePicture(tv: Page): Promise<boolean> {
+  return tv.evaluate(() => {
+    const picture = document.querySelector('[data-testid="tv-picture"]')!.getBoundingClientRect()
+    const preview = document.querySelector('[data-testid="tv-preview"]')
+    const points: [number, number][] = []
+    for (let x = 0.02; x < 1; x += 0.12) for (let y = 0.02; y < 1; y += 0.12) points.push([picture.left + x * picture.width, picture.top + y * picture.height])
+    return !!preview && points.every(([x, y]) => preview.contains(document.elementFromPoint(x, y)))
+  })
+}
+
+async function openEmergency(page: Page): Promise<void> {
+  await page.getByTestId('menu').click()
+  await page.getByTestId('menu-emergency').click()
+  await expect(page.getByTestId('emergency-screen')).toBeVisible()
+}
+
+async function send(page: Page, code: string): Promise<void> {
+  await expect(page.getByTestId('emergency-preview')).toHaveAttribute('data-drawn', 'true')
+  await page.getByTestId('emergency-send').click()
+  await expect(page.getByTestId(`report-${code}`)).toHaveAttribute('data-status', 'sent')
+}
+
+test('a message over the whole TV picture, a follow-up in its place, all clear leaving the library as it was, the log after a reload', async ({ page, context, player }) => {
+  test.setTimeout(90_000)
+  // the phone knows the player it signs in to
+  const { license: code, identity } = await settings(player)
+  const name = String(identity?.name ?? '').split('|')[0]
+  const library = await mediaIds(player)
+  const tv = await openTv(context, player)
+  await login(page, player)
+  await openEmergency(page)
+
+  // a text of one's own, as typed: shown as text, never as markup
+  await page.getByTestId('emergency-kind-custom').click()
+  await page.getByTestId('emergency-text').fill('Gas leak <b>east</b> wing')
+  await page.getByTestId('emergency-colour-amber').click()
+  await page.getByTestId('emergency-second').fill('Leave by the west doors')
+  await send(page, code)
+  const shown = current(tv, 'tv-preview')
+  await expect(shown.locator('img')).toHaveJSProperty('complete', true)
+  const first = await shown.getAttribute('data-media-id')
+  expect(await player.json(`/medias/${first}`)).toMatchObject({ format: 'image', dimension: '1920,1080' })
+  expect(await coversThePicture(tv)).toBe(true)
+
+  // a follow-up takes its place, and the first picture leaves the library
+  await page.getByTestId('emergency-kind-lockdown').click()
+  await send(page, code)
+  await expect(shown).not.toHaveAttribute('data-media-id', first!)
+  await expect.poll(() => mediaIds(player)).toEqual([...library, Number(await shown.getAttribute('data-media-id'))].sort((a, b) => a - b))
+
+  await page.getByTestId('emergency-all-clear').click()
+  await expect(page.getByTestId('emergency-active')).toHaveAttribute('data-kind', 'allClear')
+  await expect(shown).toBeHidden({ timeout: 30_000 })
+  await expect(page.getByTestId('emergency-active')).toBeHidden()
+  expect(await mediaIds(player)).toEqual(library)
+
+  // a new run of the remote on this screen: it stays open before sign-in, with its own bar
+  await page.reload()
+  await expect(page.getByTestId('emergency-screen')).toBeVisible()
+  await expect(page.getByTestId('title-bar')).toBeHidden()
+  await expect(page.getByTestId('emergency-back')).toBeVisible()
+  const entries = page.getByTestId('log-entry')
+  await expect(entries.getByTestId('log-text')).toHaveText([id.emergencyAllClear, id.emergencyLockdown, 'Gas leak <b>east</b> wing'])
+  await expect(entries.nth(1).getByTestId('log-reached')).toContainText(name)
+})
