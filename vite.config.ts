@@ -50,6 +50,15 @@ export default defineConfig({
     }),
     precompress(),
   ],
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      output: {
+        // the catalogues by a name of their own: the library's language packs share theirs ("id", "ms")
+        chunkFileNames: (chunk) => (chunk.moduleIds.some((m) => /\/src\/locales\/(en|id|ms)\.ts$/.test(m)) ? 'assets/catalogue-[name]-[hash].js' : 'assets/[name]-[hash].js'),
+      },
+    },
+  },
   server: { port: 5173, host: true },
 })

@@ -15,7 +15,9 @@ export const CARD_CLASSES: RegExp[] = [
   // the dialog's and the field message's transitions
   /^q-transition--(fade|scale|field-message)/,
   /^q-(body--|position-engine|portal)/,
-  /^(fullscreen|no-pointer-events|all-pointer-events|non-selectable|no-outline|no-scroll|scroll|overflow-hidden|hidden|invisible|block|inline-block|relative-position|fixed|absolute|full-width|full-height|ellipsis|rounded-borders|cursor-pointer|text-center|text-left|text-right|no-wrap|flex|flex-center|row|column|col|col-auto|items-\w+|justify-\w+|content-\w+|self-\w+|q-anchor--skip)$/,
+  // what the library writes on the body, and its marker of parts a card's rounding leaves alone
+  /^(desktop|mobile|touch|no-touch|body--light|within-iframe|native-mobile|platform-\w+|q--avoid-card-border)$/,
+  /^(fullscreen|no-pointer-events|all-pointer-events|non-selectable|no-outline|no-scroll|scroll|overflow-hidden|hidden|invisible|block|inline-block|relative-position|fixed|absolute|full-width|full-height|ellipsis|rounded-borders|cursor-pointer|text-center|text-left|text-right|no-wrap|flex|flex-center|row|column|inline|path|border-radius-inherit|col|col-auto|items-\w+|justify-\w+|content-\w+|self-\w+|q-anchor--skip)$/,
   /^(fixed|absolute)-\w+(-\w+)?$/,
   /^q-(pa|ma|pt|pb|pl|pr|px|py|mt|mb|ml|mr|mx|my)-(none|xs|sm|md|lg|xl)$/,
   /^q-gutter-(x-|y-)?(xs|sm|md|lg|xl)$/,
@@ -66,8 +68,12 @@ export function cardCss(): Plugin {
     name: 'tovra-card-css',
     transformIndexHtml: {
       order: 'post',
-      handler() {
-        sheet ??= cardSheet(fs.readFileSync(createRequire(import.meta.url).resolve('quasar/dist/quasar.css'), 'utf8'))
+      handler(_html, ctx) {
+        // in a build, from the library's sheet as the build wrote it, so that both give each rule
+        // the same values to the last digit; in development from the package's own
+        const built = Object.values(ctx.bundle ?? {}).find((f) => f.type === 'asset' && /^assets\/quasar-[\w-]+\.css$/.test(f.fileName))
+        const source = built && built.type === 'asset' ? String(built.source) : fs.readFileSync(createRequire(import.meta.url).resolve('quasar/dist/quasar.css'), 'utf8')
+        sheet ??= cardSheet(source)
         return [{ tag: 'style', attrs: { id: 'card-css' }, children: sheet, injectTo: 'head-prepend' }]
       },
     },
