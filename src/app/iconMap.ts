@@ -1,3 +1,4 @@
+import type LibraryIconSet from 'quasar/icon-set/svg-material-icons'
 // The icon pictures the screens name. The sign-in card's few come with the page, written out here
 // so that the icon package stays out of the first chunk (iconMap.test.ts holds them to it); the
 // whole table (icons.ts) follows while the user types, before any other screen is drawn.
@@ -30,7 +31,7 @@ export function onLibraryIconSet(setter: (set: LibrarySet) => unknown): void {
   librarySetter = setter
 }
 
-export type LibrarySet = (typeof import('quasar/icon-set/svg-material-icons'))['default']
+export type LibrarySet = typeof LibraryIconSet
 
 /** The library's whole set goes where the start-up says (the library's own setter). */
 export function loadAllIcons(useSet: (set: LibrarySet) => unknown = librarySetter): Promise<void> {
