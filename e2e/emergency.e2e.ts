@@ -1,6 +1,6 @@
 import { test as base, type Page } from '@playwright/test'
 import id from '../src/locales/id'
-import { expect, login, test, type PlayerHandle } from './fixtures'
+import { expect, freePort, login, test, type PlayerHandle } from './fixtures'
 import { knowSite } from './knownSite'
 import { startSite, type Site, type SitePlayer } from './site'
 import { current, openTv, patchSettings, settings } from './tvPage'
@@ -156,4 +156,12 @@ siteTest('a lockdown on every TV, a stopped player reached once back, all clear 
   await expect(entries.getByTestId('log-text')).toHaveText([id.emergencyAllClear, id.emergencyLockdown])
   await expect(entries.nth(1).getByTestId('log-reached')).toContainText(hall.name)
   await expect(entries.nth(0).getByTestId('log-reached')).toContainText(staff.name)
+
+  // the player the page came from not found: the others are still within reach
+  await page.goto(`${lobby.url}/?port=${await freePort()}#/login`)
+  const notFound = page.getByTestId('device-not-found')
+  await expect(notFound).toBeVisible({ timeout: 20_000 })
+  await notFound.getByTestId('login-emergency').click()
+  await expect(page.getByTestId('emergency-screen')).toBeVisible()
+  await expect(page.getByTestId(`emergency-player-${hall.code}`).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
 })
