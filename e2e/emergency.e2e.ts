@@ -1,20 +1,33 @@
-import type { Page } from '@playwright/test'
+import { test as base, type Page } from '@playwright/test'
 import id from '../src/locales/id'
-import { expect, login, test, type PlayerHandle } from './fixtures'
-import { current, openTv, settings } from './tvPage'
+import { expect, freePort, login, test, type PlayerHandle } from './fixtures'
+import { knowSite } from './knownSite'
+import { startSite, type Site, type SitePlayer } from './site'
+import { current, openTv, patchSettings, settings } from './tvPage'
 
-// An emergency message from the phone to the player it is signed in to, and its TV page.
+// An emergency message from the phone to the player it is signed in to and its TV page, and to
+// every player of a site of three.
 
 const mediaIds = async (player: PlayerHandle) => ((await player.json('/medias')) as { id: number }[]).map((m) => m.id).sort((a, b) => a - b)
 
-/** The preview stands over everything the TV draws: at every point of a grid over the picture. */
+/**
+ * The preview stands over everything the TV draws: at every point of a grid over the picture, the
+ * topmost thing drawn is the preview. Layers that let the pointer through (a banner's) are hit
+ * like any other while this looks.
+ */
 function coversThePicture(tv: Page): Promise<boolean> {
   return tv.evaluate(() => {
-    const picture = document.querySelector('[data-testid="tv-picture"]')!.getBoundingClientRect()
-    const preview = document.querySelector('[data-testid="tv-preview"]')
-    const points: [number, number][] = []
-    for (let x = 0.02; x < 1; x += 0.12) for (let y = 0.02; y < 1; y += 0.12) points.push([picture.left + x * picture.width, picture.top + y * picture.height])
-    return !!preview && points.every(([x, y]) => preview.contains(document.elementFromPoint(x, y)))
+    const hitAll = document.head.appendChild(document.createElement('style'))
+    hitAll.textContent = '* { pointer-events: auto !important }'
+    try {
+      const picture = document.querySelector('[data-testid="tv-picture"]')!.getBoundingClientRect()
+      const preview = document.querySelector('[data-testid="tv-preview"]')
+      const points: [number, number][] = []
+      for (let x = 0.02; x < 1; x += 0.12) for (let y = 0.02; y < 1; y += 0.12) points.push([picture.left + x * picture.width, picture.top + y * picture.height])
+      return !!preview && points.every(([x, y]) => preview.contains(document.elementFromPoint(x, y)))
+    } finally {
+      hitAll.remove()
+    }
   })
 }
 
@@ -36,7 +49,12 @@ test('a message over the whole TV picture, a follow-up in its place, all clear l
   const { license: code, identity } = await settings(player)
   const name = String(identity?.name ?? '').split('|')[0]
   const library = await mediaIds(player)
+  // everything the TV can draw at once: the regions, a banner over them, the version in its corner
+  await patchSettings(player, (s) => {
+    s.others = { ...s.others, jumbotronMode: true, showVersion: true }
+  })
   const tv = await openTv(context, player)
+  await expect(current(tv, 'tv-banner')).toBeVisible()
   await login(page, player)
   await openEmergency(page)
 
@@ -72,4 +90,78 @@ test('a message over the whole TV picture, a follow-up in its place, all clear l
   const entries = page.getByTestId('log-entry')
   await expect(entries.getByTestId('log-text')).toHaveText([id.emergencyAllClear, id.emergencyLockdown, 'Gas leak <b>east</b> wing'])
   await expect(entries.nth(1).getByTestId('log-reached')).toContainText(name)
+})
+
+const siteTest = base.extend<object, { site: Site }>({
+  site: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const site = await startSite(3)
+      await use(site)
+      await site.stop()
+    },
+    { scope: 'worker' },
+  ],
+})
+const report = (page: Page, p: SitePlayer) => page.getByTestId(`report-${p.code}`)
+
+siteTest('a lockdown on every TV, a stopped player reached once back, all clear with nothing left behind, the log after a reload', async ({ page, context, site }) => {
+  siteTest.setTimeout(120_000)
+  const [lobby, hall, staff] = site.players
+  await knowSite(page, site)
+  const tvs = await Promise.all(site.players.map((p) => openTv(context, p)))
+  const libraries = await Promise.all(site.players.map(mediaIds))
+  await site.stopPlayer(2)
+
+  await page.getByTestId('menu').click()
+  await page.getByTestId('menu-emergency').click()
+  await expect(page.getByTestId('emergency-screen')).toBeVisible()
+  await page.getByTestId('emergency-kind-lockdown').click()
+  await expect(page.getByTestId('emergency-preview')).toHaveAttribute('data-drawn', 'true')
+  await page.getByTestId('emergency-send').click()
+
+  await expect(report(page, lobby)).toHaveAttribute('data-status', 'sent')
+  await expect(report(page, hall)).toHaveAttribute('data-status', 'sent')
+  await expect(report(page, staff)).toHaveAttribute('data-status', 'missed')
+  await expect(report(page, staff).getByTestId('report-status')).toHaveText(id['Not answering'])
+  await expect(report(page, lobby).getByTestId('report-status')).toContainText(/\d+[.,]\d s|dtk/)
+  for (const [i, p] of [lobby, hall].entries()) {
+    const shown = current(tvs[i], 'tv-preview')
+    await expect(shown.locator('img')).toHaveJSProperty('complete', true)
+    const media = await p.json(`/medias/${await shown.getAttribute('data-media-id')}`)
+    expect(media).toMatchObject({ format: 'image', dimension: '1920,1080' })
+    expect(await coversThePicture(tvs[i])).toBe(true)
+  }
+
+  // back, it is sent the message without a tap
+  await site.startPlayer(2)
+  await expect(report(page, staff)).toHaveAttribute('data-status', 'sent', { timeout: 20_000 })
+  await expect(current(tvs[2], 'tv-preview').locator('img')).toHaveJSProperty('complete', true, { timeout: 20_000 })
+
+  await page.getByTestId('emergency-all-clear').click()
+  await expect(page.getByTestId('emergency-active')).toHaveAttribute('data-kind', 'allClear')
+  for (const tv of tvs) await expect(current(tv, 'tv-preview')).toBeHidden({ timeout: 30_000 })
+  await expect(page.getByTestId('emergency-active')).toBeHidden()
+  expect(await Promise.all(site.players.map(mediaIds))).toEqual(libraries)
+
+  // a new run of the remote: before sign-in the screen has a bar of its own, back to the sign-in
+  // card, which leads there again; the log is still there
+  await page.reload()
+  await expect(page.getByTestId('title-bar')).toBeHidden()
+  await page.getByTestId('emergency-back').click()
+  await page.getByTestId('login-emergency').click()
+  await expect(page.getByTestId('emergency-screen')).toBeVisible()
+  const entries = page.getByTestId('log-entry')
+  await expect(entries).toHaveCount(2)
+  await expect(entries.getByTestId('log-text')).toHaveText([id.emergencyAllClear, id.emergencyLockdown])
+  await expect(entries.nth(1).getByTestId('log-reached')).toContainText(hall.name)
+  await expect(entries.nth(0).getByTestId('log-reached')).toContainText(staff.name)
+
+  // the player the page came from not found: the others are still within reach
+  await page.goto(`${lobby.url}/?port=${await freePort()}#/login`)
+  const notFound = page.getByTestId('device-not-found')
+  await expect(notFound).toBeVisible({ timeout: 20_000 })
+  await notFound.getByTestId('login-emergency').click()
+  await expect(page.getByTestId('emergency-screen')).toBeVisible()
+  await expect(page.getByTestId(`emergency-player-${hall.code}`).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
 })

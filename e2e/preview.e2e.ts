@@ -65,6 +65,28 @@ const cases: Case[] = [
     seen: (p) => expect(p.getByTestId('tv-band')).toHaveAttribute('data-texts', /Kantor tutup pukul 15\.00/),
     unseen: (p) => expect(p.getByTestId('tv-band')).not.toHaveAttribute('data-texts', /Kantor tutup pukul 15\.00/),
   },
+  {
+    screen: 'main slideshow',
+    hash: '#/background',
+    ready: 'background-screen',
+    edit: async (page) => {
+      await page.getByTestId('add-button').click()
+      await page.getByTestId('dg-media-tile').first().click()
+    },
+    within: 'slide-editor',
+    // the demo's three slides and the one being added
+    seen: (p) => expect(p.getByTestId('tv-slideshow')).toHaveAttribute('data-playlist', /^\d+(,-?\d+){3}$/),
+    unseen: (p) => expect(p.getByTestId('tv-slideshow')).toHaveAttribute('data-playlist', /^\d+(,\d+){2}$/),
+  },
+  {
+    screen: 'main region source',
+    hash: '#/background',
+    ready: 'background-screen',
+    // the video input waits for its "Update"
+    edit: (page) => page.getByTestId('source-choice').getByRole('radio', { name: id['Video input / TV tuner'] }).click(),
+    seen: (p) => expect(p.getByTestId('tv-livevideo')).toBeVisible(),
+    unseen: (p) => expect(p.getByTestId('tv-slideshow')).toBeVisible(),
+  },
 ]
 
 test.describe('preview before saving', () => {

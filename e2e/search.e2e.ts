@@ -2,6 +2,7 @@ import http from 'node:http'
 import { test as base, expect, type Page } from '@playwright/test'
 import { DEMO_PASSWORD } from '../player/testkit'
 import id from '../src/locales/id'
+import { wallTimeIn } from '../protocol/wallClock'
 import { startSite, type Site, type SitePlayer } from './site'
 
 // Adding players by address and by searching the network, seeing them all at a glance, and a
@@ -83,6 +84,11 @@ test.describe('players of one site', () => {
       const found = await search(page)
       expect(found).toEqual({ [key(lobby)]: 'known', [key(aula)]: 'new', [key(guru)]: 'new' })
       await expect(page.getByTestId('search-progress-text')).toHaveText(id['{done} of {total} addresses asked'].replace('{done}', '254').replace('{total}', '254'))
+      // typed, it is not taken either
+      await page.getByTestId('player-address').fill(`${site.address(50)}:${site.port}`)
+      await page.getByTestId('player-address-add').click()
+      await expect(page.getByText(id['No player answers at this address'])).toBeVisible()
+      await expect(page.getByTestId('player-password')).toHaveCount(0)
     } finally {
       router.close()
     }
@@ -115,7 +121,7 @@ test.describe('players of one site', () => {
     await expect(page.getByTestId('current-layout')).toHaveText(`Layout ${aula.identity.templateId}`)
   })
 
-  test('a player that stops shows as not answering on the next read, and cannot be opened', async ({ page, site }) => {
+  test('a player that stops shows as not answering on the next read and cannot be opened; a clock five minutes off is warned', async ({ page, site }) => {
     const [lobby, aula, guru] = site.players
     await signIn(page, lobby)
     await openAdd(page)
@@ -124,12 +130,18 @@ test.describe('players of one site', () => {
     await page.getByTestId('back').click()
     await expect(row(page, aula)).toHaveAttribute('data-state', 'online')
 
+    // the staff room's clock runs five minutes ahead of the phone's
+    const zone = (await guru.json('/settings/user/1')).identity.timezone
+    await guru.clock(wallTimeIn(new Date(Date.now() + 5 * 60_000), zone))
     await site.stopPlayer(1)
     await pullDown(page)
     await expect(row(page, aula)).toHaveAttribute('data-state', 'not-answering')
     await expect(row(page, aula).getByTestId('player-row-state')).toHaveText(id['Not answering'])
     await expect(row(page, guru)).toHaveAttribute('data-state', 'online')
     await expect(row(page, aula)).toHaveAttribute('aria-disabled', 'true')
+    await expect(row(page, guru).getByTestId('player-row-clock')).toHaveAttribute('data-warning', 'true')
+    await expect(row(page, guru).getByTestId('player-row-clock')).toContainText(/\b(29[5-9]|30[0-5]) dtk lebih cepat/)
+    await expect(row(page, lobby).getByTestId('player-row-clock')).toHaveAttribute('data-warning', 'false')
   })
 
   test('a player back at a new address is found again by its code, keeping its name', async ({ page, site }) => {

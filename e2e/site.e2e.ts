@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { DEMO_PASSWORD } from '../player/testkit'
 import id from '../src/locales/id'
@@ -106,4 +107,44 @@ test('a player that does not answer is shown so and cannot be chosen', async ({ 
   await expect(page.getByTestId('player-list')).toBeVisible()
   await expect(page.getByTestId('player-password')).toHaveCount(0)
   await expect(page.getByTestId('player-name')).toHaveText(lobby.name)
+})
+
+test('a player that stops between the list and the tap leaves the remote on the one it edits', async ({ page }) => {
+  const [lobby, aula] = site.players
+  await knowing(page, [aula])
+  await signInAt(page, lobby)
+  await page.getByTestId('switch-player').click()
+  await expect(page.getByTestId(`switch-to-${aula.code}`)).toHaveAttribute('data-reach', 'answering')
+  await site.stopPlayer(1)
+  await page.getByTestId(`switch-to-${aula.code}`).click()
+  await expect(page.locator('.q-notification').filter({ hasText: id['Not answering'] })).toBeVisible()
+  await expect(page.getByTestId('player-name')).toHaveText(lobby.name)
+  await lobby.clearEvents()
+  await page.locator('.q-notification').getByRole('button').click()
+  await page.getByTestId('menu').click()
+  await page.getByTestId('menu-refresh').click()
+  await expect.poll(async () => (await lobby.events()).map((e) => [e.name, e.room])).toEqual([['refresh', lobby.code]])
+  // and it is shown as not answering the next time the list opens
+  await page.getByTestId('switch-player').click()
+  await expect(page.getByTestId(`switch-to-${aula.code}`)).toHaveAttribute('data-reach', 'silent')
+})
+
+test('the title bar with its player list and the password question pass the accessibility scan', async ({ page }) => {
+  const [lobby, aula, guru] = site.players
+  await knowing(page, [aula, guru])
+  await signInAt(page, lobby)
+  await site.stopPlayer(2)
+  const serious = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`)
+  const settled = () => expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
+
+  await page.getByTestId('switch-player').click()
+  await expect(page.getByTestId(`switch-to-${guru.code}`)).toHaveAttribute('data-reach', 'silent')
+  await expect(page.getByTestId(`switch-to-${aula.code}`)).toHaveAttribute('data-reach', 'answering')
+  await settled()
+  expect(await serious()).toEqual([])
+  await page.getByTestId(`switch-to-${aula.code}`).click()
+  await expect(page.getByTestId('player-password')).toBeVisible()
+  await settled()
+  expect(await serious()).toEqual([])
 })

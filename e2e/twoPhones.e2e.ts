@@ -1,7 +1,8 @@
 import type { Browser, Page } from '@playwright/test'
-import { test, expect, openScreen, type PlayerHandle } from './fixtures'
+import { test, expect, login, openScreen, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 import type { StoredSetting, StoredSlide } from './records'
+import { remoteChannel } from './tvPage'
 
 // Two phones signed in to one player, each in its own browser context, as two people would be.
 
@@ -154,6 +155,34 @@ test.describe('two phones on one player', () => {
     await expect(question(b)).toHaveCount(0)
     const after = await setting(player)
     expect({ address: after.identity.address, showClock: after.others.showClock === true }).toEqual({ address: 'Jl. Phone B 3', showClock: !clockWas })
+    await b.context().close()
+  })
+
+  test("B's dashboard follows the others: the template A picks and a running text another phone stores show in B's miniature", async ({ page: a, player, browser }) => {
+    const b = await secondPhone(browser)
+    await login(b, player)
+    await login(a, player)
+    const miniature = b.getByTestId('tv-miniature').getByTestId('tv-picture')
+    await expect(miniature).toBeVisible()
+    const was = Number(await miniature.getAttribute('data-template'))
+    const next = was === 7 ? 10 : 7
+
+    await a.getByTestId('change-layout').click()
+    await a.getByTestId(`template-${next}`).click()
+    await expect(a.getByTestId('template-dialog')).toBeHidden()
+    await expect(miniature).toHaveAttribute('data-template', String(next))
+    await expect(b.getByTestId('updated-elsewhere')).toBeVisible()
+
+    // a phone that tells the player through the channel alone
+    const other = await remoteChannel(player)
+    const media = await player.json<{ id: number }>('/medias', {
+      method: 'POST',
+      body: JSON.stringify({ userId: 1, title: 'Rapat guru', body: 'Rapat guru hari Jumat pukul 14.00', format: 'runningtext', duration: 20, dimension: '1920,1080' }),
+    })
+    await player.api('/tickers', { method: 'POST', body: JSON.stringify({ mediaId: media.id, start: '2000-01-01 00:00:00', stop: '2100-12-31 23:59:00', enabled: true, jumbotronDuration: 20 }) })
+    other.emit('reloadTickers', (await setting(player)).license)
+    await expect(miniature.getByTestId('tv-band')).toContainText('Rapat guru hari Jumat pukul 14.00')
+    other.disconnect()
     await b.context().close()
   })
 })

@@ -9,7 +9,7 @@ import { setWall, setZone, startClock, stopClock, wallNow } from '@tv/clock'
 import type { Medium } from '@tv/records'
 import { useAppStore } from '@/core/store'
 import { baseUrl } from '@/core/device'
-import { onSent } from '@/core/channel'
+import { onChannelEvent, onSent } from '@/core/channel'
 import {
   classSchedules, eventSchedules, hardwares, infobars, interests, jumbotrons, kurs, medias, mediaSchedules, slides, tickers, users,
 } from '@/core/api'
@@ -84,6 +84,11 @@ function build() {
   // the first reads are done: the picture stands as the player's records draw it
   const ready = ref(false)
   let stops: (WatchStopHandle | (() => unknown))[] = []
+  // what this phone sent, or another phone did (passed on by a player that relays its room)
+  const reread = (name: string) => {
+    const parts = RELOADS[name as keyof typeof RELOADS]
+    if (parts) void load(...parts)
+  }
   return {
     source,
     ready: readonly(ready),
@@ -92,10 +97,8 @@ function build() {
       void load(...(Object.keys(readers) as Part[])).then(() => (ready.value = true))
       startClock()
       stops = [
-        onSent((name) => {
-          const parts = RELOADS[name as keyof typeof RELOADS]
-          if (parts) void load(...parts)
-        }),
+        onSent(reread),
+        onChannelEvent('*', reread),
         // a picture picked on another screen, or a record of another player
         watch(() => [store.setting?.template?.mediaId, store.setting?.header?.mediaId], () => void pictures()),
         watch(
@@ -134,14 +137,14 @@ export function holdLiveSource(): { source: TvSource; ready: Readonly<Ref<boolea
 }
 
 /** `base` with what `over` gives in its place: a screen's unsaved copy over the player's records. */
-export function overlaid(base: TvSource, over: () => Partial<TvSource>): TvSource {
-  const top = computed(over)
+export function overlaid(base: TvSource, over: (base: TvSource) => Partial<TvSource>): TvSource {
+  const top = computed(() => over(base))
   const keys = Object.keys(base) as (keyof TvSource)[]
   return reactive(Object.fromEntries(keys.map((k) => [k, computed(() => (k in top.value ? top.value[k] : base[k]))]))) as unknown as TvSource
 }
 
 /** For a drawing of a preview: the live picture with `over` in its place, held while the drawing stands. */
-export function usePreviewSource(over: () => Partial<TvSource>): TvSource {
+export function usePreviewSource(over: (live: TvSource) => Partial<TvSource>): TvSource {
   const { source, release } = holdLiveSource()
   onBeforeUnmount(release)
   return overlaid(source, over)
