@@ -73,7 +73,7 @@ describe('the live picture on the phone', () => {
     await settled()
     const store = useAppStore()
     const copy = { ...store.setting, id: 1, identity: { name: 'Typed|Name' } }
-    const shown = overlaid(live.source, (base) => ({ settings: copy as never, tickers: [...base.tickers, { id: -1, Medium: { id: 99, body: 'typed' } }] }))
+    const shown = overlaid(live.source, (base) => ({ settings: copy as never, tickers: [...base.tickers, { id: -1, Medium: { id: 99, body: 'typed', format: 'runningtext' } }] }))
     await nextTick()
     expect(shown.settings?.identity?.name).toBe('Typed|Name')
     expect(shown.tickers.map((t) => t.Medium?.body)).toEqual(['stored', 'typed'])
