@@ -1,23 +1,33 @@
 import { test as base, type Page } from '@playwright/test'
 import id from '../src/locales/id'
-import { expect, login, test, type PlayerHandle } from './fixtures'
+import { expect, freePort, login, test, type PlayerHandle } from './fixtures'
 import { knowSite } from './knownSite'
 import { startSite, type Site, type SitePlayer } from './site'
-import { current, openTv, settings } from './tvPage'
+import { current, openTv, patchSettings, settings } from './tvPage'
 
 // An emergency message from the phone to the player it is signed in to and its TV page, and to
 // every player of a site of three.
 
 const mediaIds = async (player: PlayerHandle) => ((await player.json('/medias')) as { id: number }[]).map((m) => m.id).sort((a, b) => a - b)
 
-/** The preview stands over everything the TV draws: at every point of a grid over the picture. */
+/**
+ * The preview stands over everything the TV draws: at every point of a grid over the picture, the
+ * topmost thing drawn is the preview. Layers that let the pointer through (a banner's) are hit
+ * like any other while this looks.
+ */
 function coversThePicture(tv: Page): Promise<boolean> {
   return tv.evaluate(() => {
-    const picture = document.querySelector('[data-testid="tv-picture"]')!.getBoundingClientRect()
-    const preview = document.querySelector('[data-testid="tv-preview"]')
-    const points: [number, number][] = []
-    for (let x = 0.02; x < 1; x += 0.12) for (let y = 0.02; y < 1; y += 0.12) points.push([picture.left + x * picture.width, picture.top + y * picture.height])
-    return !!preview && points.every(([x, y]) => preview.contains(document.elementFromPoint(x, y)))
+    const hitAll = document.head.appendChild(document.createElement('style'))
+    hitAll.textContent = '* { pointer-events: auto !important }'
+    try {
+      const picture = document.querySelector('[data-testid="tv-picture"]')!.getBoundingClientRect()
+      const preview = document.querySelector('[data-testid="tv-preview"]')
+      const points: [number, number][] = []
+      for (let x = 0.02; x < 1; x += 0.12) for (let y = 0.02; y < 1; y += 0.12) points.push([picture.left + x * picture.width, picture.top + y * picture.height])
+      return !!preview && points.every(([x, y]) => preview.contains(document.elementFromPoint(x, y)))
+    } finally {
+      hitAll.remove()
+    }
   })
 }
 
@@ -39,7 +49,12 @@ test('a message over the whole TV picture, a follow-up in its place, all clear l
   const { license: code, identity } = await settings(player)
   const name = String(identity?.name ?? '').split('|')[0]
   const library = await mediaIds(player)
+  // everything the TV can draw at once: the regions, a banner over them, the version in its corner
+  await patchSettings(player, (s) => {
+    s.others = { ...s.others, jumbotronMode: true, showVersion: true }
+  })
   const tv = await openTv(context, player)
+  await expect(current(tv, 'tv-banner')).toBeVisible()
   await login(page, player)
   await openEmergency(page)
 
@@ -141,4 +156,12 @@ siteTest('a lockdown on every TV, a stopped player reached once back, all clear 
   await expect(entries.getByTestId('log-text')).toHaveText([id.emergencyAllClear, id.emergencyLockdown])
   await expect(entries.nth(1).getByTestId('log-reached')).toContainText(hall.name)
   await expect(entries.nth(0).getByTestId('log-reached')).toContainText(staff.name)
+
+  // the player the page came from not found: the others are still within reach
+  await page.goto(`${lobby.url}/?port=${await freePort()}#/login`)
+  const notFound = page.getByTestId('device-not-found')
+  await expect(notFound).toBeVisible({ timeout: 20_000 })
+  await notFound.getByTestId('login-emergency').click()
+  await expect(page.getByTestId('emergency-screen')).toBeVisible()
+  await expect(page.getByTestId(`emergency-player-${hall.code}`).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
 })
