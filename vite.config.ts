@@ -4,6 +4,7 @@ import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 import { precompress } from './scripts/precompress.ts'
+import { cardCss } from './scripts/cardCss.ts'
 
 export default defineConfig({
   // Relative base: the remote is served from the player's root, but may be opened from a file or sub-path too.
@@ -19,6 +20,7 @@ export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls } }),
     quasar(),
+    cardCss(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -48,6 +50,15 @@ export default defineConfig({
     }),
     precompress(),
   ],
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      output: {
+        // the catalogues by a name of their own: the library's language packs share theirs ("id", "ms")
+        chunkFileNames: (chunk) => (chunk.moduleIds.some((m) => /\/src\/locales\/(en|id|ms)\.ts$/.test(m)) ? 'assets/catalogue-[name]-[hash].js' : 'assets/[name]-[hash].js'),
+      },
+    },
+  },
   server: { port: 5173, host: true },
 })

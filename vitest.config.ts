@@ -16,6 +16,8 @@ export default defineConfig({
   test: {
     include: ['protocol/**/*.test.ts', 'src/**/*.test.ts', 'player/**/*.test.ts', 'tests/**/*.test.ts'],
     environment: 'node',
+    // the catalogues are chunks fetched on demand in the browser; the tests read them all from the start
+    setupFiles: ['tests/catalogues.setup.ts'],
     server: { deps: { inline: ['quasar'] } },
     testTimeout: 20000,
     // a poll waits for what it stands for; on a busy machine that takes longer than the default second

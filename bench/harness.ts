@@ -6,7 +6,8 @@ import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { DEMO_PASSWORD, startKit, type Kit, type KitOptions } from '../player/testkit'
-import type { Store } from '../player/db'
+import { startPlayer } from '../player/server'
+import { Store } from '../player/db'
 import { LAN_NAMES, LAN_ORIGINS, chromiumArgs, chromiumPath, hostRules } from '../e2e/chromium'
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -92,4 +93,30 @@ export function fillTimetable(store: Store): void {
   for (let weekday = 1; weekday <= SCHOOL.days; weekday++)
     for (const room of rooms)
       for (const hour of hours) store.insert('class-schedules', { userId: 1, weekday, classRoomId: room.id, lessonHourId: hour.id, lessonId: lessons[n++ % lessons.length].id })
+}
+
+/** Slides of a few seconds are below what the editors store: they go straight into the data. */
+export async function seedSlides(dataDir: string, seconds: number, transitions: string[]): Promise<void> {
+  await (await startPlayer({ port: 0, dataDir, log: () => {} })).close()
+  const store = new Store(dataDir)
+  store.sql.transaction(() => {
+    for (const s of store.list('slides')) store.remove('slides', s.id)
+    // two pictures and a video, so that the changes swap elements of both kinds
+    for (const [i, mediaId] of [8, 9, 10].entries()) {
+      store.insert('slides', { userId: 1, mediaId, Medium: store.get('medias', mediaId), duration: seconds, transition: transitions[i % transitions.length] })
+    }
+  })()
+  store.close()
+}
+
+/** A running text longer than the band, and nothing over the band (no banner, no scheduled media). */
+export async function prepareBand(player: Player): Promise<void> {
+  const long = 'Selamat datang di Tovra DSX, layanan kami buka setiap hari pukul 08.00 sampai 21.00. '.repeat(3)
+  const media = await player.json<{ id: number }>('/medias', { body: { userId: 1, title: 'Pengumuman', body: long, format: 'runningtext', duration: 20, dimension: '1920,1080' } })
+  await player.json('/tickers', { body: { mediaId: media.id, start: '2000-01-01 00:00:00', stop: '2100-12-31 23:59:00', enabled: true, jumbotronDuration: 20 } })
+  const s = await player.json<Record<string, Record<string, unknown>> & { id: number }>('/settings/user/1')
+  s.others.jumbotronPause = 0
+  s.others.jumbotronMode = false
+  await player.json(`/settings/${s.id}`, { method: 'PATCH', body: s })
+  await player.json('/media-schedules').then((list: { id: number }[]) => Promise.all(list.map((m) => player.api(`/media-schedules/${m.id}`, { method: 'DELETE' }))))
 }

@@ -6,9 +6,7 @@
 // runs the ten minutes of the target with its 200 changes in the first 80 % of it
 // (TV_BENCH_SECONDS sets another length).
 import type { CDPSession, Page } from '@playwright/test'
-import { startPlayer } from '../player/server'
-import { Store } from '../player/db'
-import { main, withBench, type Player } from './harness'
+import { main, prepareBand, seedSlides, withBench } from './harness'
 
 const LONG = process.argv.includes('--long') || !!process.env.BENCH_LONG
 const SECONDS = Number(process.env.TV_BENCH_SECONDS ?? (LONG ? 600 : 60))
@@ -17,32 +15,6 @@ const SLIDE_SECONDS = (SECONDS * 0.8) / CHANGES
 const WINDOWS = 10
 /** The slides' transitions, for instance TV_BENCH_TRANSITIONS=rotateLeft,skewRight,zoomOut. */
 const TRANSITIONS = (process.env.TV_BENCH_TRANSITIONS ?? 'fade,slideLeft,zoomIn').split(',')
-
-/** Slides of a few seconds are below what the editors store: they go straight into the data. */
-async function seedSlides(dataDir: string): Promise<void> {
-  await (await startPlayer({ port: 0, dataDir, log: () => {} })).close()
-  const store = new Store(dataDir)
-  store.sql.transaction(() => {
-    for (const s of store.list('slides')) store.remove('slides', s.id)
-    // two pictures and a video, so that the changes swap elements of both kinds
-    for (const [i, mediaId] of [8, 9, 10].entries()) {
-      store.insert('slides', { userId: 1, mediaId, Medium: store.get('medias', mediaId), duration: SLIDE_SECONDS, transition: TRANSITIONS[i % TRANSITIONS.length] })
-    }
-  })()
-  store.close()
-}
-
-async function prepare(player: Player): Promise<void> {
-  const long = 'Selamat datang di Tovra DSX, layanan kami buka setiap hari pukul 08.00 sampai 21.00. '.repeat(3)
-  const media = await player.json<{ id: number }>('/medias', { body: { userId: 1, title: 'Pengumuman', body: long, format: 'runningtext', duration: 20, dimension: '1920,1080' } })
-  await player.json('/tickers', { body: { mediaId: media.id, start: '2000-01-01 00:00:00', stop: '2100-12-31 23:59:00', enabled: true, jumbotronDuration: 20 } })
-  // no banner over the band during the run
-  const s = await player.json<Record<string, Record<string, unknown>> & { id: number }>('/settings/user/1')
-  s.others.jumbotronPause = 0
-  s.others.jumbotronMode = false
-  await player.json(`/settings/${s.id}`, { method: 'PATCH', body: s })
-  await player.json('/media-schedules').then((list: { id: number }[]) => Promise.all(list.map((m) => player.api(`/media-schedules/${m.id}`, { method: 'DELETE' }))))
-}
 
 /** Counts animation frames and slide changes inside the page (a plain script: no helpers of the bundler in it). */
 const COUNTERS = `
@@ -72,7 +44,7 @@ const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`
 main(() =>
   withBench(
     async ({ browser, player }) => {
-    await prepare(player)
+    await prepareBand(player)
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } })
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Performance.enable')
@@ -109,6 +81,6 @@ main(() =>
     console.log(`  JS heap after 20 slide changes:  ${mb(heap20)}`)
     console.log(`  JS heap after ${CHANGES} slide changes: ${mb(heapEnd)} (${(heapEnd / heap20).toFixed(2)} x, target at most 1.20 x)`)
     },
-    { prepare: seedSlides },
+    { prepare: (dataDir) => seedSlides(dataDir, SLIDE_SECONDS, TRANSITIONS) },
   ),
 )

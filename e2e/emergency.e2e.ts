@@ -1,23 +1,34 @@
 import { test as base, type Page } from '@playwright/test'
+import { DEMO_PASSWORD } from '../player/testkit'
 import id from '../src/locales/id'
-import { expect, login, test, type PlayerHandle } from './fixtures'
+import { expect, freePort, login, test, type PlayerHandle } from './fixtures'
 import { knowSite } from './knownSite'
 import { startSite, type Site, type SitePlayer } from './site'
-import { current, openTv, settings } from './tvPage'
+import { current, openTv, patchSettings, settings } from './tvPage'
 
 // An emergency message from the phone to the player it is signed in to and its TV page, and to
 // every player of a site of three.
 
 const mediaIds = async (player: PlayerHandle) => ((await player.json('/medias')) as { id: number }[]).map((m) => m.id).sort((a, b) => a - b)
 
-/** The preview stands over everything the TV draws: at every point of a grid over the picture. */
+/**
+ * The preview stands over everything the TV draws: at every point of a grid over the picture, the
+ * topmost thing drawn is the preview. Layers that let the pointer through (a banner's) are hit
+ * like any other while this looks.
+ */
 function coversThePicture(tv: Page): Promise<boolean> {
   return tv.evaluate(() => {
-    const picture = document.querySelector('[data-testid="tv-picture"]')!.getBoundingClientRect()
-    const preview = document.querySelector('[data-testid="tv-preview"]')
-    const points: [number, number][] = []
-    for (let x = 0.02; x < 1; x += 0.12) for (let y = 0.02; y < 1; y += 0.12) points.push([picture.left + x * picture.width, picture.top + y * picture.height])
-    return !!preview && points.every(([x, y]) => preview.contains(document.elementFromPoint(x, y)))
+    const hitAll = document.head.appendChild(document.createElement('style'))
+    hitAll.textContent = '* { pointer-events: auto !important }'
+    try {
+      const picture = document.querySelector('[data-testid="tv-picture"]')!.getBoundingClientRect()
+      const preview = document.querySelector('[data-testid="tv-preview"]')
+      const points: [number, number][] = []
+      for (let x = 0.02; x < 1; x += 0.12) for (let y = 0.02; y < 1; y += 0.12) points.push([picture.left + x * picture.width, picture.top + y * picture.height])
+      return !!preview && points.every(([x, y]) => preview.contains(document.elementFromPoint(x, y)))
+    } finally {
+      hitAll.remove()
+    }
   })
 }
 
@@ -39,7 +50,12 @@ test('a message over the whole TV picture, a follow-up in its place, all clear l
   const { license: code, identity } = await settings(player)
   const name = String(identity?.name ?? '').split('|')[0]
   const library = await mediaIds(player)
+  // everything the TV can draw at once: the regions, a banner over them, the version in its corner
+  await patchSettings(player, (s) => {
+    s.others = { ...s.others, jumbotronMode: true, showVersion: true }
+  })
   const tv = await openTv(context, player)
+  await expect(current(tv, 'tv-banner')).toBeVisible()
   await login(page, player)
   await openEmergency(page)
 
@@ -141,4 +157,53 @@ siteTest('a lockdown on every TV, a stopped player reached once back, all clear 
   await expect(entries.getByTestId('log-text')).toHaveText([id.emergencyAllClear, id.emergencyLockdown])
   await expect(entries.nth(1).getByTestId('log-reached')).toContainText(hall.name)
   await expect(entries.nth(0).getByTestId('log-reached')).toContainText(staff.name)
+
+  // the player the page came from not found: the others are still within reach
+  await page.goto(`${lobby.url}/?port=${await freePort()}#/login`)
+  const notFound = page.getByTestId('device-not-found')
+  await expect(notFound).toBeVisible({ timeout: 20_000 })
+  await notFound.getByTestId('login-emergency').click()
+  await expect(page.getByTestId('emergency-screen')).toBeVisible()
+  await expect(page.getByTestId(`emergency-player-${hall.code}`).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+})
+
+siteTest('a player whose password the phone does not keep is unticked until given it, once', async ({ page, context, site }) => {
+  const [lobby, hall, staff] = site.players
+  for (const p of site.players) await p.reset()
+  // known from a search, no password kept: only the player signed in to is within reach
+  await page.goto(`${lobby.url}/?port=${site.port}#/login`)
+  const players = site.players.map((p) => ({ code: p.code, name: p.name, host: p.host, port: site.port, lastSeen: Date.now() }))
+  await page.evaluate((kept) => localStorage.setItem('players', JSON.stringify(kept)), { players, current: lobby.code })
+  await page.reload()
+  await page.getByTestId('password').fill(DEMO_PASSWORD)
+  await page.getByTestId('login').click()
+  await page.waitForURL((u) => u.hash === '#/')
+  await page.evaluate(() => (location.hash = '#/emergency'))
+
+  const tick = (p: SitePlayer) => page.getByTestId(`emergency-player-${p.code}`).getByRole('checkbox')
+  await expect(tick(lobby)).toHaveAttribute('aria-checked', 'true')
+  for (const p of [hall, staff]) {
+    await expect(tick(p)).toHaveAttribute('aria-checked', 'false')
+    await expect(page.getByTestId(`emergency-player-${p.code}`)).toContainText(id['No saved password'])
+  }
+
+  await page.getByTestId(`emergency-password-${hall.code}`).click()
+  const password = page.getByTestId('player-password-input')
+  await password.fill('not the password')
+  await password.press('Enter')
+  await expect(page.getByTestId('player-password-refusal')).toBeVisible()
+  await password.fill(DEMO_PASSWORD)
+  await password.press('Enter')
+  await expect(password).toBeHidden()
+  await expect(tick(hall)).toHaveAttribute('aria-checked', 'true')
+
+  const tv = await openTv(context, hall)
+  await page.getByTestId('emergency-kind-evacuate').click()
+  await page.getByTestId('emergency-send').click()
+  await expect(report(page, hall)).toHaveAttribute('data-status', 'sent')
+  await expect(report(page, lobby)).toHaveAttribute('data-status', 'sent')
+  await expect(report(page, staff)).toHaveCount(0)
+  await expect(current(tv, 'tv-preview').locator('img')).toHaveJSProperty('complete', true)
+  await page.getByTestId('emergency-all-clear').click()
+  await expect(page.getByTestId('emergency-active')).toBeHidden({ timeout: 30_000 })
 })

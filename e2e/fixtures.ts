@@ -1,3 +1,4 @@
+import net from 'node:net'
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { DEMO_PASSWORD, startKit, type Fault, type Kit, type RecordedEvent } from '../player/testkit'
 import { EVENT } from '@protocol/events'
@@ -35,6 +36,15 @@ export { expect }
 
 /** The names of the events the remote sent on the channel, oldest first. */
 export const eventNames = async (player: PlayerHandle): Promise<string[]> => (await player.events()).map((e) => e.name)
+
+/** A port nothing listens on: a player looked for there never answers. */
+export async function freePort(): Promise<number> {
+  const server = net.createServer()
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const { port } = server.address() as net.AddressInfo
+  await new Promise((resolve) => server.close(resolve))
+  return port
+}
 
 /** Opens the remote served by the player, on its login screen. */
 export async function openRemote(page: Page, player: PlayerHandle): Promise<void> {

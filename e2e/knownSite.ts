@@ -18,9 +18,10 @@ export async function knowSite(page: Page, site: Site): Promise<void> {
     await page.evaluate(() => (location.hash = '#/players/add'))
     await page.getByTestId('player-address').fill(`${p.host}:${site.port}`)
     await page.getByTestId('player-address-add').click()
-    await page.getByTestId('player-password-input').fill(DEMO_PASSWORD)
-    await page.getByTestId('player-password-add').click()
-    await expect(page.getByTestId('player-password-add')).toBeHidden()
+    const password = page.getByTestId('player-password-input')
+    await password.fill(DEMO_PASSWORD)
+    await password.press('Enter')
+    await expect(password).toBeHidden()
   }
   await page.evaluate(() => (location.hash = '#/'))
 }

@@ -1,19 +1,10 @@
-import net from 'node:net'
-import { test, expect, openRemote, login, eventNames, sentSoFar } from './fixtures'
+import { test, expect, openRemote, login, eventNames, sentSoFar, freePort } from './fixtures'
 import type { Page } from '@playwright/test'
 import id from '../src/locales/id'
 
 const card = (page: Page) => page.getByTestId('login-card')
 const passwordField = (page: Page) => page.locator('label').filter({ has: page.getByTestId('password') })
 const toast = (page: Page, text: string) => page.locator('.q-notification').filter({ hasText: text })
-
-async function freePort(): Promise<number> {
-  const server = net.createServer()
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const { port } = server.address() as net.AddressInfo
-  await new Promise((resolve) => server.close(resolve))
-  return port
-}
 
 
 test.describe('login screen', () => {

@@ -21,8 +21,10 @@ test('on plain http from a LAN address the remote signs in and remembers the pas
   await page.getByTestId('login').click()
   await expect(page).toHaveURL(/#\/$/)
   await expect(page.getByTestId('page-title')).toHaveText(id.Dashboard)
-  // sealed in IndexedDB, never in the clear
-  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
+  // sealed in IndexedDB, never in the clear: plain storage holds only the players' names and addresses
+  const plain = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+  expect(Object.keys(plain)).toEqual(['players'])
+  expect(JSON.stringify(plain)).not.toContain('tovra123')
   await page.reload()
   await expect(page.getByTestId('password')).toHaveValue('tovra123')
   await expect(page.getByTestId('save-password')).toHaveAttribute('aria-checked', 'true')

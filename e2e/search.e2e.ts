@@ -84,6 +84,11 @@ test.describe('players of one site', () => {
       const found = await search(page)
       expect(found).toEqual({ [key(lobby)]: 'known', [key(aula)]: 'new', [key(guru)]: 'new' })
       await expect(page.getByTestId('search-progress-text')).toHaveText(id['{done} of {total} addresses asked'].replace('{done}', '254').replace('{total}', '254'))
+      // typed, it is not taken either
+      await page.getByTestId('player-address').fill(`${site.address(50)}:${site.port}`)
+      await page.getByTestId('player-address-add').click()
+      await expect(page.getByText(id['No player answers at this address'])).toBeVisible()
+      await expect(page.getByTestId('player-password')).toHaveCount(0)
     } finally {
       router.close()
     }

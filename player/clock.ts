@@ -1,4 +1,5 @@
-import { validZone, wallTimeIn } from '@protocol/wallClock'
+import { wallTimeIn } from '@protocol/wallClock'
+import { isKnownZone } from '@protocol/zones'
 import type { Player } from './context'
 
 // The player's wall clock: the machine's time moved by what `syncDatetime` last set, shown in
@@ -9,9 +10,9 @@ const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 /** The zone the player's clock runs in: the last `change-timezone`, else the record's, else UTC. */
 export function playerZone(p: Player): string {
   const set = p.store.getKv('timezone')
-  if (validZone(set)) return set
+  if (isKnownZone(set)) return set
   const tz = (p.store.get('settings', 1)?.identity as { timezone?: unknown } | undefined)?.timezone
-  return validZone(tz) ? tz : 'UTC'
+  return isKnownZone(tz) ? tz : 'UTC'
 }
 
 function naive(text: string): number {
@@ -44,7 +45,7 @@ const group = (rec: Rec, name: string) => (rec?.[name] ?? {}) as Record<string, 
  */
 export function applyDeviceFields(p: Player, before: Rec, after: Rec): void {
   const zone = group(after, 'identity').timezone
-  if (zone !== group(before, 'identity').timezone && validZone(zone)) p.store.setKv('timezone', zone)
+  if (zone !== group(before, 'identity').timezone && isKnownZone(zone)) p.store.setKv('timezone', zone)
   const audio = group(after, 'others').audioOut
   if (audio !== group(before, 'others').audioOut && (audio === '0' || audio === '1')) p.store.setKv('audioOut', audio)
 }

@@ -253,6 +253,24 @@ describe('Wi-Fi dongle texts', () => {
     expect(await (await kit.api('/hardwares/change-timezone', { body: { timezone: 'Mars/Olympus' } })).json()).toEqual({ error: 'Update failed' })
     expect((await kit.api('/hardwares/change-audio-output', { body: { code: '0' } })).status).toBe(200)
   })
+
+  // The device and the settings record take their zone from one list: what one takes, the other does.
+  it.each([
+    ['a current zone', 'Asia/Makassar', true],
+    ['an old name of one', 'Asia/Calcutta', true],
+    ['UTC', 'UTC', true],
+    ['a zone in the wrong case, which the runtime alone would take', 'asia/jakarta', false],
+    ['the placeholder of an unset machine', 'Factory', false],
+    ['an unknown zone', 'Mars/Olympus', false],
+    ['an empty name', '', false],
+    ['a number', 7, false],
+  ])('change-timezone and the settings record agree on %s', async (_what, timezone, taken) => {
+    const device = await kit.api('/hardwares/change-timezone', { body: { timezone } })
+    expect(device.status, 'change-timezone').toBe(taken ? 200 : 400)
+    const rec = await kit.json('/settings/user/1')
+    const saved = await kit.api(`/settings/${rec.id}`, { method: 'PATCH', body: { ...rec, identity: { ...rec.identity, timezone } } })
+    expect(saved.status, 'settings record').toBe(taken ? 200 : 400)
+  })
 })
 
 describe('lists per user', () => {

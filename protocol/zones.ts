@@ -12,7 +12,8 @@ export interface Zone {
 function build(): Zone[] {
   const all = getAllTimezones({ deprecated: true })
   const zones = new Map<string, Zone>()
-  for (const z of Object.values(all)) if (!z.aliasOf) zones.set(z.name, { name: z.name, oldNames: [] })
+  // "Factory" only marks a machine whose zone was never set: no clock runs in it
+  for (const z of Object.values(all)) if (!z.aliasOf && z.name !== 'Factory') zones.set(z.name, { name: z.name, oldNames: [] })
   // "UTC" is the name people look for; the database keeps it as a link to Etc/UTC
   const utc: Zone = { name: 'UTC', oldNames: [] }
   zones.delete('Etc/UTC')

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { validZone } from '@protocol/wallClock'
+import { isKnownZone } from '@protocol/zones'
 import { playerNow } from '../clock'
 import { fail, isObject, type Player } from '../context'
 import { requestHost } from '../origins'
@@ -28,7 +28,8 @@ export function hardwareRoutes(app: FastifyInstance, p: Player): void {
 
   app.post('/hardwares/change-timezone', async (req, reply) => {
     const tz = isObject(req.body) ? req.body.timezone : undefined
-    if (!validZone(tz)) return fail(reply, 400, 'Update failed')
+    // the same list the settings record takes its zone from
+    if (!isKnownZone(tz)) return fail(reply, 400, 'Update failed')
     p.store.setKv('timezone', tz)
     return { timezone: tz }
   })

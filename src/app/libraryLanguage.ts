@@ -1,17 +1,28 @@
 // The control library's own words, which screen readers announce (a field's clear button, a
 // calendar's month names, a table's empty text), follow the remote's language. The screens' own
-// texts come from the catalogues.
+// texts come from the catalogues. Each language's words load when it becomes active.
 import { watch } from 'vue'
 import { Lang } from 'quasar'
-import en from 'quasar/lang/en-US'
-import id from 'quasar/lang/id'
-import ms from 'quasar/lang/ms'
 import { currentLanguage, type LangCode } from '@/locales'
 
 // The library types its packs and its setter apart (one optional argument differs); they are the same shape.
 type Pack = Parameters<typeof Lang.set>[0]
-const packs = { en, id, ms } as unknown as Record<LangCode, Pack>
+const packs: Record<LangCode, () => Promise<{ default: unknown }>> = {
+  en: () => import('quasar/lang/en-US'),
+  id: () => import('quasar/lang/id'),
+  ms: () => import('quasar/lang/ms'),
+}
 
 export function followRemoteLanguage(): void {
-  watch(currentLanguage, (code) => Lang.set(packs[code]), { immediate: true })
+  watch(
+    currentLanguage,
+    (code) => {
+      packs[code]().then(
+        // a later pick that arrived first stays
+        (m) => currentLanguage() === code && Lang.set(m.default as Pack),
+        () => undefined,
+      )
+    },
+    { immediate: true },
+  )
 }

@@ -1,5 +1,6 @@
 import { createRouter, createWebHashHistory, type RouteLocationNormalized, type Router } from 'vue-router'
 import { routes } from './routes'
+import { loadRest } from './rest'
 import type { AppStore } from '@/core/store'
 
 /** Keeps a signed-out user on the login screen and a signed-in one off it. */
@@ -16,5 +17,7 @@ export function guard(store: AppStore) {
 export function makeRouter(store: AppStore): Router {
   const router = createRouter({ history: createWebHashHistory(), routes })
   router.beforeEach(guard(store))
+  // every screen but the sign-in card is drawn with the whole style sheet and icon table
+  router.beforeResolve((to) => (to.name === 'Login' ? true : loadRest().then(() => true)))
   return router
 }

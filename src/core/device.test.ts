@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { createDevice, device, onSessionRefused, setBaseUrl, setSessionHeaders, toDeviceError, type DeviceError } from './device'
+import { createDevice, device, onSessionRefused, setBaseUrl, setSessionHeaders, toDeviceError, watchdog, type DeviceError } from './device'
 
 // A tiny stand-in for the player that records what each request carried.
 const seen: { url: string; headers: IncomingHttpHeaders }[] = []
@@ -149,5 +149,31 @@ describe('a client of another player', () => {
     other.clearSession()
     await other.get('/other-cleared')
     expect(seen.at(-1)!.headers.authorization).toBeUndefined()
+  })
+})
+
+describe('the time-out an upload pushes on', () => {
+  it('holds while progress keeps coming, however long in all, and aborts once it stops', () => {
+    vi.useFakeTimers()
+    try {
+      const dog = watchdog(1000)
+      // ten seconds of progress, each step within the time-out
+      for (let i = 0; i < 10; i++) {
+        vi.advanceTimersByTime(999)
+        dog.touch()
+      }
+      expect(dog.signal.aborted).toBe(false)
+      vi.advanceTimersByTime(999)
+      expect(dog.signal.aborted).toBe(false)
+      vi.advanceTimersByTime(1)
+      expect(dog.signal.aborted).toBe(true)
+      // stopped once the answer came: never aborts later
+      const done = watchdog(1000)
+      done.stop()
+      vi.advanceTimersByTime(5000)
+      expect(done.signal.aborted).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -93,12 +93,51 @@ export interface DeviceClient {
   clearSession(): void
 }
 
-function makeClient(reportsSessionEnd: boolean): DeviceClient {
+/** What a client waits when a request names no time-out of its own; none when left out. */
+export interface ClientDefaults {
+  /** For a request or a read. */
+  timeout?: number
+  /** For an upload: how long it may go on without any progress, so a slow link is never cut off. */
+  uploadIdle?: number
+}
+
+/**
+ * Aborts after `ms` unless touched again: a time-out that a request making progress pushes on.
+ */
+export function watchdog(ms: number): { signal: AbortSignal; touch(): void; stop(): void } {
+  const control = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const arm = () => {
+    clearTimeout(timer)
+    timer = setTimeout(() => control.abort(), ms)
+  }
+  arm()
+  return {
+    signal: control.signal,
+    touch: () => {
+      if (!control.signal.aborted) arm()
+    },
+    stop: () => clearTimeout(timer),
+  }
+}
+
+function makeClient(reportsSessionEnd: boolean, defaults: ClientDefaults = {}): DeviceClient {
   let base = ''
   // No headers before login: the common set is replaced whole at login.
   let common: Record<string, string> = {}
 
   async function send<T>(config: AxiosRequestConfig, options: RequestOptions = {}): Promise<T> {
+    // started before anything is awaited, so the wait counts from the call
+    const upload = typeof FormData !== 'undefined' && config.data instanceof FormData
+    const waitFor = options.timeout === undefined ? (upload ? defaults.uploadIdle : defaults.timeout) : undefined
+    const dog = waitFor ? watchdog(waitFor) : null
+    const onUploadProgress =
+      dog && upload
+        ? (event: AxiosProgressEvent) => {
+            dog.touch()
+            options.onUploadProgress?.(event)
+          }
+        : options.onUploadProgress
     try {
       const http = await client()
       // a read goes with the tag of its last answer, and keeps the new one's body
@@ -110,7 +149,8 @@ function makeClient(reportsSessionEnd: boolean): DeviceClient {
         baseURL: base || undefined,
         headers: tag ? { ...common, 'If-None-Match': tag } : { ...common },
         timeout: options.timeout ?? 0,
-        onUploadProgress: options.onUploadProgress,
+        onUploadProgress,
+        ...(dog && { signal: dog.signal }),
         ...(key && {
           transformResponse: [
             (data: unknown) => {
@@ -134,6 +174,8 @@ function makeClient(reportsSessionEnd: boolean): DeviceClient {
         sessionRefused(error)
       }
       throw error
+    } finally {
+      dog?.stop()
     }
   }
 
@@ -161,9 +203,12 @@ function makeClient(reportsSessionEnd: boolean): DeviceClient {
  */
 export const device: DeviceClient = makeClient(true)
 
-/** A client of its own for another player: its base and session leave the default client alone. */
-export function createDevice(): DeviceClient {
-  return makeClient(false)
+/**
+ * A client of its own for another player: its base and session leave the default client alone.
+ * `defaults` bound the requests that name no time-out of their own.
+ */
+export function createDevice(defaults?: ClientDefaults): DeviceClient {
+  return makeClient(false, defaults)
 }
 
 export function setBaseUrl(url: string): void {

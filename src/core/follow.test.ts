@@ -184,6 +184,26 @@ describe('a list of another phone', () => {
     expect(load).toHaveBeenCalledTimes(2)
   })
 
+  it('a burst of events while a read runs is followed by one more read, not one each', async () => {
+    const scope = effectScope()
+    const answers: (() => void)[] = []
+    const load = vi.fn(() => new Promise<string[]>((resolve) => answers.push(() => resolve([...player.rows]))))
+    const list = scope.run(() => useList(load, { follow: 'reloadTickers' }))!
+    const first = list.reload()
+    answers.shift()!()
+    await first
+    const heard = channel.hear('reloadTickers', 'LIC')
+    for (let i = 0; i < 20; i++) void channel.hear('reloadTickers', 'LIC')
+    player.rows = ['the last']
+    answers.shift()!()
+    await vi.waitFor(() => expect(answers).toHaveLength(1))
+    answers.shift()!()
+    await heard
+    expect(load).toHaveBeenCalledTimes(3)
+    expect(list.items.value).toEqual(['the last'])
+    scope.stop()
+  })
+
   it('overlapping reads show the answer of the last one asked, whichever arrives last', async () => {
     const answers: ((rows: string[]) => void)[] = []
     const list = useList(() => new Promise<string[]>((resolve) => answers.push(resolve)))

@@ -1,21 +1,41 @@
-import { ref } from 'vue'
-import en from './en'
-import id from './id'
-import ms from './ms'
-
+import { ref, shallowReactive } from 'vue'
 import { inNoCatalogue, notInEnglish, type Catalogue, type MessageKey } from './keys'
 import { isLangCode, langOr, languages, type LangCode } from './languages'
 
 export { isLangCode, langOr, languages, type LangCode, type MessageKey }
 
-const catalogues: Record<LangCode, Catalogue> = { id, en, ms }
+// Each catalogue is a chunk of its own: the sign-in card carries only the one it shows, and
+// another comes when it is chosen (English too, which fills a language's gaps).
+const loaders: Record<LangCode, () => Promise<{ default: Catalogue }>> = {
+  en: () => import('./en'),
+  id: () => import('./id'),
+  ms: () => import('./ms'),
+}
+// Reactive, so that a text drawn before its catalogue arrived is drawn again when it does.
+const catalogues = shallowReactive<Partial<Record<LangCode, Catalogue>>>({})
+const loading = new Map<LangCode, Promise<void>>()
+
+/** Fetches a language's catalogue once; a failed fetch may be asked again. */
+export function loadLanguage(code: LangCode): Promise<void> {
+  let on = loading.get(code)
+  if (!on) {
+    on = loaders[code]().then((m) => {
+      catalogues[code] = m.default
+    })
+    on.catch(() => loading.delete(code))
+    loading.set(code, on)
+  }
+  return on
+}
 
 // English until the login screen sets the stored language.
 const active = ref<LangCode>('en')
 
+/** Makes a language the active one; its texts show as soon as its catalogue is there. */
 export function setLanguage(code: LangCode): void {
   active.value = code
   globalThis.document?.documentElement?.setAttribute('lang', code)
+  void loadLanguage(code).catch(() => undefined)
 }
 
 export function currentLanguage(): LangCode {
@@ -43,12 +63,11 @@ export type Translate = (key: MessageKey, values?: Record<string, string | numbe
 
 /** Whether a text built at run time names a key the screens may look up. */
 export function isMessageKey(value: string): value is MessageKey {
-  return value in en || (notInEnglish as readonly string[]).includes(value) || (inNoCatalogue as readonly string[]).includes(value)
+  return value in (catalogues.en ?? {}) || (notInEnglish as readonly string[]).includes(value) || (inNoCatalogue as readonly string[]).includes(value)
 }
 
 function lookup(key: string, values?: Record<string, string | number>): string {
-  const english: Catalogue = en
-  const text = catalogues[active.value][key as MessageKey] ?? english[key as MessageKey] ?? key
+  const text = catalogues[active.value]?.[key as MessageKey] ?? catalogues.en?.[key as MessageKey] ?? key
   if (!values) return text
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole))
 }

@@ -1,21 +1,29 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { Server as SocketServer } from 'socket.io'
-import { reachPlayer, type ReachError } from './reach'
+import { REACHED_DEFAULTS, reachPlayer, type ReachError } from './reach'
 import type { KnownPlayer } from './players'
 
 // A small stand-in for a player: its login, its settings record and its channel's rooms.
 interface FakePlayer {
   port: number
+  /** Settles once a request taken while silent has fully arrived. */
+  nextUnanswered(): Promise<void>
   events: { room: string | null; name: string; payload: unknown }[]
   close(): Promise<void>
 }
 
 async function fakePlayer(opts: { license: string; name: string; password?: string; silent?: boolean }): Promise<FakePlayer> {
   const events: FakePlayer['events'] = []
+  let arrived: (() => void) | null = null
   const http: Server = createServer((req, res) => {
-    if (opts.silent) return // takes the connection, never answers
+    if (opts.silent) {
+      // takes the connection, never answers
+      req.on('data', () => {})
+      req.on('end', () => arrived?.())
+      return
+    }
     const json = (status: number, body: unknown) => res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body))
     let body = ''
     req.on('data', (c) => (body += c))
@@ -43,6 +51,7 @@ async function fakePlayer(opts: { license: string; name: string; password?: stri
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve))
   return {
     port: (http.address() as AddressInfo).port,
+    nextUnanswered: () => new Promise<void>((resolve) => (arrived = resolve)),
     events,
     close: () => new Promise<void>((resolve) => io.close(() => resolve())),
   }
@@ -62,13 +71,16 @@ async function failure(p: Promise<unknown>): Promise<ReachError> {
 let aula: FakePlayer
 let unnamed: FakePlayer
 let silent: FakePlayer
+let dropping: FakePlayer
+const droppingOpts = { license: 'LIC-DROP', name: 'Drop', silent: false }
 let nobodyPort = 0
 
 beforeAll(async () => {
-  ;[aula, unnamed, silent] = await Promise.all([
+  ;[aula, unnamed, silent, dropping] = await Promise.all([
     fakePlayer({ license: 'LIC-AULA', name: 'Aula|SMA 1' }),
     fakePlayer({ license: 'LIC-NEW', name: '|second line only' }),
     fakePlayer({ license: 'LIC-SILENT', name: 'Silent', silent: true }),
+    fakePlayer(droppingOpts),
   ])
   // a port that was free a moment ago: nothing listens there
   const probe = createServer()
@@ -78,7 +90,7 @@ beforeAll(async () => {
 })
 
 afterAll(async () => {
-  await Promise.all([aula, unnamed, silent].map((p) => p.close()))
+  await Promise.all([aula, unnamed, silent, dropping].map((p) => p.close()))
 })
 
 describe('reaching a player', () => {
@@ -116,4 +128,50 @@ describe('reaching a player', () => {
     if (expected.status === null) expect(e.passwordNeeded).toBeUndefined()
   })
 
+})
+
+describe('a reached player that drops in the middle', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    droppingOpts.silent = false
+  })
+
+  /** Signs in while it answers, then it stops answering; the clock is the test's from then on. */
+  async function reachThenDrop() {
+    const reached = await reachPlayer(entry(dropping.port, 'LIC-DROP'), 'pw')
+    await reached.close()
+    droppingOpts.silent = true
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    return reached
+  }
+
+  function watched<T>(p: Promise<T>) {
+    const state: { settled: boolean; error?: ReachError } = { settled: false }
+    p.then(
+      () => (state.settled = true),
+      (e: ReachError) => Object.assign(state, { settled: true, error: e }),
+    )
+    return state
+  }
+
+  it('a request naming no time-out of its own is told as not answering at the default', async () => {
+    const reached = await reachThenDrop()
+    const read = watched(reached.api.tickers.list())
+    await vi.advanceTimersByTimeAsync(REACHED_DEFAULTS.timeout - 1)
+    expect(read).toEqual({ settled: false })
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.waitFor(() => expect(read.error).toMatchObject({ status: null, error: 'Network error' }))
+  })
+
+  it('an upload outlives the read time-out and is given up only once it stops moving', async () => {
+    const reached = await reachThenDrop()
+    const arrived = dropping.nextUnanswered()
+    const sent = watched(reached.api.medias.upload({ format: 'image' }, { blob: new Blob([new Uint8Array(512)]), name: 'a.png' }))
+    // all of it has gone out: from here on nothing moves
+    await arrived
+    await vi.advanceTimersByTimeAsync(REACHED_DEFAULTS.uploadIdle - 1)
+    expect(sent).toEqual({ settled: false })
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.waitFor(() => expect(sent.error).toMatchObject({ status: null, error: 'Network error' }))
+  })
 })

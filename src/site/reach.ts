@@ -4,7 +4,7 @@ import type { Socket } from 'socket.io-client'
 import type { ChannelEvent } from '@protocol/events'
 import { EVENT } from '@protocol/events'
 import { baseUrlFor } from '@/core/config'
-import { asDeviceError, createDevice, type DeviceClient, type DeviceError } from '@/core/device'
+import { asDeviceError, createDevice, type ClientDefaults, type DeviceClient, type DeviceError } from '@/core/device'
 import { apiFor, type DeviceApi, type DeviceInfo, type LoginRecord } from '@/core/api'
 import type { ChannelEvents } from '@/core/channel'
 import type { Setting } from '@/core/setting'
@@ -34,6 +34,15 @@ export interface ReachError extends DeviceError {
 
 /** How long a player that does not answer is waited for. */
 export const REACH_TIMEOUT = 5000
+/**
+ * What a reached player's requests wait when they name no time-out: a player that drops in the
+ * middle of a copy or a send is told as not answering instead of keeping a spinner.
+ */
+export const REACHED_DEFAULTS = {
+  timeout: 10_000,
+  // a picture on a weak link may take long; only an upload that stops moving is given up
+  uploadIdle: 30_000,
+} as const satisfies ClientDefaults
 /** How long `close()` waits for a channel still connecting to pass on what was sent. */
 const FLUSH_TIMEOUT = 3000
 
@@ -63,7 +72,7 @@ export interface SignedInPlayer {
  */
 export async function signInAt(player: KnownPlayer, password?: string, timeout = REACH_TIMEOUT): Promise<SignedInPlayer> {
   const secret = password ?? (await playerPassword(player.code))
-  const client = createDevice()
+  const client = createDevice(REACHED_DEFAULTS)
   client.setBaseUrl(baseUrlFor(player.host, player.port))
   const api = apiFor(client)
   let user: LoginRecord

@@ -8,7 +8,7 @@ import { channelSession, channelStatus, send } from '@/core/channel'
 import { wallTimeIn } from '@protocol/wallClock'
 import { readPlain, readSecure, writePlain, writeSecure } from '@/core/storage'
 import { notifyError, notifyWarning } from '@/core/notify'
-import { langOr, setLanguage, type LangCode } from '@/locales'
+import { langOr, loadLanguage, setLanguage, type LangCode } from '@/locales'
 import { rememberSignedIn } from '@/site/signedIn'
 
 /** The remembered-password record kept under `rp`. */
@@ -34,9 +34,15 @@ export function storedLanguage(): LangCode {
   return langOr(code, 'id')
 }
 
-export function chooseLanguage(code: LangCode): void {
-  setLanguage(code)
+let picked: LangCode | null = null
+
+/** A language picked on the login screen: stored at once, shown as soon as its catalogue is here. */
+export async function chooseLanguage(code: LangCode): Promise<void> {
+  picked = code
   writePlain('remoteLang', code)
+  await loadLanguage(code).catch(() => undefined)
+  // a later pick whose catalogue came first stays
+  if (picked === code) setLanguage(code)
 }
 
 // The device information while its request is on its way: a sign-in that comes first waits for

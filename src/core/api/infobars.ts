@@ -15,7 +15,8 @@ export interface InfobarLists {
   ext?: Infobar[]
 }
 
-const KEYS: Record<InfoRegion, keyof InfobarLists> = { special: 'spc', general: 'gen', extra: 'ext' }
+/** Which list of the one answer holds each region's items. */
+export const INFOBAR_KEYS: Record<InfoRegion, keyof InfobarLists> = { special: 'spc', general: 'gen', extra: 'ext' }
 
 export const infobarsFor = (device: DeviceClient) => ({
   ...collection<Infobar>('infobars', device),
@@ -24,7 +25,7 @@ export const infobarsFor = (device: DeviceClient) => ({
   /** One region's items in display order; a missing list reads as empty. */
   async ofRegion(region: InfoRegion): Promise<Infobar[]> {
     const answer = await device.get<InfobarLists>('/infobars')
-    const list = answer && typeof answer === 'object' ? answer[KEYS[region]] : undefined
+    const list = answer && typeof answer === 'object' ? answer[INFOBAR_KEYS[region]] : undefined
     return Array.isArray(list) ? list : []
   },
 })

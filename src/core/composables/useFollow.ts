@@ -12,10 +12,25 @@ import { useAppStore } from '../store'
 export function useFollowList(event: ReloadEvent, reload: () => unknown, when: () => boolean = () => true): void {
   if (!getCurrentScope()) return
   const store = useAppStore()
+  // one read at a time: events that come while it runs are followed by one more read after it
+  let reading = false
+  let again = false
+  const read = async (): Promise<void> => {
+    if (reading) return void (again = true)
+    reading = true
+    try {
+      do {
+        again = false
+        await reload()
+      } while (again)
+    } finally {
+      reading = false
+    }
+  }
   const stop = onChannelEvent(event, (room) => {
     if (!store.signedIn || String(room) !== store.license || !when()) return
     notifyUpdatedElsewhere()
-    void reload()
+    return read()
   })
   onScopeDispose(stop)
 }

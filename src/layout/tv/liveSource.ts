@@ -137,14 +137,14 @@ export function holdLiveSource(): { source: TvSource; ready: Readonly<Ref<boolea
 }
 
 /** `base` with what `over` gives in its place: a screen's unsaved copy over the player's records. */
-export function overlaid(base: TvSource, over: () => Partial<TvSource>): TvSource {
-  const top = computed(over)
+export function overlaid(base: TvSource, over: (base: TvSource) => Partial<TvSource>): TvSource {
+  const top = computed(() => over(base))
   const keys = Object.keys(base) as (keyof TvSource)[]
   return reactive(Object.fromEntries(keys.map((k) => [k, computed(() => (k in top.value ? top.value[k] : base[k]))]))) as unknown as TvSource
 }
 
 /** For a drawing of a preview: the live picture with `over` in its place, held while the drawing stands. */
-export function usePreviewSource(over: () => Partial<TvSource>): TvSource {
+export function usePreviewSource(over: (live: TvSource) => Partial<TvSource>): TvSource {
   const { source, release } = holdLiveSource()
   onBeforeUnmount(release)
   return overlaid(source, over)

@@ -1,5 +1,13 @@
 // A screen's list as it would stand once the record in its dialog is saved, for the preview.
 
+import type { TvSource } from '@tv/source'
+
+/** What a preview draws in place of the player's lists, in the remote's own record types. */
+export type PreviewLists = { [K in Exclude<keyof TvSource, 'settings'>]?: unknown }
+
+/** The lists, or how to make them from the live picture's (a screen that holds only one region's items). */
+export type PreviewOver = PreviewLists | ((live: TvSource) => PreviewLists)
+
 /** The id a record not yet stored is drawn under: the player gives none below 1. */
 export const UNSAVED_ID = -1
 

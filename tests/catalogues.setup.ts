@@ -1,0 +1,3 @@
+import { languages, loadLanguage } from '@/locales'
+
+await Promise.all(languages.map((l) => loadLanguage(l.code)))
