@@ -1,4 +1,6 @@
 import type { Page, Request } from '@playwright/test'
+import Database from 'better-sqlite3'
+import path from 'node:path'
 import { test, expect, openScreen, type PlayerHandle } from './fixtures'
 import id from '../src/locales/id'
 import type { StoredBackup as Backup } from './records'
@@ -128,5 +130,33 @@ test.describe('backup and restore', () => {
     expect(patches).toEqual([])
     expect(await (await player.api('/settings/user/1')).text()).toBe(before)
     expect(await events(player)).toEqual([])
+  })
+
+  test('a backup kept from before the check is listed with why it cannot be restored, and can still be deleted', async ({ page, player }) => {
+    const held = await record(player)
+    // stored by an older player, which took a record without its options
+    const db = new Database(path.join(player.dataDir, 'player.db'))
+    const { others: _others, ...partial } = held as Record<string, unknown>
+    const old = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM records WHERE res = ?').get('backups') as { id: number }).id
+    db.prepare('INSERT INTO records (res, id, pos, data) VALUES (?, ?, ?, ?)').run(
+      'backups',
+      old,
+      old,
+      JSON.stringify({ id: old, name: 'Lama', setting: JSON.stringify(partial), createdAt: '2020-01-02T03:04:05.000Z' }),
+    )
+    db.close()
+    await openScreen(page, player, '#/backup', 'backup-screen')
+    await makeBackup(page, 'Baru')
+    const oldRow = page.getByTestId('backup-row').filter({ hasText: 'Lama' })
+    const newRow = page.getByTestId('backup-row').filter({ hasText: 'Baru' })
+    await expect(oldRow.getByTestId('backup-unusable')).toHaveText(id['This backup cannot be restored'])
+    await expect(oldRow.getByTestId('backup-restore')).toBeDisabled()
+    await expect(newRow.getByTestId('backup-unusable')).toHaveCount(0)
+    await expect(newRow.getByTestId('backup-restore')).toBeEnabled()
+
+    await oldRow.getByTestId('backup-delete').click()
+    await page.getByTestId('confirm-yes').click()
+    await expect(oldRow).toHaveCount(0)
+    expect((await player.json<Backup[]>('/backups')).map((b) => b.id)).not.toContain(old)
   })
 })

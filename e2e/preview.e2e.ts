@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openScreen } from './fixtures'
-import { openTv, settings } from './tvPage'
+import { test, expect, openScreen, type PlayerHandle } from './fixtures'
+import { openTv, patchSettings, settings } from './tvPage'
 import id from '../src/locales/id'
 
 // "Preview" on the editors: the TV drawn on the phone with the screen's unsaved changes; nothing of
@@ -10,6 +10,8 @@ interface Case {
   screen: string
   hash: string
   ready: string
+  /** The player's records before the phone signs in. */
+  setup?: (player: PlayerHandle) => Promise<unknown>
   /** The unsaved change, made on the screen. */
   edit: (page: Page) => Promise<void>
   /** Where the preview opens: a dialog of the screen's, or the screen itself. */
@@ -87,11 +89,26 @@ const cases: Case[] = [
     seen: (p) => expect(p.getByTestId('tv-livevideo')).toBeVisible(),
     unseen: (p) => expect(p.getByTestId('tv-slideshow')).toBeVisible(),
   },
+  {
+    screen: 'exchange rates',
+    hash: '#/kurs',
+    ready: 'kurs-screen',
+    // the bank board draws the rates in the special region
+    setup: (player) => patchSettings(player, (s) => Object.assign(s, { custom: 'bank', template: { ...s.template, id: 13 } })),
+    edit: async (page) => {
+      await page.getByTestId('kurs-edit').first().click()
+      await page.getByTestId('rate-buy').fill('12345,6')
+    },
+    within: 'rate-dialog',
+    seen: (p) => expect(p.getByTestId('tv-rates')).toContainText('12345,6'),
+    unseen: (p) => expect(p.getByTestId('tv-rates')).not.toContainText('12345,6'),
+  },
 ]
 
 test.describe('preview before saving', () => {
   for (const c of cases) {
     test(`${c.screen}: the unsaved change shows in the preview and not on the TV until saved, then on both`, async ({ page, context, player }) => {
+      await c.setup?.(player)
       await openScreen(page, player, c.hash, c.ready)
       const tv = await openTv(context, player)
       const stored = await settings(player)
@@ -111,9 +128,9 @@ test.describe('preview before saving', () => {
       await expect(page.getByTestId('tv-preview-dialog')).toBeHidden()
       await c.seen(tv.getByTestId('tv-picture'))
       if (c.within) await expect(page.getByTestId(c.within)).toBeHidden()
-      // saved, the screen's own preview draws it from the player's records
-      await page.getByTestId('tv-preview-open').first().click()
-      await c.seen(page.getByTestId('tv-preview-dialog').getByTestId('tv-picture'))
+      // saved, the phone's own drawing of the TV has it from the player's records
+      await page.evaluate(() => (location.hash = '#/'))
+      await c.seen(page.getByTestId('tv-miniature').getByTestId('tv-picture'))
     })
   }
 })
