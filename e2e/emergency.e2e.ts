@@ -1,4 +1,5 @@
 import { test as base, type Page } from '@playwright/test'
+import { DEMO_PASSWORD } from '../player/testkit'
 import id from '../src/locales/id'
 import { expect, freePort, login, test, type PlayerHandle } from './fixtures'
 import { knowSite } from './knownSite'
@@ -164,4 +165,45 @@ siteTest('a lockdown on every TV, a stopped player reached once back, all clear 
   await notFound.getByTestId('login-emergency').click()
   await expect(page.getByTestId('emergency-screen')).toBeVisible()
   await expect(page.getByTestId(`emergency-player-${hall.code}`).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+})
+
+siteTest('a player whose password the phone does not keep is unticked until given it, once', async ({ page, context, site }) => {
+  const [lobby, hall, staff] = site.players
+  for (const p of site.players) await p.reset()
+  // known from a search, no password kept: only the player signed in to is within reach
+  await page.goto(`${lobby.url}/?port=${site.port}#/login`)
+  const players = site.players.map((p) => ({ code: p.code, name: p.name, host: p.host, port: site.port, lastSeen: Date.now() }))
+  await page.evaluate((kept) => localStorage.setItem('players', JSON.stringify(kept)), { players, current: lobby.code })
+  await page.reload()
+  await page.getByTestId('password').fill(DEMO_PASSWORD)
+  await page.getByTestId('login').click()
+  await page.waitForURL((u) => u.hash === '#/')
+  await page.evaluate(() => (location.hash = '#/emergency'))
+
+  const tick = (p: SitePlayer) => page.getByTestId(`emergency-player-${p.code}`).getByRole('checkbox')
+  await expect(tick(lobby)).toHaveAttribute('aria-checked', 'true')
+  for (const p of [hall, staff]) {
+    await expect(tick(p)).toHaveAttribute('aria-checked', 'false')
+    await expect(page.getByTestId(`emergency-player-${p.code}`)).toContainText(id['No saved password'])
+  }
+
+  await page.getByTestId(`emergency-password-${hall.code}`).click()
+  const password = page.getByTestId('player-password-input')
+  await password.fill('not the password')
+  await password.press('Enter')
+  await expect(page.getByTestId('player-password-refusal')).toBeVisible()
+  await password.fill(DEMO_PASSWORD)
+  await password.press('Enter')
+  await expect(password).toBeHidden()
+  await expect(tick(hall)).toHaveAttribute('aria-checked', 'true')
+
+  const tv = await openTv(context, hall)
+  await page.getByTestId('emergency-kind-evacuate').click()
+  await page.getByTestId('emergency-send').click()
+  await expect(report(page, hall)).toHaveAttribute('data-status', 'sent')
+  await expect(report(page, lobby)).toHaveAttribute('data-status', 'sent')
+  await expect(report(page, staff)).toHaveCount(0)
+  await expect(current(tv, 'tv-preview').locator('img')).toHaveJSProperty('complete', true)
+  await page.getByTestId('emergency-all-clear').click()
+  await expect(page.getByTestId('emergency-active')).toBeHidden({ timeout: 30_000 })
 })
