@@ -75,11 +75,20 @@ function entries(page: Page): Promise<Entry[]> {
 /** A phone at the edge of the player's access point. */
 const WEAK_WIFI = { offline: false, latency: 50, downloadThroughput: (2_000_000 / 8) | 0, uploadThroughput: (1_000_000 / 8) | 0 }
 
-async function openCard(context: BrowserContext, player: Player, host?: string, weak = false): Promise<{ page: Page; cardAt: number; cardDrawn: number }> {
+async function openCard(context: BrowserContext, player: Player, host?: string, weak = false, cpuRate = 1): Promise<{ page: Page; cardAt: number; cardDrawn: number }> {
   const page = await context.newPage()
-  if (weak) await (await context.newCDPSession(page)).send('Network.emulateNetworkConditions', WEAK_WIFI)
+  if (weak || cpuRate > 1) {
+    const cdp = await context.newCDPSession(page)
+    if (weak) await cdp.send('Network.emulateNetworkConditions', WEAK_WIFI)
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+  }
   await page.addInitScript((selector) => {
-    const w = window as unknown as { __cardAt?: number }
+    const w = window as unknown as { __cardAt?: number; __tasks?: { start: number; ms: number }[] }
+    // the page's long tasks, to find the longest after the sign-in
+    w.__tasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tasks!.push({ start: e.startTime, ms: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
     new MutationObserver((_, observer) => {
       if (w.__cardAt === undefined && document.querySelector(selector)) {
         w.__cardAt = performance.now()
@@ -146,16 +155,30 @@ main(() =>
       results.set(mode.name, list)
     }
     const weak: number[] = []
+    const slowed: { card: number; signIn: number; longest: number }[] = []
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ serviceWorkers: 'block' })
       weak.push((await openCard(context, player, LAN_HOST, true)).cardAt)
       await context.close()
+      // a cheap phone at the edge of the Wi-Fi: the weak link and the CPU slowed four times
+      const cheap = await browser.newContext({ serviceWorkers: 'block' })
+      const { page, cardAt } = await openCard(cheap, player, LAN_HOST, true, 4)
+      await page.getByTestId('password').fill(PASSWORD)
+      const tapped = await page.evaluate(() => performance.now())
+      await page.getByTestId('login').click()
+      await page.waitForSelector(DASHBOARD, { timeout: 60000 })
+      const shown = await drawn(page)
+      const longest = await page.evaluate((from) => Math.max(0, ...(window as unknown as { __tasks: { start: number; ms: number }[] }).__tasks.filter((t) => t.start >= from).map((t) => t.ms)), tapped)
+      slowed.push({ card: cardAt, signIn: shown - tapped, longest })
+      await cheap.close()
     }
     const m = (name: string, pick: (r: Run) => number) => median(results.get(name)!.map(pick))
     const both = (pick: (r: Run) => number, show = kb) => MODES.map((mode) => show(m(mode.name, pick)).padStart(10)).join('  ')
     console.log(`login screen, median of ${RUNS} cold runs (service worker off, as on the player's plain-http address)`)
     console.log(`  time from navigation to the sign-in card:  ${m('local', (r) => r.ms).toFixed(0)} ms`)
     console.log(`  the same as a phone on a weak Wi-Fi:        ${median(weak).toFixed(0)} ms  (2 Mbit/s down, 1 up, 50 ms)`)
+    console.log(`  the same with the CPU slowed 4x:           ${median(slowed.map((r) => r.card)).toFixed(0)} ms`)
+    console.log(`  sign-in to the dashboard drawn, weak Wi-Fi and CPU slowed 4x: ${median(slowed.map((r) => r.signIn)).toFixed(0)} ms (goal 1500 ms), longest task ${median(slowed.map((r) => r.longest)).toFixed(0)} ms`)
     console.log(`  requests before the card:                  ${m('local', (r) => r.requests)}`)
     console.log(`  JS+CSS before the card, gzip size:         ${kb(m('local', (r) => r.jsCssGz))}`)
     console.log(`  JS+CSS before the card, uncompressed:      ${kb(m('local', (r) => r.jsCssRaw))}`)

@@ -38,13 +38,16 @@ async function signIn(page: Page, player: Player): Promise<void> {
   await page.getByTestId('login').click()
 }
 
-/** One cold sign-in: milliseconds from the dashboard to the miniature drawn. */
-async function firstDrawing(context: BrowserContext, player: Player): Promise<number> {
+/** One cold sign-in: milliseconds from the dashboard to the miniature drawn, and from the start of the miniature's loading. */
+async function firstDrawing(context: BrowserContext, player: Player): Promise<{ total: number; own: number }> {
   const { page } = await slowPhone(context)
   await page.addInitScript(MARKS)
   await signIn(page, player)
   await page.waitForFunction('window.pictureAt > 0', undefined, { timeout: 60_000 })
-  return page.evaluate('window.pictureAt - window.dashboardAt') as Promise<number>
+  return page.evaluate(`({
+    total: window.pictureAt - window.dashboardAt,
+    own: window.pictureAt - performance.getEntriesByName('now-on-tv')[0].startTime,
+  })`) as Promise<{ total: number; own: number }>
 }
 
 const FRAMES = `
@@ -65,7 +68,7 @@ main(() =>
   withBench(
     async ({ browser, player }) => {
       await prepareBand(player)
-      const times: number[] = []
+      const times: { total: number; own: number }[] = []
       for (let i = 0; i < runs(5); i++) {
         const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' })
         times.push(await firstDrawing(context, player))
@@ -92,7 +95,9 @@ main(() =>
       await context.close()
 
       console.log(`"Now on the TV" on a ${PHONE.viewport.width} x ${PHONE.viewport.height} phone, CPU slowed ${CPU_SLOWDOWN}x, slides of ${SLIDE_SECONDS} s`)
-      console.log(`  dashboard to the miniature drawn: median ${median(times).toFixed(0)} ms of ${times.map((t) => t.toFixed(0)).join(', ')} (goal under 500 ms)`)
+      const totals = times.map((t) => t.total)
+      console.log(`  dashboard to the miniature drawn: median ${median(totals).toFixed(0)} ms of ${totals.map((t) => t.toFixed(0)).join(', ')} (goal under 500 ms)`)
+      console.log(`    of it the miniature's own loading and drawing, after the dashboard's quiet time: median ${median(times.map((t) => t.own)).toFixed(0)} ms`)
       console.log(`  band frames per second in the miniature: ${fps.map((f) => f.toFixed(1)).join(' ')} (lowest ${Math.min(...fps).toFixed(1)}, goal at least 30)`)
       console.log(`  JS heap: ${mb(firstHeap)} early, ${mb(endHeap)} after ${SECONDS} s (${(endHeap / firstHeap).toFixed(2)} x, flat means at most 1.20 x)`)
     },

@@ -11,3 +11,8 @@ export function loadRest(): Promise<void> {
   rest ??= Promise.all([loadLibraryStyles(), loadAllIcons(), loadLanguage('en').catch(() => undefined)]).then(() => undefined)
   return rest
 }
+
+/** The rest, asked for once the frame being drawn (the card's first) has been painted. */
+export function loadRestAfterPaint(): Promise<void> {
+  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))).then(loadRest)
+}
