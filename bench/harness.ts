@@ -79,6 +79,22 @@ export function main(run: () => Promise<void>): void {
   })
 }
 
+/** The school of the timetable benchmarks: 30 class rooms, 10 lesson hours, 6 days, a row for each (1,800). */
+export const SCHOOL = { rooms: 30, hours: 10, days: 6 }
+
+/** Replaces the demo's timetable with the school's, inside the caller's transaction. */
+export function fillTimetable(store: Store): void {
+  for (const res of ['class-schedules', 'classrooms', 'lesson-hours']) for (const r of store.list(res)) store.remove(res, r.id)
+  const rooms = Array.from({ length: SCHOOL.rooms }, (_, i) => store.insert('classrooms', { userId: 1, name: `Kelas ${7 + Math.floor(i / 10)}${String.fromCharCode(65 + (i % 10))}` }))
+  const at = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`
+  const hours = Array.from({ length: SCHOOL.hours }, (_, i) => store.insert('lesson-hours', { userId: 1, name: `Jam ${i + 1}`, start: at(420 + i * 45), stop: at(465 + i * 45) }))
+  const lessons = store.list('lessons')
+  let n = 0
+  for (let weekday = 1; weekday <= SCHOOL.days; weekday++)
+    for (const room of rooms)
+      for (const hour of hours) store.insert('class-schedules', { userId: 1, weekday, classRoomId: room.id, lessonHourId: hour.id, lessonId: lessons[n++ % lessons.length].id })
+}
+
 /** Slides of a few seconds are below what the editors store: they go straight into the data. */
 export async function seedSlides(dataDir: string, seconds: number, transitions: string[]): Promise<void> {
   await (await startPlayer({ port: 0, dataDir, log: () => {} })).close()

@@ -7,14 +7,11 @@
 import type { CDPSession, Page } from '@playwright/test'
 import { startPlayer } from '../player/server'
 import { Store } from '../player/db'
-import { main, signIn, withBench } from './harness'
+import { SCHOOL, fillTimetable, main, signIn, withBench } from './harness'
 
 const MEDIA = Number(process.env.BENCH_MEDIA ?? 10_000)
 const SLIDES = Number(process.env.BENCH_SLIDES ?? 500)
 const TICKERS = Number(process.env.BENCH_TICKERS ?? 2000)
-const ROOMS = 30
-const HOURS = 10
-const DAYS = 6
 const SLOWDOWNS = process.argv.includes('--quick') ? [4] : [1, 4]
 
 const KINDS = [
@@ -43,15 +40,7 @@ async function seed(dataDir: string) {
     for (let i = 0; i < SLIDES; i++) store.insert('slides', { userId: 1, mediaId: pictures[i % pictures.length], duration: 10, transition: 'fade' })
     for (let i = 0; i < TICKERS; i++) store.insert('tickers', { userId: 1, mediaId: texts[i % texts.length], start: '2000-01-01 00:00:00', stop: '2100-12-31 23:59:00', enabled: true, jumbotronDuration: 20 })
 
-    for (const res of ['class-schedules', 'classrooms', 'lesson-hours']) for (const r of store.list(res)) store.remove(res, r.id)
-    const rooms = Array.from({ length: ROOMS }, (_, i) => store.insert('classrooms', { userId: 1, name: `Kelas ${7 + Math.floor(i / 10)}${String.fromCharCode(65 + (i % 10))}` }))
-    const at = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`
-    const hours = Array.from({ length: HOURS }, (_, i) => store.insert('lesson-hours', { userId: 1, name: `Jam ${i + 1}`, start: at(420 + i * 45), stop: at(465 + i * 45) }))
-    const lessons = store.list('lessons')
-    let n = 0
-    for (let weekday = 1; weekday <= DAYS; weekday++)
-      for (const room of rooms)
-        for (const hour of hours) store.insert('class-schedules', { userId: 1, weekday, classRoomId: room.id, lessonHourId: hour.id, lessonId: lessons[n++ % lessons.length].id })
+    fillTimetable(store)
   })
   tx()
   store.close()
@@ -89,7 +78,7 @@ const LISTS: List[] = [
     row: 'item-row',
     scroller: '[data-testid=item-table] .q-table__middle',
   },
-  { name: `class schedule (${ROOMS * HOURS * DAYS} rows, 15 a page)`, hash: '#/class-schedule', screen: 'class-schedule-screen', row: 'schedule-row' },
+  { name: `class schedule (${SCHOOL.rooms * SCHOOL.hours * SCHOOL.days} rows, 15 a page)`, hash: '#/class-schedule', screen: 'class-schedule-screen', row: 'schedule-row' },
   { name: `media library, grid (${MEDIA} media)`, hash: '#/library', screen: 'library-search', row: 'media-tile' },
 ]
 

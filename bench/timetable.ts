@@ -4,31 +4,14 @@
 import type { Page } from '@playwright/test'
 import { startPlayer } from '../player/server'
 import { Store } from '../player/db'
-import { main, median, runs, signIn, withBench, type Player } from './harness'
+import { fillTimetable, main, median, runs, signIn, withBench, type Player } from './harness'
 
-const ROOMS = 30
-const HOURS = 10
-const DAYS = 6
 const RUNS = runs(5)
 
 async function seed(dataDir: string) {
   await (await startPlayer({ port: 0, dataDir, log: () => {} })).close()
   const store = new Store(dataDir)
-  const tx = store.sql.transaction(() => {
-    for (const res of ['class-schedules', 'classrooms', 'lesson-hours']) for (const r of store.list(res)) store.remove(res, r.id)
-    const rooms = Array.from({ length: ROOMS }, (_, i) => store.insert('classrooms', { userId: 1, name: `Kelas ${7 + Math.floor(i / 10)}${String.fromCharCode(65 + (i % 10))}` }))
-    const hours = Array.from({ length: HOURS }, (_, i) => {
-      const at = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`
-      return store.insert('lesson-hours', { userId: 1, name: `Jam ${i + 1}`, start: at(420 + i * 45), stop: at(465 + i * 45) })
-    })
-    const lessons = store.list('lessons')
-    let n = 0
-    for (let weekday = 1; weekday <= DAYS; weekday++)
-      for (const room of rooms)
-        for (const hour of hours)
-          store.insert('class-schedules', { userId: 1, weekday, classRoomId: room.id, lessonHourId: hour.id, lessonId: lessons[n++ % lessons.length].id })
-  })
-  tx()
+  store.sql.transaction(() => fillTimetable(store))()
   store.close()
 }
 

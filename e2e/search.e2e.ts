@@ -144,19 +144,40 @@ test.describe('players of one site', () => {
     await expect(row(page, lobby).getByTestId('player-row-clock')).toHaveAttribute('data-warning', 'false')
   })
 
-  test('a player back at a new address is found again by its code, keeping its name', async ({ page, site }) => {
+  test('a player back at a new address is found again on a tap, keeping its name; no password goes where the user did not tap', async ({ page, site }) => {
     const [lobby, aula, guru] = site.players
     await signIn(page, lobby)
     await openAdd(page)
     await addByAddress(page, aula)
 
+    const logins: string[] = []
+    page.on('request', (r) => void (r.url().includes('/users/login') && logins.push(new URL(r.url()).host)))
+    const moved = `${site.address(40)}:${site.port}`
     await site.movePlayer(1, site.address(40))
-    expect(await search(page)).toEqual({ [key(lobby)]: 'known', [`${site.address(40)}:${site.port}`]: 'moved', [key(guru)]: 'new' })
-    await expect(page.locator('[data-testid=search-row][data-kind=moved]').getByTestId('search-row-name')).toHaveText(aula.name)
+    // the search signs in nowhere: both new devices are only offered as maybe the missing one
+    expect(await search(page)).toEqual({ [key(lobby)]: 'known', [moved]: 'new', [key(guru)]: 'new' })
+    expect(logins).toEqual([])
+    const searchRow = (address: string) => page.locator(`[data-testid=search-row][data-address="${address}"]`)
+    await expect(searchRow(key(lobby)).getByTestId('search-row-guess')).toHaveCount(0)
+
+    // the wrong one: told, and the entry stays where it was
+    await searchRow(key(guru)).getByTestId('search-row-guess').click()
+    await page.locator(`[data-testid=search-row-guess-item][data-code="${aula.code}"]`).click()
+    await expect(page.getByText(id['This is not {name}'].replace('{name}', aula.name))).toBeVisible()
+    await expect(searchRow(key(guru))).toHaveAttribute('data-kind', 'new')
+    expect(logins).toEqual([key(guru)])
+
+    // the right one: its password tried there only, the entry moves
+    await searchRow(moved).getByTestId('search-row-guess').click()
+    await page.locator(`[data-testid=search-row-guess-item][data-code="${aula.code}"]`).click()
+    await expect(searchRow(moved)).toHaveAttribute('data-kind', 'moved')
+    await expect(searchRow(moved).getByTestId('search-row-name')).toHaveText(aula.name)
+    await expect(searchRow(key(guru)).getByTestId('search-row-guess')).toHaveCount(0)
+    expect(logins).toEqual([key(guru), moved])
 
     await page.getByTestId('back').click()
     await expect(row(page, aula)).toHaveAttribute('data-state', 'online')
-    await expect(row(page, aula)).toContainText(`${site.address(40)}:${site.port}`)
+    await expect(row(page, aula)).toContainText(moved)
     await expect(row(page, aula).getByTestId('player-row-name')).toHaveText(aula.name)
   })
 })

@@ -155,8 +155,10 @@ describe('hostile requests', () => {
 
 describe('guessing the app password', () => {
   let guess: Kit
+  // the throttle's clock stands still unless a test moves it
+  let clock = Date.now()
   beforeAll(async () => {
-    guess = await startKit()
+    guess = await startKit({ loginClock: () => clock })
   })
   afterAll(() => guess.stop())
   const login = (password: string) => guess.api('/users/login', { body: { username: 'admin', password }, token: null })
@@ -176,12 +178,9 @@ describe('guessing the app password', () => {
     await guess.reset()
     const answers = await Promise.all(Array.from({ length: 300 }, () => login('wrong-guess')))
     const statuses = answers.map((r) => r.status)
-    // five free tries and the one that starts the wait; on a busy machine the last of the 300
-    // may arrive after the first waits of 1 s and 2 s have passed
-    const checked = statuses.filter((s) => s === 401).length
-    expect(checked).toBeGreaterThanOrEqual(6)
-    expect(checked).toBeLessThanOrEqual(8)
-    expect(statuses.filter((s) => s === 429)).toHaveLength(300 - checked)
+    // five free tries and the one that starts the wait; every other one waits
+    expect(statuses.filter((s) => s === 401)).toHaveLength(6)
+    expect(statuses.filter((s) => s === 429)).toHaveLength(294)
   })
 
   it('makes a client wait after repeated failures, then lets the right password in', async () => {
@@ -193,7 +192,7 @@ describe('guessing the app password', () => {
     expect(waiting.status).toBe(429)
     expect(Number(waiting.headers.get('retry-after'))).toBeGreaterThanOrEqual(1)
     expect(await waiting.text()).toBe('Too many attempts, try again later')
-    await new Promise((r) => setTimeout(r, Number(waiting.headers.get('retry-after')) * 1000 + 50))
+    clock += Number(waiting.headers.get('retry-after')) * 1000 + 50
     expect((await login(DEMO_PASSWORD)).status).toBe(200)
     expect((await login('wrong')).status).toBe(401)
   })

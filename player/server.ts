@@ -50,6 +50,8 @@ export interface PlayerOptions {
   log?: Log
   /** Who the demo content makes the player (player code, identity name, template); kept by a reset. */
   demo?: Partial<DemoIdentity>
+  /** The clock the login throttle counts its waits by (default: the machine's). */
+  loginClock?: () => number
 }
 
 export interface RunningPlayer {
@@ -84,7 +86,7 @@ export async function startPlayer(opts: PlayerOptions = {}): Promise<RunningPlay
     tmpDir: path.join(dataDir, 'tmp'),
     device: { ...initialDevice },
     sessions: new Sessions(),
-    throttle: new LoginThrottle(),
+    throttle: new LoginThrottle(opts.loginClock),
     tvOpenings: new OpeningRate(TV_SESSION_BURST, TV_SESSION_EVERY_MS),
     log,
     testing: opts.testing ? new TestState() : undefined,

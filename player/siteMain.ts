@@ -44,7 +44,8 @@ if (!Number.isInteger(port) || port < 1 || port > 65535 || !Number.isInteger(cou
 
 const staticDir = values.static ?? (fs.existsSync('dist/index.html') ? 'dist' : undefined)
 const addresses = await siteAddresses(count, port)
-const siteOrigins = addresses.map(originOf)
+// on 127.0.0.1 a browser may as well have opened localhost
+const siteOrigins = addresses.flatMap((a) => (a.host === '127.0.0.1' ? [originOf(a), originOf({ ...a, host: 'localhost' })] : [originOf(a)]))
 const running: { close(): Promise<void> }[] = []
 const stop = () => void Promise.all(running.map((p) => p.close())).then(() => process.exit(0))
 process.on('SIGINT', stop)
@@ -61,7 +62,8 @@ for (const [i, at] of addresses.entries()) {
     reset: values.reset,
     staticDir,
     demo: identity,
-    origins: [...siteOrigins.filter((o) => o !== originOf(at)), ...(values.origin ?? [])],
+    // its own among them changes nothing: a player allows its own origin anyway
+    origins: [...siteOrigins, ...(values.origin ?? [])],
     log: (line) => consoleLine(`[${identity.slug}] ${line}`),
   }).catch((err: NodeJS.ErrnoException) => {
     if (err.code === 'EADDRINUSE' || err.code === 'EACCES') {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { Notify, Quasar } from 'quasar'
-import { notifyError } from './notify'
+import { notifyAlert, notifyError } from './notify'
 import { setLanguage } from '@/locales'
 import id from '@/locales/id'
 
@@ -64,5 +64,28 @@ describe('error toast', () => {
     await settle()
     setLanguage('en')
     expect(document.querySelector('.q-notification__caption')?.textContent).toBe(caption)
+  })
+
+  // A description's translation that is itself a key of the catalogue stays as the first lookup gave it.
+  it.each([
+    ['an error toast with its description', () => notifyError({ status: 413, error: 'Text too long', description: 'Request too large' }, { withBody: true }), id['Request too large']],
+    ['an error toast with a fixed title', () => notifyError({ status: 413, error: 'Text too long', description: 'Request too large' }, { withBody: true, title: 'Update failed' }), id['Request too large']],
+    ['an error toast naming its field', () => notifyError({ status: 413, error: 'Text too long', description: 'Request too large', field: 'address' }, { withBody: true }), `${id['Field: {field}'].replace('{field}', id.Address)} · ${id['Request too large']}`],
+    ['a screen alert with a body key', () => notifyAlert('Update failed', { body: 'Request too large' }), id['Request too large']],
+  ])('translates the caption once: %s', async (_what, show, caption) => {
+    vi.useFakeTimers()
+    const catalogue = id as Record<string, string>
+    // a catalogue where the translations are keys in turn
+    const added = [id['Request too large'], caption]
+    for (const text of added) catalogue[text] = 'translated twice'
+    try {
+      setLanguage('id')
+      show()
+      await settle()
+      expect(document.querySelector('.q-notification__caption')?.textContent).toBe(caption)
+    } finally {
+      for (const text of added) delete catalogue[text]
+      setLanguage('en')
+    }
   })
 })

@@ -56,29 +56,31 @@ export function notifyError(err: DeviceError, options: ErrorToastOptions = {}): 
   // a refusal that names its field says which one, whatever the screen asked for
   const field = err.field ? t('Field: {field}', { field: fieldName(err.field) }) : ''
   const described = options.withBody && err.description ? tText(err.description) : ''
-  const body = [field, described].filter(Boolean).join(' · ') || undefined
-  if (options.title) notifyAlert(options.title, { ...options, body })
-  else notifyPlayerAlert(err.error || 'Network error', { ...options, body })
+  // already in the remote's language: a translation that is itself a key must not be looked up again
+  const caption = [field, described].filter(Boolean).join(' · ') || undefined
+  alert(options.title ? t(options.title) : tText(err.error || 'Network error'), options, caption)
 }
 
 /** A screen's own failure alert ("Update failed"): the same toast with a fixed title key. */
 export function notifyAlert(key: MessageKey, options: AlertOptions = {}): void {
-  alert(t(key), options)
+  alert(t(key), options, options.body ? tText(options.body) : undefined)
 }
 
 /** The same alert with a text the player sent, through the catalogue when it is a key there. */
 export function notifyPlayerAlert(text: string, options: AlertOptions = {}): void {
-  alert(tText(text), options)
+  alert(tText(text), options, options.body ? tText(options.body) : undefined)
 }
 
+/** `body`: a key or the player's text, looked up once. */
 type AlertOptions = Omit<ErrorToastOptions, 'title' | 'withBody'> & { body?: string }
 
-function alert(message: string, options: AlertOptions): void {
+/** `message` and `caption` as shown, in the remote's language. */
+function alert(message: string, options: Omit<AlertOptions, 'body'>, caption?: string): void {
   const closable: QNotifyCreateOptions = {
     type: 'negative',
     icon: 'warning',
     message,
-    caption: options.body ? tText(options.body) : undefined,
+    caption,
     position: 'center',
     multiLine: true,
     actions: [{ label: t('Close'), color: 'white' }],

@@ -24,6 +24,8 @@ export async function switchTo(store: AppStore, site: SiteStore, code: string, p
 
   const base = signed.client.baseUrl()
   const { setting, user } = signed
+  // the TV left behind would go on showing a preview that no button here stops any more
+  if (store.previewing !== null) send('stopPreview', store.license)
   device.setBaseUrl(base)
   device.setSessionHeaders(user.token)
   store.mutate('apiUrl', base)

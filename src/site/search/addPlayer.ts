@@ -1,5 +1,6 @@
 import { rememberPlayerPassword, type KnownPlayer, type SiteStore } from '../players'
-import { signInAt } from '../reach'
+import { signInAt, type ReachError } from '../reach'
+import { mayTryPassword } from './matching'
 import { askAddress, type Answered, type AskTimes } from './identity'
 import type { Address } from './range'
 
@@ -33,4 +34,22 @@ export async function addPlayer(site: SiteStore, address: Address, password: str
   if (moved) site.moveTo(code, address.host, address.port)
   else await site.remember({ ...known, lastSeen: Date.now() })
   return { kind: moved ? 'moved' : 'known', player: site.find(code) ?? known }
+}
+
+/** A tap on a guess the search did not offer there. */
+export const NOT_OFFERED: Readonly<ReachError> = { status: 409, error: 'Another player answers at this address', description: '' }
+
+/**
+ * The user's "is this one?" on a search row: tries the one missing player `code` at that one
+ * address, with its remembered password unless one is typed. Its code there moves the entry
+ * (keeping name and password, and a typed password once it let the phone in); another code or a
+ * refusal throws the `ReachError` of `signInAt`, and nothing is kept.
+ */
+export async function confirmMoved(site: SiteStore, answered: readonly Address[], candidate: Address, code: string, password?: string): Promise<KnownPlayer> {
+  const player = mayTryPassword(site.players, answered, candidate, code)
+  if (!player) throw { ...NOT_OFFERED }
+  await signInAt({ ...player, host: candidate.host, port: candidate.port }, password)
+  if (password !== undefined) await rememberPlayerPassword(code, password)
+  site.moveTo(code, candidate.host, candidate.port)
+  return site.find(code) ?? player
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { identifyMoved, matchSearch, type Candidate, type KnownAddress } from './matching'
+import { matchSearch, mayTryPassword, movedGuesses, type Candidate, type KnownAddress } from './matching'
 
 const lobby: KnownAddress = { code: 'LOBBY', host: '10.0.0.11', port: 3000 }
 const hall: KnownAddress = { code: 'HALL', host: '10.0.0.12', port: 3000 }
@@ -59,40 +59,30 @@ describe('matchSearch', () => {
   })
 })
 
-describe('identifyMoved', () => {
-  /** The codes behind the new addresses and the passwords each lets in. */
-  const network: Record<string, { code: string; letsIn: string[] }> = {
-    '10.0.0.57': { code: 'HALL', letsIn: ['HALL'] },
-    '10.0.0.58': { code: 'NEWONE', letsIn: ['HALL', 'STAFF'] },
-    '10.0.0.59': { code: 'STAFF', letsIn: ['STAFF'] },
-  }
-  const run = async (known: KnownAddress[], answered: Candidate[]) => {
-    const tries: string[] = []
-    const result = await identifyMoved(known, answered, async (candidate, asPlayer) => {
-      tries.push(`${candidate.host} as ${asPlayer.code}`)
-      const behind = network[candidate.host]
-      if (behind?.letsIn.includes(asPlayer.code)) return behind.code
-      throw { status: 401, error: 'Unauthorized' }
-    })
-    return { result, tries }
-  }
-
-  it('tries each missing player on each new address until it is let in, and only those', async () => {
-    const { result, tries } = await run([lobby, hall, staff], [at(11), at(58), at(57), at(59)])
-    expect(tries).toEqual(['10.0.0.58 as HALL', '10.0.0.57 as HALL', '10.0.0.59 as STAFF'])
-    expect(result.map((c) => c.code ?? '-')).toEqual(['-', 'NEWONE', 'HALL', 'STAFF'])
-    const match = matchSearch([lobby, hall, staff], result)
-    expect(match.outcomes.map((o) => o.kind)).toEqual(['known', 'new', 'moved', 'moved'])
+describe('which remembered password may be tried where', () => {
+  // lobby answered at home; hall and staff did not; 40 and 41 are new devices, 99 never answered
+  const known = [lobby, hall, staff]
+  const answered = [at(11), at(40), at(41)]
+  it.each([
+    { name: 'a new device may be each missing player, on a tap', candidate: at(40), guesses: ['HALL', 'STAFF'] },
+    { name: 'a known player at its own address is no guess', candidate: at(11), guesses: [] },
+    { name: 'an address that did not answer as a player is offered nothing', candidate: at(99), guesses: [] },
+    { name: 'the same host at another port still counts as new', candidate: { host: '10.0.0.41', port: 3000 }, guesses: ['HALL', 'STAFF'] },
+  ])('$name', ({ candidate, guesses }) => {
+    expect(movedGuesses(known, answered, candidate).map((k) => k.code)).toEqual(guesses)
   })
 
-  it('signs in nowhere when every known player answered at home', async () => {
-    const { result, tries } = await run([lobby], [at(11), at(57)])
-    expect(tries).toEqual([])
-    expect(result).toEqual([at(11), at(57)])
+  it.each([
+    { name: 'the tapped missing player at the tapped new device', candidate: at(40), code: 'HALL', tried: 'HALL' },
+    { name: 'a player that answered at home: its password stays home', candidate: at(40), code: 'LOBBY', tried: null },
+    { name: 'a code the phone does not know', candidate: at(40), code: 'OTHER', tried: null },
+    { name: 'a known player\'s address, even for a missing code', candidate: at(11), code: 'HALL', tried: null },
+    { name: 'an address that never answered', candidate: at(99), code: 'HALL', tried: null },
+  ])('$name: $tried', ({ candidate, code, tried }) => {
+    expect(mayTryPassword(known, answered, candidate, code)?.code ?? null).toBe(tried)
   })
 
-  it('stops once every missing player is found', async () => {
-    const { tries } = await run([hall], [at(57), at(58), at(59)])
-    expect(tries).toEqual(['10.0.0.57 as HALL'])
+  it('offers nothing once every known player answered at home', () => {
+    expect(movedGuesses([lobby, hall], [at(11), at(12), at(40)], at(40))).toEqual([])
   })
 })

@@ -55,35 +55,19 @@ export function matchSearch<C extends Candidate>(known: readonly KnownAddress[],
 }
 
 /**
- * Learns the codes of the new addresses that may be known players moved away: each is signed in
- * to with the remembered password of each player still missing, until one is let in. `identify`
- * answers the code that the address gave with that player's password, or null when refused.
+ * The known players a new answer may be offered as, moved: only those that did not answer at
+ * their own address. A device at a known player's address is that player, never a guess.
  */
-export async function identifyMoved<C extends Candidate>(
-  known: readonly KnownAddress[],
-  answered: readonly C[],
-  identify: (candidate: C, asPlayer: KnownAddress) => Promise<string | null>,
-): Promise<C[]> {
-  const missing = notAtHome(known, answered)
-  const found = new Set<string>()
-  const result: C[] = []
-  for (const candidate of answered) {
-    if (known.some((k) => same(k, candidate)) || candidate.code) {
-      result.push(candidate)
-      continue
-    }
-    let code: string | null = null
-    for (const player of missing) {
-      if (found.has(player.code)) continue
-      code = await identify(candidate, player).catch(() => null)
-      if (code) break
-    }
-    if (code) found.add(code)
-    result.push(code ? { ...candidate, code } : candidate)
-    if (missing.every((m) => found.has(m.code))) {
-      result.push(...answered.slice(answered.indexOf(candidate) + 1))
-      break
-    }
-  }
-  return result
+export function movedGuesses<K extends KnownAddress>(known: readonly K[], answered: readonly Address[], candidate: Address): K[] {
+  if (!answered.some((a) => same(a, candidate)) || known.some((k) => same(k, candidate))) return []
+  return notAtHome(known, answered)
+}
+
+/**
+ * Whose remembered password may be tried at `candidate`: the player `code` the user tapped there,
+ * and only when the tap is one `movedGuesses` offers. Null otherwise: no password goes anywhere
+ * the user did not choose it for.
+ */
+export function mayTryPassword<K extends KnownAddress>(known: readonly K[], answered: readonly Address[], candidate: Address, code: string): K | null {
+  return movedGuesses(known, answered, candidate).find((k) => k.code === code) ?? null
 }

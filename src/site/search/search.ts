@@ -1,6 +1,6 @@
 import { probeAll, type ProbeProgress } from './prober'
 import { askAddress, type Answered, type AskTimes } from './identity'
-import { identifyMoved, matchSearch, type KnownAddress, type Outcome } from './matching'
+import { matchSearch, type KnownAddress, type Outcome } from './matching'
 import type { Address } from './range'
 
 /**
@@ -15,8 +15,6 @@ export interface SearchDeps {
   known: readonly KnownAddress[]
   /** Asks one address whether it is a player; `askAddress` by default. */
   ask?: (address: Address, signal: AbortSignal) => Promise<Answered | null>
-  /** The player code the address gives with that known player's remembered password, or null. */
-  identify: (candidate: Answered, asPlayer: KnownAddress) => Promise<string | null>
 }
 
 export interface SearchOptions {
@@ -28,12 +26,17 @@ export interface SearchOptions {
 
 export interface SearchResult {
   outcomes: Outcome<Answered & { code?: string | null }>[]
-  /** Known players found nowhere. */
+  /** Known players that did not answer at their address. */
   missing: KnownAddress[]
+  /** Every address that answered as a player. */
+  answered: Answered[]
   cancelled: boolean
 }
 
-/** Asks every target, then learns which new answers are known players at a new address. */
+/**
+ * Asks every target and sorts the answers against the known players. It signs in nowhere: a new
+ * answer that may be a known player moved is only tried on the user's tap (`confirmMoved`).
+ */
 export async function searchNetwork(targets: readonly Address[], deps: SearchDeps, options: SearchOptions = {}): Promise<SearchResult> {
   const times = options.times ?? SEARCH_TIMES
   const run = await probeAll(targets, deps.ask ?? ((a, signal) => askAddress(a, signal, times)), {
@@ -43,7 +46,5 @@ export async function searchNetwork(targets: readonly Address[], deps: SearchDep
     signal: options.signal,
   })
   const answered = run.found.map((f) => f.answer)
-  const identified = run.cancelled ? answered : await identifyMoved(deps.known, answered, deps.identify)
-  const match = matchSearch(deps.known, identified)
-  return { ...match, cancelled: run.cancelled }
+  return { ...matchSearch(deps.known, answered), answered, cancelled: run.cancelled }
 }

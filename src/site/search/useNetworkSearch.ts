@@ -2,9 +2,8 @@ import { onUnmounted, ref, shallowRef } from 'vue'
 import { pageHost } from '@/core/config'
 import { useAppStore } from '@/core/store'
 import { useSiteStore } from '../players'
-import { signInAt, type ReachError } from '../reach'
 import type { Answered } from './identity'
-import type { KnownAddress } from './matching'
+import { movedGuesses } from './matching'
 import { searchOrigin, searchRange, type CannotSearch } from './range'
 import { searchNetwork } from './search'
 
@@ -13,17 +12,6 @@ export type SearchRow = Answered & {
   kind: 'known' | 'moved' | 'new'
   /** The known player's code (known or found again). */
   code?: string
-}
-
-/** The code a candidate gives with a known player's remembered password, or null when it lets nobody in. */
-async function identify(candidate: Answered, asPlayer: KnownAddress): Promise<string | null> {
-  try {
-    const signed = await signInAt({ code: asPlayer.code, name: '', host: candidate.host, port: candidate.port, lastSeen: 0 })
-    return signed.player.code
-  } catch (e) {
-    // let in, but another player than the one asked for
-    return (e as ReachError).otherCode || null
-  }
 }
 
 /** The search of the network: progress, the players that answered, and what became of the known ones. */
@@ -35,6 +23,8 @@ export function useNetworkSearch() {
   const network = ref('')
   const progress = ref({ done: 0, total: 0 })
   const rows = shallowRef<SearchRow[]>([])
+  /** Every address that answered as a player in the last search. */
+  const answered = shallowRef<Answered[]>([])
   let abort: AbortController | null = null
 
   async function start(): Promise<void> {
@@ -48,11 +38,12 @@ export function useNetworkSearch() {
     }
     network.value = range.network
     rows.value = []
+    answered.value = []
     progress.value = { done: 0, total: range.targets.length }
     phase.value = 'searching'
     abort = new AbortController()
     try {
-      const result = await searchNetwork(range.targets, { known: [...site.players], identify }, { signal: abort.signal, onProgress: (p) => (progress.value = p) })
+      const result = await searchNetwork(range.targets, { known: [...site.players] }, { signal: abort.signal, onProgress: (p) => (progress.value = p) })
       const now = Date.now()
       for (const o of result.outcomes) {
         if (o.kind === 'moved') site.moveTo(o.code, o.candidate.host, o.candidate.port)
@@ -67,6 +58,7 @@ export function useNetworkSearch() {
         kind: o.kind,
         code: o.kind === 'new' ? undefined : o.code,
       }))
+      answered.value = result.answered
       phase.value = result.cancelled ? 'cancelled' : 'done'
     } finally {
       abort = null
@@ -83,6 +75,16 @@ export function useNetworkSearch() {
     rows.value = rows.value.map((r) => (r.key === key ? { ...r, kind: 'known', code } : r))
   }
 
+  /** A row the user confirmed as a known player moved there. */
+  function markMoved(key: string, code: string): void {
+    rows.value = rows.value.map((r) => (r.key === key ? { ...r, kind: 'moved', code } : r))
+  }
+
+  /** The known players a new row may be, moved: those not answering at their address. */
+  function guessesFor(row: SearchRow) {
+    return row.kind === 'new' ? movedGuesses(site.players, answered.value, row) : []
+  }
+
   onUnmounted(cancel)
-  return { phase, cannot, network, progress, rows, start, cancel, markKnown }
+  return { phase, cannot, network, progress, rows, answered, start, cancel, markKnown, markMoved, guessesFor }
 }
