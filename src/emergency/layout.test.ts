@@ -7,8 +7,8 @@ import { LANG_CODES } from '@protocol/languages'
 import { ALL_CLEAR, MAX_SECOND, MAX_TEXT, PREPARED, textIn } from './messages'
 import { PICTURE_H, PICTURE_W, fitText, layoutPicture, wrap, type Measure } from './layout'
 
-// The advance widths of the bundled bold face, read from its WOFF file, so that the layout is
-// checked against the letters the picture is drawn in.
+// The advance widths of the face the picture is drawn in, read from its WOFF file, so that the
+// layout is checked against those very letters.
 function faceMeasure(file: string): Measure {
   const woff = readFileSync(file)
   const tables = new Map<string, Buffer>()
@@ -44,7 +44,7 @@ function faceMeasure(file: string): Measure {
 }
 
 const require = createRequire(import.meta.url)
-const measure = faceMeasure(require.resolve('@fontsource/roboto/files/roboto-latin-700-normal.woff'))
+const measure = faceMeasure(require.resolve('@fontsource/russo-one/files/russo-one-latin-400-normal.woff'))
 
 /** Every line inside its box, and no word lost, added or cut. */
 function expectFits(fitted: { lines: string[]; lineHeight: number; size: number; box: { width: number; height: number; left: number; top: number } }, text: string) {

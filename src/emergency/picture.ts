@@ -1,10 +1,11 @@
-// The emergency picture drawn on a canvas, in the bundled bold face, ready to upload.
-import robotoBold from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url'
+// The emergency picture drawn on a canvas, in a heavy face the remote already bundles (its fonts
+// screen offers it), so the picture adds no font bytes: ready to upload.
+import heavyFace from '@fontsource/russo-one/files/russo-one-latin-400-normal.woff2?url'
 import { COLOURS, type MessageColour } from './messages'
 import { FRAME, PICTURE_H, PICTURE_W, layoutPicture, type FittedText, type Box, type Measure, type PictureLayout } from './layout'
 
 export const FAMILY = 'dsx-emergency'
-const font = (size: number) => `700 ${size}px "${FAMILY}", sans-serif`
+const font = (size: number) => `${size}px "${FAMILY}", sans-serif`
 
 let loaded: Promise<void> | null = null
 
@@ -13,7 +14,7 @@ export function loadFace(): Promise<void> {
   loaded ??= (async () => {
     if (typeof FontFace === 'undefined' || !globalThis.document?.fonts) return
     try {
-      const face = new FontFace(FAMILY, `url(${robotoBold})`, { weight: '700' })
+      const face = new FontFace(FAMILY, `url(${heavyFace})`)
       document.fonts.add(await face.load())
     } catch {
       // drawn in the fallback face; the layout measures whatever face is drawn
