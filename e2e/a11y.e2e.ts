@@ -217,6 +217,7 @@ const screens: Screen[] = [
     ready: 'add-player-screen',
     dialogs: [{ name: 'player password', open: typeOwnAddress, shown: 'player-password' }],
   },
+  { name: 'Emergency', hash: '#/emergency', ready: 'emergency-screen' },
 ]
 
 /** Scans the page as it stands; serious and critical findings fail it, each rule with its node count. */
