@@ -49,9 +49,19 @@ test('a page served by one player of the site reaches the API of the others', as
   expect(answers).toEqual([{ ip: aula.host }, { ip: guru.host }])
 })
 
-test('a remote that knows one player shows its name and offers no switch', async ({ page }) => {
+test('a remote that knows one player shows its name, offers no switch, and follows a new name', async ({ page }) => {
   await signInAt(page, site.players[0])
   await expect(page.getByTestId('switch-player')).toHaveCount(0)
+  await page.evaluate(() => (location.hash = '#/identity'))
+  await page.getByTestId('identity-first').fill('Lobi <b>Utama</b>')
+  await page.getByTestId('identity-update').click()
+  // the player's own text, as text
+  await expect(page.getByTestId('player-name')).toHaveText('Lobi <b>Utama</b>')
+  await page.reload()
+  // saved at the first sign-in: the card fills it in
+  await expect(page.getByTestId('password')).toHaveValue(DEMO_PASSWORD)
+  await page.getByTestId('login').click()
+  await expect(page.getByTestId('player-name')).toHaveText('Lobi <b>Utama</b>')
 })
 
 test('switching to the second player: its password asked once, an edit lands on it and its event in its room, not the first', async ({ page }) => {

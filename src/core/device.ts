@@ -143,6 +143,8 @@ function makeClient(reportsSessionEnd: boolean, defaults: ClientDefaults = {}): 
       // a read goes with the tag of its last answer, and keeps the new one's body
       const key = config.method === 'GET' ? answerKey(base, config.url ?? '') : null
       const tag = key ? keptTag(key) : undefined
+      // the body that goes with the tag sent: an older read answered meanwhile may replace the kept one
+      const tagged = key ? keptText(key) : undefined
       let body = ''
       const answer = await http.request<T>({
         ...config,
@@ -163,7 +165,7 @@ function makeClient(reportsSessionEnd: boolean, defaults: ClientDefaults = {}): 
         }),
       })
       if (!key) return answer.data
-      if (answer.status === 304) return parseBody(keptText(key) ?? '') as T
+      if (answer.status === 304) return parseBody(tagged ?? '') as T
       const etag = answer.headers.etag
       keepAnswer(key, typeof etag === 'string' ? etag : undefined, body)
       return answer.data

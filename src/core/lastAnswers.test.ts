@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { device, setBaseUrl } from './device'
-import { answerKey, forgetAnswers } from './lastAnswers'
+import { answerKey, forgetAnswers, keepAnswer } from './lastAnswers'
 
 // Stand-ins for players: one that tags its lists and answers 304, one that tags but always sends
 // the list, one that knows nothing of tags. Each records the If-None-Match it was sent.
@@ -38,9 +38,16 @@ const tagging = (s: Stand): Handler => (req, res, list) => {
 const alwaysWhole = (s: Stand): Handler => (_req, res, list) => json(res, 200, list, { etag: `W/"v${s.version}"` })
 const untagged = (): Handler => (_req, res, list) => json(res, 200, list)
 
+// Before it answers, runs what the test lays in its way (an older read's answer landing meanwhile).
+let meanwhile: (() => void) | null = null
+const late = (s: Stand): Handler => (req, res, list) => {
+  meanwhile?.()
+  tagging(s)(req, res, list)
+}
+
 let players: Stand[]
 beforeAll(async () => {
-  players = [await stand(tagging), await stand(alwaysWhole), await stand(untagged), await stand(tagging)]
+  players = [await stand(tagging), await stand(alwaysWhole), await stand(untagged), await stand(tagging), await stand(late)]
 })
 afterAll(() => Promise.all(players.map((s) => new Promise((r) => s.server.close(r)))))
 beforeEach(() => {
@@ -93,6 +100,19 @@ describe('lists read again only when changed', () => {
     setBaseUrl(a.url)
     expect(await device.get('/medias')).toEqual([{ id: 1, title: 'player 0' }])
     expect(a.asked).toEqual([undefined, 'W/"v1"'])
+  })
+
+  it('a 304 answers with the body of the tag it was sent with, whatever landed meanwhile', async () => {
+    const p = players[4]
+    setBaseUrl(p.url)
+    expect(await device.get('/medias')).toEqual([{ id: 1, title: 'player 4' }])
+    meanwhile = () => keepAnswer(answerKey(p.url, '/medias'), 'W/"v0"', JSON.stringify([{ id: 1, title: 'older read' }]))
+    try {
+      expect(await device.get('/medias')).toEqual([{ id: 1, title: 'player 4' }])
+    } finally {
+      meanwhile = null
+    }
+    expect(p.asked).toEqual([undefined, 'W/"v1"'])
   })
 
   it.each([
