@@ -127,8 +127,16 @@ test.describe('players of one site', () => {
     await openAdd(page)
     await addByAddress(page, aula)
     await addByAddress(page, guru)
+    const logins: string[] = []
+    page.on('request', (r) => void (r.url().includes('/users/login') && logins.push(new URL(r.url()).host)))
     await page.getByTestId('back').click()
     await expect(row(page, aula)).toHaveAttribute('data-state', 'online')
+    await expect(row(page, guru)).toHaveAttribute('data-state', 'online')
+    // the sessions of the first read are reused by the next: no new sign-in piles up on the players
+    await pullDown(page)
+    await expect(row(page, aula)).toHaveAttribute('data-state', 'online')
+    await expect(row(page, guru)).toHaveAttribute('data-state', 'online')
+    expect(logins.sort()).toEqual([key(aula), key(guru)].sort())
 
     // the staff room's clock runs five minutes ahead of the phone's
     const zone = (await guru.json('/settings/user/1')).identity.timezone
@@ -184,6 +192,9 @@ test.describe('players of one site', () => {
 
 /** The list pulled down with a finger's worth of drag, as on a phone. */
 async function pullDown(page: Page): Promise<void> {
+  // a pull while the last read or its spring back is still under way is not taken
+  await expect(page.getByTestId('players-screen')).toHaveAttribute('data-reading', 'false')
+  await expect(page.locator('.q-pull-to-refresh__puller--animating')).toHaveCount(0)
   const list = page.getByTestId('players-list')
   const box = (await list.boundingBox())!
   const read = page.waitForResponse((r) => r.url().includes('/hardwares/device-info'))

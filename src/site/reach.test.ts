@@ -2,8 +2,17 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { Server as SocketServer } from 'socket.io'
-import { REACHED_DEFAULTS, reachPlayer, type ReachError } from './reach'
+import { letSessionsGo, REACHED_DEFAULTS, reachPlayer, signedInTo, type ReachError } from './reach'
 import type { KnownPlayer } from './players'
+
+// the passwords the phone keeps, by player code: none unless a test keeps one
+const remembered = new Map<string, string>()
+vi.mock('./players', () => ({ playerPassword: async (code: string) => remembered.get(code) ?? null }))
+
+afterEach(() => {
+  remembered.clear()
+  letSessionsGo()
+})
 
 // A small stand-in for a player: its login, its settings record and its channel's rooms.
 interface FakePlayer {
@@ -11,11 +20,17 @@ interface FakePlayer {
   /** Settles once a request taken while silent has fully arrived. */
   nextUnanswered(): Promise<void>
   events: { room: string | null; name: string; payload: unknown }[]
+  /** Sign-ins it took, refused ones too. */
+  logins(): number
+  /** Forgets every session, as a restarted player does. */
+  restart(): void
   close(): Promise<void>
 }
 
 async function fakePlayer(opts: { license: string; name: string; password?: string; silent?: boolean }): Promise<FakePlayer> {
   const events: FakePlayer['events'] = []
+  const tokens = new Set<string>()
+  let logins = 0
   let arrived: (() => void) | null = null
   const http: Server = createServer((req, res) => {
     if (opts.silent) {
@@ -31,10 +46,14 @@ async function fakePlayer(opts: { license: string; name: string; password?: stri
       if (req.url === '/hardwares/ping') return void res.end('pong')
       if (req.url === '/hardwares/device-info') return json(200, { platform: 'raspi' })
       if (req.url === '/users/login') {
-        return JSON.parse(body).password === (opts.password ?? 'pw') ? json(200, { id: 1, user: 'admin', token: 'tok' }) : json(401, { error: 'Unauthorized' })
+        logins++
+        if (JSON.parse(body).password !== (opts.password ?? 'pw')) return json(401, { error: 'Unauthorized' })
+        const token = `tok${logins}`
+        tokens.add(token)
+        return json(200, { id: 1, user: 'admin', token })
       }
       if (req.url === '/settings/user/1') {
-        if (req.headers.authorization !== 'tok') return json(401, { error: 'Unauthorized' })
+        if (!tokens.has(String(req.headers.authorization))) return json(401, { error: 'Unauthorized' })
         return json(200, { id: 1, license: opts.license, identity: { name: opts.name } })
       }
       json(404, { error: 'Not found' })
@@ -53,6 +72,8 @@ async function fakePlayer(opts: { license: string; name: string; password?: stri
     port: (http.address() as AddressInfo).port,
     nextUnanswered: () => new Promise<void>((resolve) => (arrived = resolve)),
     events,
+    logins: () => logins,
+    restart: () => tokens.clear(),
     close: () => new Promise<void>((resolve) => io.close(() => resolve())),
   }
 }
@@ -128,6 +149,50 @@ describe('reaching a player', () => {
     if (expected.status === null) expect(e.passwordNeeded).toBeUndefined()
   })
 
+})
+
+describe('the sessions reached in this run', () => {
+  it('are reused while the player takes them; a player that forgot them is signed in to again once', async () => {
+    remembered.set('LIC-AULA', 'pw')
+    const start = aula.logins()
+    const logins = () => aula.logins() - start
+    for (let i = 0; i < 3; i++) await (await reachPlayer(entry(aula.port))).close()
+    await signedInTo(entry(aula.port))
+    expect(logins()).toBe(1)
+
+    aula.restart()
+    const again = await reachPlayer(entry(aula.port))
+    expect(again.setting.license).toBe('LIC-AULA')
+    await again.close()
+    await signedInTo(entry(aula.port))
+    expect(logins()).toBe(2)
+
+    // a password given is a new sign-in, and a refused one lets go of what was held
+    await signedInTo(entry(aula.port), 'pw')
+    expect(logins()).toBe(3)
+    await expect(signedInTo(entry(aula.port), 'wrong')).rejects.toMatchObject({ status: 401 })
+    await signedInTo(entry(aula.port))
+    expect(logins()).toBe(5)
+  })
+
+  it('a remembered password the player no longer takes is tried once per call, not again and again', async () => {
+    remembered.set('LIC-AULA', 'pw')
+    await signedInTo(entry(aula.port))
+    const start = aula.logins()
+    remembered.set('LIC-AULA', 'changed')
+    aula.restart()
+    await expect(signedInTo(entry(aula.port))).rejects.toMatchObject({ status: 401, error: 'Unauthorized' })
+    expect(aula.logins() - start).toBe(1)
+    await expect(signedInTo(entry(aula.port))).rejects.toMatchObject({ status: 401 })
+    expect(aula.logins() - start).toBe(2)
+  })
+
+  it('a session is held for its address only: the same code elsewhere is signed in to there', async () => {
+    remembered.set('LIC-AULA', 'pw')
+    await signedInTo(entry(aula.port))
+    // at the other address another player answers: told, never that first session
+    await expect(signedInTo(entry(unnamed.port, 'LIC-AULA'))).rejects.toMatchObject({ status: 409, otherCode: 'LIC-NEW' })
+  })
 })
 
 describe('a reached player that drops in the middle', () => {

@@ -10,6 +10,7 @@ import type { ChannelEvents } from '@/core/channel'
 import type { Setting } from '@/core/setting'
 import { splitNameLines } from '@/core/nameLines'
 import { playerPassword, type KnownPlayer } from './players'
+import { createSessionCache } from './sessions'
 
 export interface ReachedPlayer {
   /** The entry brought up to date: its code and name as the player gives them, seen now. */
@@ -105,12 +106,45 @@ export async function signInAt(player: KnownPlayer, password?: string, timeout =
   }
 }
 
+const sessions = createSessionCache<SignedInPlayer>(
+  {
+    signIn: signInAt,
+    // its record read again: the check that the session still holds, and what it is now
+    async refresh(signed, timeout) {
+      let setting: Setting
+      try {
+        setting = await signed.api.settings.ofUser(signed.user.id, { timeout })
+      } catch (e) {
+        throw asDeviceError(e)
+      }
+      const code = String(setting?.license ?? '')
+      if (code !== signed.player.code) throw { status: 409, error: 'Another player answers at this address', description: '', otherCode: code } satisfies ReachError
+      const name = playerName(setting) || signed.player.name
+      return { ...signed, setting, player: { ...signed.player, name, lastSeen: Date.now() } }
+    },
+  },
+  REACH_TIMEOUT,
+)
+
 /**
- * `signInAt`, with a channel of its own into the player's room; the remote's own session and
+ * `signInAt` through the sessions reached in this run: without a password, the one held for the
+ * player while it still holds; with one, a new sign-in.
+ */
+export function signedInTo(player: KnownPlayer, password?: string, timeout = REACH_TIMEOUT): Promise<SignedInPlayer> {
+  return sessions.get(player, password, timeout)
+}
+
+/** Lets go of the sessions held for one player (all without a code). */
+export function letSessionsGo(code?: string): void {
+  sessions.drop(code)
+}
+
+/**
+ * `signedInTo`, with a channel of its own into the player's room; the remote's own session and
  * room stay as they are.
  */
 export async function reachPlayer(player: KnownPlayer, password?: string, timeout = REACH_TIMEOUT): Promise<ReachedPlayer> {
-  const { client, api, setting, user, player: seen } = await signInAt(player, password, timeout)
+  const { client, api, setting, user, player: seen } = await signedInTo(player, password, timeout)
   const socket = await openRoom(client.baseUrl(), user.token, seen.code)
   return {
     player: seen,

@@ -44,7 +44,7 @@ describe('the live picture on the phone', () => {
     store.mutate('setting', { ...store.setting, id: 1, license: 'L', others: { bank: 'bri' }, header: { mediaId: 60 } } as never)
     const a = holdLiveSource()
     const b = holdLiveSource()
-    await settled()
+    await vi.waitFor(() => expect(a.ready.value).toBe(true))
     expect([...reads].sort()).toEqual(['banners', 'clock', 'events', 'infobars', 'interests', 'lessons', 'media 60', 'officers', 'rates', 'schedules', 'slides', 'tickers'])
     expect(a.source.tickers).toEqual([{ id: 7, Medium: { body: 'stored' } }])
     expect(a.source.settings?.license).toBe('L')
@@ -70,7 +70,7 @@ describe('the live picture on the phone', () => {
 
   it('a preview draws the copy in place of the stored record and list, and leaves the live picture as it is', async () => {
     const live = holdLiveSource()
-    await settled()
+    await vi.waitFor(() => expect(live.ready.value).toBe(true))
     const store = useAppStore()
     const copy = { ...store.setting, id: 1, identity: { name: 'Typed|Name' } }
     const shown = overlaid(live.source, (base) => ({ settings: copy as never, tickers: [...base.tickers, { id: -1, Medium: { id: 99, body: 'typed', format: 'runningtext' } }] }))

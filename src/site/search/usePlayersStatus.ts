@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { hardwares, settings } from '@/core/api'
 import { useAppStore } from '@/core/store'
 import { playerPassword, useSiteStore, type KnownPlayer } from '../players'
-import { signInAt } from '../reach'
+import { signedInTo } from '../reach'
 import { askOne } from './addPlayer'
 import { probeAll } from './prober'
 import { readStatus, type PlayerStatus, type Reachable } from './status'
@@ -31,8 +31,8 @@ export function usePlayersStatus() {
       async signIn(p: KnownPlayer): Promise<Reachable | null> {
         // the player being edited is read through the remote's own session, whether or not its password is kept
         if (p.code === current && store.signedIn) return { setting: store.setting, api: { hardwares, settings } }
-        const password = await playerPassword(p.code)
-        return password ? signInAt(p, password) : null
+        // the session reached on an earlier read is reused while the player takes it
+        return (await playerPassword(p.code)) ? signedInTo(p) : null
       },
       now: () => new Date(),
     }
