@@ -33,6 +33,22 @@ const click = (...ids: string[]): Step => async (page) => {
   for (const id of ids) await page.getByTestId(id).first().click()
 }
 
+/** A dialog that the clicks on these test ids open, left by the close button of its frame. */
+const opens = (name: string, shown: string, ...ids: string[]): Dialog => ({ name, open: click(...ids), shown })
+
+/** A yes/no question that the clicks open, left by its "no". */
+const question = (name: string, ...ids: string[]): Dialog => ({ name, open: click(...ids), shown: 'confirm-card', close: 'confirm-no' })
+
+/** A picker that a click on its field opens, left by Escape. */
+const picker = (name: string, field: string): Dialog => ({ name, open: click(field), shown: `${field}-picker`, close: { key: 'Escape' } })
+
+/** The dialogs of a list of slides: the media picker to add one, the slide editor, the delete question. */
+const slideList = (thumb: string, remove: string): Dialog[] => [
+  opens('media picker', 'dg-media', 'add-button'),
+  opens('slide editor', 'slide-editor', thumb),
+  question('delete question', remove),
+]
+
 // the picker over the event dialog closes first, then the event dialog
 const pickerThenEvent: Step = async (page) => {
   await page.keyboard.press('Escape')
@@ -49,111 +65,81 @@ const typeOwnAddress: Step = async (page) => {
   await page.getByTestId('player-address-add').click()
 }
 
-const confirmDelete = (name: string, ...ids: string[]): Dialog => ({ name, open: click(...ids), shown: 'confirm-card', close: 'confirm-no' })
-
 const screens: Screen[] = [
   {
     name: 'Login',
     hash: '#/login',
     ready: 'login-card',
     signedOut: true,
-    dialogs: [{ name: 'language', open: click('language-row'), shown: 'language-dialog', close: 'language-id' }],
+    dialogs: [{ ...opens('language', 'language-dialog', 'language-row'), close: 'language-id' }],
   },
   {
     name: 'Dashboard',
     hash: '#/',
     ready: 'dashboard',
     dialogs: [
-      { name: 'template', open: click('change-layout'), shown: 'template-dialog' },
-      { name: 'custom mode', open: click('change-custom'), shown: 'custom-mode-dialog' },
-      { name: 'samples', open: click('show-samples'), shown: 'sample-dialog' },
-      { name: 'restart question', open: click('menu', 'menu-restart'), shown: 'confirm-card', close: 'confirm-no' },
+      opens('template', 'template-dialog', 'change-layout'),
+      opens('custom mode', 'custom-mode-dialog', 'change-custom'),
+      opens('samples', 'sample-dialog', 'show-samples'),
+      question('restart question', 'menu', 'menu-restart'),
     ],
   },
   {
     name: 'Library',
     hash: '#/library',
     ready: 'library-search',
-    dialogs: [
-      { name: 'media detail', open: click('media-tile'), shown: 'media-detail' },
-      { name: 'delete question', open: click('media-tile', 'media-detail-delete'), shown: 'confirm-card', close: 'confirm-no' },
-    ],
+    dialogs: [opens('media detail', 'media-detail', 'media-tile'), question('delete question', 'media-tile', 'media-detail-delete')],
   },
-  {
-    name: 'Info',
-    hash: '#/info/special',
-    ready: 'infobar-row',
-    dialogs: [
-      { name: 'media picker', open: click('add-button'), shown: 'dg-media' },
-      { name: 'slide editor', open: click('infobar-thumb'), shown: 'slide-editor' },
-      confirmDelete('delete question', 'infobar-delete'),
-    ],
-  },
+  { name: 'Info', hash: '#/info/special', ready: 'infobar-row', dialogs: slideList('infobar-thumb', 'infobar-delete') },
   {
     name: 'Header',
     hash: '#/header/header',
     ready: 'header-screen',
-    dialogs: [{ name: 'new header image', open: click('use-image', 'add-header-image'), shown: 'upload-dialog' }],
+    dialogs: [opens('new header image', 'upload-dialog', 'use-image', 'add-header-image')],
   },
   {
     name: 'Officer',
     hash: '#/officer',
     ready: 'officer-row',
-    dialogs: [
-      { name: 'officer', open: click('add-button'), shown: 'officer-dialog' },
-      { name: 'officer edit', open: click('officer-edit'), shown: 'officer-dialog' },
-      confirmDelete('delete question', 'officer-delete'),
-    ],
+    dialogs: [opens('officer', 'officer-dialog', 'add-button'), opens('officer edit', 'officer-dialog', 'officer-edit'), question('delete question', 'officer-delete')],
   },
   {
     name: 'Kurs',
     hash: '#/kurs',
     ready: 'kurs-row',
-    dialogs: [{ name: 'rate', open: click('kurs-edit'), shown: 'rate-dialog', close: 'rate-cancel' }],
+    dialogs: [{ ...opens('rate', 'rate-dialog', 'kurs-edit'), close: 'rate-cancel' }],
   },
   {
     name: 'Backup',
     hash: '#/backup',
     ready: 'backup-screen',
-    dialogs: [
-      { name: 'new backup', open: click('backup-create'), shown: 'backup-dialog' },
-      confirmDelete('delete question', 'backup-delete'),
-    ],
+    dialogs: [opens('new backup', 'backup-dialog', 'backup-create'), question('delete question', 'backup-delete')],
   },
   {
     name: 'Interest',
     hash: '#/interest',
     ready: 'interest-row',
     dialogs: [
-      { name: 'interest', open: click('add-button'), shown: 'interest-dialog', close: 'interest-cancel' },
-      { name: 'interest edit', open: click('interest-menu', 'interest-edit'), shown: 'interest-dialog', close: 'interest-cancel' },
+      { ...opens('interest', 'interest-dialog', 'add-button'), close: 'interest-cancel' },
+      { ...opens('interest edit', 'interest-dialog', 'interest-menu', 'interest-edit'), close: 'interest-cancel' },
     ],
   },
   {
     name: 'Setting',
     hash: '#/setting',
     ready: 'setting-screen',
-    dialogs: [{ name: 'new background', open: click('background-add'), shown: 'upload-dialog' }],
+    dialogs: [opens('new background', 'upload-dialog', 'background-add')],
   },
-  {
-    name: 'Background',
-    hash: '#/background',
-    ready: 'background-screen',
-    dialogs: [
-      { name: 'media picker', open: click('add-button'), shown: 'dg-media' },
-      { name: 'slide editor', open: click('slide-thumb'), shown: 'slide-editor' },
-      confirmDelete('delete question', 'slide-delete'),
-    ],
-  },
+  { name: 'Background', hash: '#/background', ready: 'background-screen', dialogs: slideList('slide-thumb', 'slide-delete') },
   {
     name: 'Announcement',
     hash: '#/announcement',
     ready: 'ticker-row',
     dialogs: [
-      { name: 'item', open: click('add-button'), shown: 'item-dialog' },
-      { name: 'text', open: click('add-button', 'item-new'), shown: 'text-dialog' },
-      { name: 'text edit', open: click('ticker-text'), shown: 'text-dialog' },
-      confirmDelete('delete question', 'ticker-delete'),
+      opens('item', 'item-dialog', 'add-button'),
+      opens('text', 'text-dialog', 'add-button', 'item-new'),
+      opens('text edit', 'text-dialog', 'ticker-text'),
+      question('delete question', 'ticker-delete'),
     ],
   },
   {
@@ -161,11 +147,11 @@ const screens: Screen[] = [
     hash: '#/class-schedule',
     ready: 'schedule-row',
     dialogs: [
-      { name: 'schedule', open: click('schedule-edit'), shown: 'schedule-dialog' },
-      confirmDelete('delete question', 'schedule-delete'),
-      { name: 'class rooms', open: click('bar-classroom'), shown: 'classroom-dialog' },
-      { name: 'lessons', open: click('bar-lesson'), shown: 'lesson-dialog' },
-      { name: 'lesson hours', open: click('bar-lesson-hour'), shown: 'lesson-hour-dialog' },
+      opens('schedule', 'schedule-dialog', 'schedule-edit'),
+      question('delete question', 'schedule-delete'),
+      opens('class rooms', 'classroom-dialog', 'bar-classroom'),
+      opens('lessons', 'lesson-dialog', 'bar-lesson'),
+      opens('lesson hours', 'lesson-hour-dialog', 'bar-lesson-hour'),
     ],
   },
   {
@@ -173,11 +159,11 @@ const screens: Screen[] = [
     hash: '#/banner',
     ready: 'banner-screen',
     dialogs: [
-      { name: 'category', open: click('add-button'), shown: 'category-dialog' },
-      { name: 'banner editor', open: click('jumbotron-open'), shown: 'slide-editor' },
-      confirmDelete('delete question', 'jumbotron-delete'),
-      { name: 'scheduled media editor', open: click('tab-scheduled', 'schedule-open'), shown: 'slide-editor' },
-      confirmDelete('scheduled delete question', 'schedule-delete'),
+      opens('category', 'category-dialog', 'add-button'),
+      opens('banner editor', 'slide-editor', 'jumbotron-open'),
+      question('delete question', 'jumbotron-delete'),
+      opens('scheduled media editor', 'slide-editor', 'tab-scheduled', 'schedule-open'),
+      question('scheduled delete question', 'schedule-delete'),
     ],
   },
   { name: 'Fonts & Colors', hash: '#/font-color', ready: 'font-color-screen' },
@@ -186,27 +172,24 @@ const screens: Screen[] = [
     name: 'ClockSchedule',
     hash: '#/clock-schedule',
     ready: 'clock-screen',
-    dialogs: [
-      { name: 'date picker', open: click('server-date'), shown: 'server-date-picker', close: { key: 'Escape' } },
-      { name: 'time picker', open: click('server-time'), shown: 'server-time-picker', close: { key: 'Escape' } },
-    ],
+    dialogs: [picker('date picker', 'server-date'), picker('time picker', 'server-time')],
   },
   {
     name: 'Event Schedules',
     hash: '#/event-schedule',
     ready: 'events-screen',
     dialogs: [
-      { name: 'event', open: click('add-button'), shown: 'event-dialog' },
-      { name: 'date picker', open: click('add-button', 'event-date-field'), shown: 'event-picker', close: pickerThenEvent },
+      opens('event', 'event-dialog', 'add-button'),
+      { ...opens('date picker', 'event-picker', 'add-button', 'event-date-field'), close: pickerThenEvent },
       { name: 'event edit', open: comingEvent('event-name'), shown: 'event-dialog' },
-      { name: 'delete question', open: comingEvent('event-delete'), shown: 'confirm-card', close: 'confirm-no' },
+      { ...question('delete question'), open: comingEvent('event-delete') },
     ],
   },
   {
     name: 'Security',
     hash: '#/security',
     ready: 'security-screen',
-    dialogs: [{ name: 'factory reset', open: click('reset-open'), shown: 'reset-dialog' }],
+    dialogs: [opens('factory reset', 'reset-dialog', 'reset-open')],
   },
   { name: 'Wifi Dongle', hash: '#/wifidongle', ready: 'wifi-screen' },
   { name: 'Others', hash: '#/others', ready: 'others-screen' },
@@ -217,6 +200,7 @@ const screens: Screen[] = [
     ready: 'add-player-screen',
     dialogs: [{ name: 'player password', open: typeOwnAddress, shown: 'player-password' }],
   },
+  { name: 'Emergency', hash: '#/emergency', ready: 'emergency-screen' },
 ]
 
 /** Scans the page as it stands; serious and critical findings fail it, each rule with its node count. */

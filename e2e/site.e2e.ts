@@ -58,7 +58,8 @@ test('a remote that knows one player shows its name, offers no switch, and follo
   // the player's own text, as text
   await expect(page.getByTestId('player-name')).toHaveText('Lobi <b>Utama</b>')
   await page.reload()
-  await page.getByTestId('password').fill(DEMO_PASSWORD)
+  // saved at the first sign-in: the card fills it in
+  await expect(page.getByTestId('password')).toHaveValue(DEMO_PASSWORD)
   await page.getByTestId('login').click()
   await expect(page.getByTestId('player-name')).toHaveText('Lobi <b>Utama</b>')
 })

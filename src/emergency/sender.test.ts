@@ -10,6 +10,8 @@ class FakePlayer {
   refuse: string | null = null
   sessions = 0
   uploads = 0
+  /** Pictures it refuses to remove, as one taken into a slide meanwhile. */
+  locked = new Set<number>()
   /** Holds uploads back until released, to see what runs side by side. */
   gate: Promise<void> | null = null
   private nextId = 100
@@ -46,6 +48,7 @@ class FakePlayer {
       },
       remove: async (id) => {
         answer()
+        if (this.locked.has(id)) throw { status: 400, error: 'This media is in use, or is not yours' }
         if (!this.library.delete(id)) throw { status: 404, error: 'No result found' }
       },
       check: async () => (!this.up ? 'away' : session !== this.sessions ? 'restarted' : 'ok'),
@@ -174,6 +177,18 @@ describe('sending an emergency message', () => {
     await vi.advanceTimersByTimeAsync(ALL_CLEAR_MS)
     expect(players[1].previewing).toBeNull()
     expect(players[1].library.size).toBe(0)
+    expect(state.active).toBeNull()
+  })
+
+  it('ends even where the player refuses to remove a picture, which it then keeps', async () => {
+    const { players, targets, state, sender } = site(1)
+    await sender.send(LOCKDOWN, targets)
+    const lockdown = players[0].previewing!
+    players[0].locked.add(lockdown)
+    await sender.send(ALL_CLEAR, targets)
+    await vi.advanceTimersByTimeAsync(ALL_CLEAR_MS)
+    expect(players[0].previewing).toBeNull()
+    expect([...players[0].library.keys()]).toEqual([lockdown])
     expect(state.active).toBeNull()
   })
 

@@ -143,17 +143,19 @@ export function createSender(deps: SenderDeps, titleWord = 'Emergency') {
     links.delete(code)
   }
 
-  /** Removes what the player holds of this emergency but `keep`; what fails to go stays listed. */
+  /**
+   * Removes the older pictures of this emergency from the player. One it did not answer for stays
+   * listed for later; one it refuses to remove (gone already, or taken into a slide meanwhile) is
+   * left to it, so that the emergency can still end.
+   */
   async function removeStale(link: Link, d: Delivery): Promise<void> {
     for (const id of [...d.stale]) {
       try {
         await link.remove(id)
-        d.stale = d.stale.filter((x) => x !== id)
       } catch (e) {
-        // a picture the player no longer has is gone as wanted
-        if (failureOf(e).status === 404) d.stale = d.stale.filter((x) => x !== id)
-        else throw e
+        if (failureOf(e).status === null) throw e
       }
+      d.stale = d.stale.filter((x) => x !== id)
     }
   }
 
