@@ -42,6 +42,9 @@ test.describe('identity and logo', () => {
 
     // the refused lines stay in the fields only: a logo change afterwards does not carry them
     await page.locator('.q-notification button').first().click()
+    // the toast gone and the button no longer busy: a tap on a busy button is let go
+    await expect(page.locator('.q-notification')).toHaveCount(0)
+    await expect(page.getByTestId('logo-remove')).not.toHaveClass(/q-btn--loading/)
     await page.getByTestId('logo-remove').click()
     await expect.poll(() => sections(player)).toEqual(['logo'])
     expect((await storedSetting(player)).identity.name).toBe('TV Promo Display|Tovra Digital')

@@ -27,8 +27,10 @@ async function looks(page: Page) {
     await page.mouse.move(0, 0)
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
     await expect(page.getByTestId('login-card').locator('.q-spinner')).toHaveCount(0)
-    // every transition ended, so that both pages are compared at rest
+    // every transition ended, so that both pages are compared at rest; a tap's ripple is removed
+    // a moment after its animation, so it is waited for by itself
     await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
+    await expect(page.locator('.q-ripple')).toHaveCount(0)
     return computed(page)
   }
   const card = await still()
