@@ -1,21 +1,12 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { DEMO_PASSWORD } from '../player/testkit'
 import id from '../src/locales/id'
 import { login, openScreen } from './fixtures'
 import type { StoredBanner, StoredMedia, StoredRate, StoredTicker } from './records'
-import { startSite, type Site, type SitePlayer } from './site'
+import { siteTest, type Site, type SitePlayer } from './site'
 
 // Three players of one site: the phone edits the first (the lobby) and copies to the other two.
-const test = base.extend<{ fresh: void }, { site: Site }>({
-  site: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const site = await startSite(3)
-      await use(site)
-      await site.stop()
-    },
-    { scope: 'worker' },
-  ],
+const test = siteTest.extend<{ fresh: void }>({
   fresh: [
     async ({ site }, use) => {
       for (const [i, p] of site.players.entries()) {

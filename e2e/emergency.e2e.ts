@@ -1,9 +1,9 @@
-import { test as base, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { DEMO_PASSWORD } from '../player/testkit'
 import id from '../src/locales/id'
 import { expect, freePort, login, test, type PlayerHandle } from './fixtures'
 import { knowSite } from './knownSite'
-import { startSite, type Site, type SitePlayer } from './site'
+import { siteTest, type SitePlayer } from './site'
 import { current, openTv, patchSettings, settings } from './tvPage'
 
 // An emergency message from the phone to the player it is signed in to and its TV page, and to
@@ -93,17 +93,6 @@ test('a message over the whole TV picture, a follow-up in its place, all clear l
   await expect(entries.nth(1).getByTestId('log-reached')).toContainText(name)
 })
 
-const siteTest = base.extend<object, { site: Site }>({
-  site: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const site = await startSite(3)
-      await use(site)
-      await site.stop()
-    },
-    { scope: 'worker' },
-  ],
-})
 const report = (page: Page, p: SitePlayer) => page.getByTestId(`report-${p.code}`)
 
 siteTest('a lockdown on every TV, a stopped player reached once back, all clear with nothing left behind, the log after a reload', async ({ page, context, site }) => {

@@ -7,6 +7,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { startKit, type Kit } from '../player/testkit'
 import { siteIdentity, type SiteIdentity } from '../player/site'
+import { test as base } from '@playwright/test'
 import { LAN_ORIGINS } from './chromium'
 
 export interface SitePlayer extends Kit {
@@ -129,3 +130,16 @@ export async function startSite(count: number, opts: { worker?: number } = {}): 
   }
   return site
 }
+
+/** A test with a worker's site of three players, started once and stopped after its last test. */
+export const siteTest = base.extend<object, { site: Site }>({
+  site: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const site = await startSite(3)
+      await use(site)
+      await site.stop()
+    },
+    { scope: 'worker' },
+  ],
+})
