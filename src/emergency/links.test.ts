@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AxiosAdapter, AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios'
+import type { AxiosAdapter, AxiosProgressEvent, AxiosStatic, InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/core/store'
 import type { Setting } from '@/core/setting'
@@ -49,7 +49,7 @@ const slowLink: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
     uploadStarted?.()
   })
 vi.mock('axios', async (importOriginal) => {
-  const real = (await importOriginal<typeof import('axios')>()).default
+  const real = (await importOriginal<{ default: AxiosStatic }>()).default
   return { default: { create: () => real.create({ adapter: slowLink }) } }
 })
 
