@@ -1,3 +1,5 @@
+// first: the probes go out before anything else of the start runs
+import { discovery } from './app/discovery'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { Quasar, IconSet, type QuasarIconSet } from 'quasar'
@@ -28,7 +30,7 @@ const store = useAppStore()
 const router = makeRouter(store)
 app.use(router)
 withRest(() => import('./app/afterCard').then((m) => m.startAfterCard(store, router)))
-void findPlayer(store, undefined, router.isReady())
+void findPlayer(store, () => discovery, router.isReady())
 // the card's own texts come with this chunk: it is drawn in the stored language from its first frame
 app.mount('#app')
 registerServiceWorker()
