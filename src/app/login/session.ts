@@ -6,9 +6,8 @@ import { hardwares, settings, users } from '@/core/api'
 import { watch } from 'vue'
 import { channelSession, channelStatus, send } from '@/core/channel'
 import { wallTimeIn } from '@protocol/wallClock'
-import { readPlain, readSecure, writePlain, writeSecure } from '@/core/storage'
+import { readSecure, writeSecure } from '@/core/storage'
 import { notifyError, notifyWarning } from '@/core/notify'
-import { langOr, loadLanguage, setLanguage, type LangCode } from '@/locales'
 import { rememberSignedIn } from '@/site/signedIn'
 
 /** The remembered-password record kept under `rp`. */
@@ -26,23 +25,6 @@ export async function rememberedPassword(): Promise<{ password: string; save: bo
     // an unreadable record counts as none
   }
   return { password: '', save: false }
-}
-
-/** The stored language of the remote, Indonesian when none is stored. */
-export function storedLanguage(): LangCode {
-  const code = readPlain('remoteLang')
-  return langOr(code, 'id')
-}
-
-let picked: LangCode | null = null
-
-/** A language picked on the login screen: stored at once, shown as soon as its catalogue is here. */
-export async function chooseLanguage(code: LangCode): Promise<void> {
-  picked = code
-  writePlain('remoteLang', code)
-  await loadLanguage(code).catch(() => undefined)
-  // a later pick whose catalogue came first stays
-  if (picked === code) setLanguage(code)
 }
 
 // The device information while its request is on its way: a sign-in that comes first waits for
