@@ -96,7 +96,8 @@ export async function signIn(
   setSessionHeaders(record.token)
   // the channel is made again with the token: a player that relays then tells this phone of the others' changes
   channelSession(record.token)
-  await writeSecure('token', JSON.stringify(record)).catch(() => undefined)
+  // written in the order of the steps, but not waited for before the reads: sealing takes a while on a slow phone
+  const tokenWritten = writeSecure('token', JSON.stringify(record)).catch(() => undefined)
 
   settings
     .version()
@@ -121,6 +122,7 @@ export async function signIn(
     // the dashboard follows once the user has closed the alert, with the placeholder record
     await new Promise<void>((resolve) => notifyError(e as DeviceError, { onDismiss: resolve }))
   }
+  await tokenWritten
   await openDashboard()
   return 'signed-in'
 }
