@@ -97,6 +97,7 @@ export async function signIn(
   // the channel is made again with the token: a player that relays then tells this phone of the others' changes
   channelSession(record.token)
   // written in the order of the steps, but not waited for before the reads: sealing takes a while on a slow phone
+  let playerKept: Promise<void> = Promise.resolve()
   const tokenWritten = writeSecure('token', JSON.stringify(record)).catch(() => undefined)
 
   settings
@@ -117,12 +118,17 @@ export async function signIn(
     setDateLocale(String(setting.identity?.locale ?? ''))
     await deviceInfoOnItsWay
     if (store.deviceInfo.platform === 'raspi') send('syncDatetime', wallTimeIn(new Date(), setting.identity?.timezone))
-    await rememberSignedIn(store.apiUrl, setting, store.deviceInfo, password, save).catch(() => undefined)
+    // the player is the current one at once; its sealed password is written while the dashboard opens
+    playerKept = rememberSignedIn(store.apiUrl, setting, store.deviceInfo, password, save).then(
+      () => undefined,
+      () => undefined,
+    )
   } catch (e) {
     // the dashboard follows once the user has closed the alert, with the placeholder record
     await new Promise<void>((resolve) => notifyError(e as DeviceError, { onDismiss: resolve }))
   }
   await tokenWritten
   await openDashboard()
+  await playerKept
   return 'signed-in'
 }
