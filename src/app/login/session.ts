@@ -96,7 +96,7 @@ export async function signIn(
   setSessionHeaders(record.token)
   // the channel is made again with the token: a player that relays then tells this phone of the others' changes
   channelSession(record.token)
-  // written in the order of the steps, but not waited for before the reads: sealing takes a while on a slow phone
+  // written in the order of the steps, but waited for only once the dashboard opens: sealing takes a while on a slow phone
   let playerKept: Promise<void> = Promise.resolve()
   const tokenWritten = writeSecure('token', JSON.stringify(record)).catch(() => undefined)
 
@@ -127,8 +127,7 @@ export async function signIn(
     // the dashboard follows once the user has closed the alert, with the placeholder record
     await new Promise<void>((resolve) => notifyError(e as DeviceError, { onDismiss: resolve }))
   }
-  await tokenWritten
   await openDashboard()
-  await playerKept
+  await Promise.all([tokenWritten, playerKept])
   return 'signed-in'
 }
