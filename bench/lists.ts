@@ -195,7 +195,9 @@ async function measure(browser: Browser, page: Page, cdp: CDPSession, list: List
   const nodes = await domNodes(page)
   const heap = await heapMB(cdp)
   const drawn = await page.locator(`[data-testid=${list.row}]`).count()
+  if (trace) await browser.startTracing(page, { path: trace.replace(/\.json$/, '-scroll.json'), categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'] })
   const { frames, blank } = await scrollToEnd(page, list)
+  if (trace) await browser.stopTracing()
   const nodesAtEnd = await domNodes(page)
   const over = frames.filter((f) => f > 16.7).length
   const over50 = frames.filter((f) => f > 50).length

@@ -1,4 +1,4 @@
-import { defineComponent, Fragment, h, onMounted, onUpdated, type PropType, type VNode } from 'vue'
+import { defineComponent, Fragment, h, onBeforeUnmount, onMounted, onUpdated, type PropType, type VNode } from 'vue'
 
 /** Where each drawn row starts in the page (NaN for a row that drew no element): what the list measures. */
 export type RowEdges = (from: number, tops: number[]) => void
@@ -7,6 +7,8 @@ export type RowEdges = (from: number, tops: number[]) => void
  * The drawn rows of a list, `from` up to (without) `to`, each the list's slot for its item.
  * A row may be several elements (an item and its separator): its height is from its first
  * element to the next row's, which is why the rows stay fragments rather than wrappers.
+ * They are measured when the browser has laid them out anyway (a new row, a row that changed
+ * size), never by forcing a layout of its own after each change.
  */
 export const VirtualRows = defineComponent({
   name: 'VirtualRows',
@@ -18,7 +20,7 @@ export const VirtualRows = defineComponent({
     row: { type: Function as PropType<(scope: { item: never; index: number }) => unknown>, required: true },
     edges: { type: Function as PropType<RowEdges>, required: true },
   },
-  setup(props, { expose }) {
+  setup(props) {
     let drawn: VNode[] = []
     let drawnFrom = 0
 
@@ -31,9 +33,23 @@ export const VirtualRows = defineComponent({
         }),
       )
     }
-    onMounted(measure)
-    onUpdated(measure)
-    expose({ measure })
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure())
+    const watched = new Set<Element>()
+    function observe(): void {
+      if (!observer) return measure()
+      const now = new Set<Element>()
+      for (const row of drawn) {
+        const first = elementsOf(row)[0]
+        if (first) now.add(first)
+      }
+      for (const el of watched) if (!now.has(el)) observer.unobserve(el)
+      for (const el of now) if (!watched.has(el)) observer.observe(el)
+      watched.clear()
+      for (const el of now) watched.add(el)
+    }
+    onMounted(observe)
+    onUpdated(observe)
+    onBeforeUnmount(() => observer?.disconnect())
 
     return () => {
       const rows: VNode[] = []
