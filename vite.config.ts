@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 import { precompress } from './scripts/precompress.ts'
 import { cardCss } from './scripts/cardCss.ts'
+import { earlyScripts } from './scripts/earlyScripts.ts'
 
 export default defineConfig({
   // Relative base: the remote is served from the player's root, but may be opened from a file or sub-path too.
@@ -21,6 +22,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls } }),
     quasar(),
     cardCss(),
+    earlyScripts(['discovery']),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -54,6 +56,8 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     rollupOptions: {
+      // the player's discovery is a script of its own as well, loaded beside the first chunk
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), discovery: fileURLToPath(new URL('./src/app/discovery.ts', import.meta.url)) },
       output: {
         // the catalogues by a name of their own: the library's language packs share theirs ("id", "ms")
         chunkFileNames: (chunk) => (chunk.moduleIds.some((m) => /\/src\/locales\/(en|id|ms)\.ts$/.test(m)) ? 'assets/catalogue-[name]-[hash].js' : 'assets/[name]-[hash].js'),

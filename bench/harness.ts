@@ -4,7 +4,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { DEMO_PASSWORD, startKit, type Kit, type KitOptions } from '../player/testkit'
 import { startPlayer } from '../player/server'
 import { Store } from '../player/db'
@@ -119,4 +119,35 @@ export async function prepareBand(player: Player): Promise<void> {
   s.others.jumbotronMode = false
   await player.json(`/settings/${s.id}`, { method: 'PATCH', body: s })
   await player.json('/media-schedules').then((list: { id: number }[]) => Promise.all(list.map((m) => player.api(`/media-schedules/${m.id}`, { method: 'DELETE' }))))
+}
+
+/** Counts the page's animation frames in `window.frames_` (a plain script: no helpers of the bundler in it). */
+export const FRAME_COUNTER = `
+  window.frames_ = 0
+  requestAnimationFrame(function tick() { window.frames_++; requestAnimationFrame(tick) })
+`
+
+/** The page's JS heap once garbage is collected; twice, as what the first frees may free more. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
+
+/**
+ * A run of the TV picture's running-text band: a fresh player whose slides change every
+ * `slideSeconds` (in `transitions`, round), the band prepared, then `fn`.
+ */
+export function bandBench(slideSeconds: number, transitions: string[], fn: (ctx: { browser: Browser; player: Player }) => Promise<void>): void {
+  main(() =>
+    withBench(
+      async (ctx) => {
+        await prepareBand(ctx.player)
+        await fn(ctx)
+      },
+      { prepare: (dataDir) => seedSlides(dataDir, slideSeconds, transitions) },
+    ),
+  )
 }

@@ -5,7 +5,7 @@
 // (flat: at most 1.2 times). The run lasts the ten minutes of the goal; `--short` (or
 // MINIATURE_BENCH_SECONDS) makes it one.
 import type { BrowserContext, CDPSession, Page } from '@playwright/test'
-import { main, median, prepareBand, remoteUrl, runs, seedSlides, withBench, PASSWORD, type Player } from './harness'
+import { bandBench, FRAME_COUNTER, heapAfterGc, mb, median, remoteUrl, runs, PASSWORD, type Player } from './harness'
 
 const SHORT = process.argv.includes('--short')
 const SECONDS = Number(process.env.MINIATURE_BENCH_SECONDS ?? (SHORT ? 60 : 600))
@@ -50,57 +50,39 @@ async function firstDrawing(context: BrowserContext, player: Player): Promise<{ 
   })`) as Promise<{ total: number; own: number }>
 }
 
-const FRAMES = `
-  window.frames_ = 0
-  requestAnimationFrame(function tick() { window.frames_++; requestAnimationFrame(tick) })
-`
 const frames = (page: Page) => page.evaluate('window.frames_') as Promise<number>
 
-async function heap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize
-}
+bandBench(SLIDE_SECONDS, ['fade', 'slideLeft', 'zoomIn'], async ({ browser, player }) => {
+  const times: { total: number; own: number }[] = []
+  for (let i = 0; i < runs(5); i++) {
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' })
+    times.push(await firstDrawing(context, player))
+    await context.close()
+  }
 
-const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' })
+  const { page, cdp } = await slowPhone(context)
+  await signIn(page, player)
+  await page.locator(`${MINIATURE} .tv-band-run`).waitFor({ timeout: 60_000 })
+  await page.evaluate(FRAME_COUNTER)
+  const started = Date.now()
+  const fps: number[] = []
+  let firstHeap = 0
+  let last = { at: Date.now(), frames: await frames(page) }
+  while (Date.now() - started < SECONDS * 1000) {
+    await page.waitForTimeout(Math.min(10_000, (SECONDS * 1000) / 10))
+    const now = { at: Date.now(), frames: await frames(page) }
+    fps.push(((now.frames - last.frames) * 1000) / (now.at - last.at))
+    last = now
+    if (!firstHeap && Date.now() - started >= Math.min(60_000, SECONDS * 500)) firstHeap = await heapAfterGc(cdp)
+  }
+  const endHeap = await heapAfterGc(cdp)
+  await context.close()
 
-main(() =>
-  withBench(
-    async ({ browser, player }) => {
-      await prepareBand(player)
-      const times: { total: number; own: number }[] = []
-      for (let i = 0; i < runs(5); i++) {
-        const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' })
-        times.push(await firstDrawing(context, player))
-        await context.close()
-      }
-
-      const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' })
-      const { page, cdp } = await slowPhone(context)
-      await signIn(page, player)
-      await page.locator(`${MINIATURE} .tv-band-run`).waitFor({ timeout: 60_000 })
-      await page.evaluate(FRAMES)
-      const started = Date.now()
-      const fps: number[] = []
-      let firstHeap = 0
-      let last = { at: Date.now(), frames: await frames(page) }
-      while (Date.now() - started < SECONDS * 1000) {
-        await page.waitForTimeout(Math.min(10_000, (SECONDS * 1000) / 10))
-        const now = { at: Date.now(), frames: await frames(page) }
-        fps.push(((now.frames - last.frames) * 1000) / (now.at - last.at))
-        last = now
-        if (!firstHeap && Date.now() - started >= Math.min(60_000, SECONDS * 500)) firstHeap = await heap(cdp)
-      }
-      const endHeap = await heap(cdp)
-      await context.close()
-
-      console.log(`"Now on the TV" on a ${PHONE.viewport.width} x ${PHONE.viewport.height} phone, CPU slowed ${CPU_SLOWDOWN}x, slides of ${SLIDE_SECONDS} s`)
-      const totals = times.map((t) => t.total)
-      console.log(`  dashboard to the miniature drawn: median ${median(totals).toFixed(0)} ms of ${totals.map((t) => t.toFixed(0)).join(', ')} (goal under 500 ms)`)
-      console.log(`    of it the miniature's own loading and drawing, after the dashboard's quiet time: median ${median(times.map((t) => t.own)).toFixed(0)} ms`)
-      console.log(`  band frames per second in the miniature: ${fps.map((f) => f.toFixed(1)).join(' ')} (lowest ${Math.min(...fps).toFixed(1)}, goal at least 30)`)
-      console.log(`  JS heap: ${mb(firstHeap)} early, ${mb(endHeap)} after ${SECONDS} s (${(endHeap / firstHeap).toFixed(2)} x, flat means at most 1.20 x)`)
-    },
-    { prepare: (dataDir) => seedSlides(dataDir, SLIDE_SECONDS, ['fade', 'slideLeft', 'zoomIn']) },
-  ),
-)
+  console.log(`"Now on the TV" on a ${PHONE.viewport.width} x ${PHONE.viewport.height} phone, CPU slowed ${CPU_SLOWDOWN}x, slides of ${SLIDE_SECONDS} s`)
+  const totals = times.map((t) => t.total)
+  console.log(`  dashboard to the miniature drawn: median ${median(totals).toFixed(0)} ms of ${totals.map((t) => t.toFixed(0)).join(', ')} (goal under 500 ms)`)
+  console.log(`    of it the miniature's own loading and drawing, after the dashboard's quiet time: median ${median(times.map((t) => t.own)).toFixed(0)} ms`)
+  console.log(`  band frames per second in the miniature: ${fps.map((f) => f.toFixed(1)).join(' ')} (lowest ${Math.min(...fps).toFixed(1)}, goal at least 30)`)
+  console.log(`  JS heap: ${mb(firstHeap)} early, ${mb(endHeap)} after ${SECONDS} s (${(endHeap / firstHeap).toFixed(2)} x, flat means at most 1.20 x)`)
+})

@@ -1,6 +1,5 @@
-import fs from 'node:fs'
-import { parseArgs } from 'node:util'
 import { DEFAULT_APP_PASSWORD } from './auth/passwords'
+import { builtRemote, closeOnStop, portRefusal, readFlags, refuseFlags } from './commandLine'
 import { consoleLine } from './console'
 import { startPlayer } from './server'
 
@@ -20,39 +19,21 @@ const USAGE = `Simulated Tovra DSX player
   --origin <url>    a further web origin allowed to use the API (repeatable; also TOVRA_ORIGINS, comma-separated)
 `
 
-const { values } = parseArgs({
-  options: {
-    port: { type: 'string', default: '3000' },
-    host: { type: 'string', default: '0.0.0.0' },
-    data: { type: 'string', default: './player-data' },
-    reset: { type: 'boolean', default: false },
-    password: { type: 'string' },
-    testing: { type: 'boolean', default: false },
-    static: { type: 'string' },
-    ip: { type: 'string' },
-    platform: { type: 'string' },
-    origin: { type: 'string', multiple: true },
-    help: { type: 'boolean', short: 'h', default: false },
-  },
+const values = readFlags(USAGE, {
+  host: { type: 'string', default: '0.0.0.0' },
+  data: { type: 'string', default: './player-data' },
+  password: { type: 'string' },
+  testing: { type: 'boolean', default: false },
+  ip: { type: 'string' },
+  platform: { type: 'string' },
 })
 
-if (values.help) {
-  process.stdout.write(USAGE)
-  process.exit(0)
-}
-
 const port = Number(values.port)
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  process.stderr.write(`--port must be a port number, not "${values.port}"\n`)
-  process.exit(2)
-}
+if (!Number.isInteger(port) || port < 0 || port > 65535) refuseFlags(`--port must be a port number, not "${values.port}"`)
 
-const staticDir = values.static ?? (fs.existsSync('dist/index.html') ? 'dist' : undefined)
-// Ctrl-C or SIGTERM at any time: a started player closes its channel and database first
+const staticDir = builtRemote(values.static)
 let running: { close(): Promise<void> } | undefined
-const stop = () => void (running?.close() ?? Promise.resolve()).then(() => process.exit(0))
-process.on('SIGINT', stop)
-process.on('SIGTERM', stop)
+closeOnStop(() => (running ? [running] : []))
 
 const player = await startPlayer({
   port,
@@ -67,8 +48,8 @@ const player = await startPlayer({
   origins: [...(values.origin ?? []), ...(process.env.TOVRA_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)],
 }).catch((err: NodeJS.ErrnoException) => {
   // a taken port is an everyday mistake, not a crash: say so and how to pick another
-  if (err.code === 'EADDRINUSE' || err.code === 'EACCES') {
-    const why = err.code === 'EADDRINUSE' ? 'is in use' : 'may not be used by this user'
+  const why = portRefusal(err)
+  if (why) {
     process.stderr.write(`port ${port} ${why}: stop the program on it, or pick another port with --port (npm start -- --port ${port === 3001 ? 3002 : 3001})\n`)
     process.exit(1)
   }

@@ -440,6 +440,8 @@ describe('banners and scheduled media', () => {
   it('sets the wall clock that the datetime answer runs on', async () => {
     expect((await kit.api('/__test/clock', { body: { now: '2025-03-03 10:42:00' } })).status).toBe(200)
     expect(await text('/hardwares/datetime')).toMatch(/^2025-03-03 10:42:0\d$/)
-    expect((await kit.api('/__test/clock', { body: { now: 'soon' } })).status).toBe(400)
+    // a bare date would set the clock to midnight: refused as no date and time
+    for (const now of ['soon', '2025-03-03']) expect((await kit.api('/__test/clock', { body: { now } })).status, now).toBe(400)
+    expect(await text('/hardwares/datetime')).toMatch(/^2025-03-03 10:42:0\d$/)
   })
 })

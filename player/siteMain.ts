@@ -1,6 +1,5 @@
 import path from 'node:path'
-import fs from 'node:fs'
-import { parseArgs } from 'node:util'
+import { builtRemote, closeOnStop, portRefusal, readFlags, refuseFlags } from './commandLine'
 import { consoleLine } from './console'
 import { startPlayer } from './server'
 import { originOf, siteAddresses, siteIdentity } from './site'
@@ -18,38 +17,23 @@ const USAGE = `A site of simulated Tovra DSX players
   --origin <url>    a further web origin allowed to use every player's API (repeatable)
 `
 
-const { values } = parseArgs({
-  options: {
-    port: { type: 'string', default: '3000' },
-    count: { type: 'string', default: '3' },
-    data: { type: 'string', default: './player-data/site' },
-    reset: { type: 'boolean', default: false },
-    static: { type: 'string' },
-    origin: { type: 'string', multiple: true },
-    help: { type: 'boolean', short: 'h', default: false },
-  },
+const values = readFlags(USAGE, {
+  count: { type: 'string', default: '3' },
+  data: { type: 'string', default: './player-data/site' },
 })
-
-if (values.help) {
-  process.stdout.write(USAGE)
-  process.exit(0)
-}
 
 const port = Number(values.port)
 const count = Number(values.count)
 if (!Number.isInteger(port) || port < 1 || port > 65535 || !Number.isInteger(count) || count < 1 || count > 200 || port + count - 1 > 65535) {
-  process.stderr.write(`--port must be a port number and --count a number of players from 1 to 200\n`)
-  process.exit(2)
+  refuseFlags('--port must be a port number and --count a number of players from 1 to 200')
 }
 
-const staticDir = values.static ?? (fs.existsSync('dist/index.html') ? 'dist' : undefined)
+const staticDir = builtRemote(values.static)
 const addresses = await siteAddresses(count, port)
 // on 127.0.0.1 a browser may as well have opened localhost
 const siteOrigins = addresses.flatMap((a) => (a.host === '127.0.0.1' ? [originOf(a), originOf({ ...a, host: 'localhost' })] : [originOf(a)]))
 const running: { close(): Promise<void> }[] = []
-const stop = () => void Promise.all(running.map((p) => p.close())).then(() => process.exit(0))
-process.on('SIGINT', stop)
-process.on('SIGTERM', stop)
+closeOnStop(() => running)
 
 for (const [i, at] of addresses.entries()) {
   const identity = siteIdentity(i)
@@ -66,8 +50,9 @@ for (const [i, at] of addresses.entries()) {
     origins: [...siteOrigins, ...(values.origin ?? [])],
     log: (line) => consoleLine(`[${identity.slug}] ${line}`),
   }).catch((err: NodeJS.ErrnoException) => {
-    if (err.code === 'EADDRINUSE' || err.code === 'EACCES') {
-      process.stderr.write(`${originOf(at)} ${err.code === 'EADDRINUSE' ? 'is in use' : 'may not be used by this user'}: pick another port with --port (npm run site -- --port ${port + 100})\n`)
+    const why = portRefusal(err)
+    if (why) {
+      process.stderr.write(`${originOf(at)} ${why}: pick another port with --port (npm run site -- --port ${port + 100})\n`)
       void Promise.all(running.map((p) => p.close())).then(() => process.exit(1))
       return null
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { wallTimeIn } from './wallClock'
+import { parseWall, wallTimeIn } from './wallClock'
 
 // 2026-12-23 01:30:05 UTC
 const AT = new Date(Date.UTC(2026, 11, 23, 1, 30, 5))
@@ -27,5 +27,36 @@ describe('the wall time of an instant in the player zone', () => {
 
   it('midnight is 00, never 24', () => {
     expect(wallTimeIn(new Date(Date.UTC(2026, 0, 1, 17, 0, 0)), 'Asia/Jakarta')).toBe('2026-01-02 00:00:00')
+  })
+})
+
+describe('a wall time read back', () => {
+  const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => Date.UTC(y, mo - 1, d, h, mi, s)
+  it.each([
+    ['2026-12-23 08:30:05', at(2026, 12, 23, 8, 30, 5)],
+    ['2026-12-23T08:30:05', at(2026, 12, 23, 8, 30, 5)],
+    ['  2026-12-23 08:30:05 ', at(2026, 12, 23, 8, 30, 5)],
+    ['2026-12-23 08:30', at(2026, 12, 23, 8, 30)],
+    ['2026-12-23', at(2026, 12, 23)],
+    ['2026-01-01 00:00:00', at(2026, 1, 1)],
+  ])('%j is its own date and time on the UTC getters', (text, wall) => {
+    expect(parseWall(text)).toBe(wall)
+    expect(new Date(parseWall(text)).getUTCHours()).toBe(new Date(wall).getUTCHours())
+  })
+
+  it.each([['soon'], [''], ['2026-12-23 8:30:05'], ['23-12-2026 08:30:05'], ['2026-12-23 08:30:05Z'], ['2026-12-23 08'], [undefined], [null], [20261223]])(
+    '%j is no wall time',
+    (text) => expect(parseWall(text)).toBeNaN(),
+  )
+
+  it('setting a clock wants the time too, not a bare date', () => {
+    expect(parseWall('2026-12-23', { withTime: true })).toBeNaN()
+    expect(parseWall('2026-12-23 08:30:05', { withTime: true })).toBe(at(2026, 12, 23, 8, 30, 5))
+    expect(parseWall('2026-12-23 08:30', { withTime: true })).toBe(at(2026, 12, 23, 8, 30))
+  })
+
+  it.each([['Asia/Jakarta'], ['America/New_York'], ['Asia/Kolkata']])('reads back what the wall clock of %s writes', (zone) => {
+    const text = wallTimeIn(AT, zone)
+    expect(wallTimeIn(new Date(parseWall(text)), 'UTC')).toBe(text)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { lessonColumn, nextEvent, rateText, todaysLessons, type LessonLine } from './boards'
-import { parseWall } from './schedule'
+import { parseWall } from '@protocol/wallClock'
 
 const hour = (id: number, start: string, stop: string) => ({ id, name: `Jam ${id}`, start, stop })
 const row = (id: number, weekday: number, h: ReturnType<typeof hour>, room: string, lesson: string) => ({

@@ -1,7 +1,7 @@
 // The boards of the custom modes: what each shows at a wall time.
 
 import type { ClassScheduleRow, EventRec, Kurs } from './records'
-import { parseWall } from './schedule'
+import { parseWall } from '@protocol/wallClock'
 
 const minutesOf = (hhmm: string | undefined) => {
   const m = /^(\d{1,2})[:.](\d{2})/.exec(String(hhmm ?? '').trim())

@@ -1,11 +1,10 @@
 // The player's clock: its wall time as the device API tells it, kept by this page's timer.
 
 import { ref } from 'vue'
-import { parseWall } from './schedule'
-import { validZone, wallTimeIn } from '@protocol/wallClock'
+import { parseWall, validZone, wallTimeIn } from '@protocol/wallClock'
 
 let offset = 0
-/** The player's wall time, updated every second (see `schedule.ts` for the form). */
+/** The player's wall time, updated every second (a wall time, see `parseWall`). */
 export const wallNow = ref(Date.now())
 
 export function wall(): number {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bannerAt, cycleAt, isActive, parseWall, scheduledAt, slideAt } from './schedule'
+import { parseWall } from '@protocol/wallClock'
+import { bannerAt, cycleAt, isActive, scheduledAt, slideAt } from './schedule'
 import type { Item, PlayedAt } from './records'
 
 const at = (text: string) => parseWall(text)

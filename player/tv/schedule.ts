@@ -2,16 +2,8 @@
 // the player's local date and time held as milliseconds of a UTC date, so that
 // the UTC getters read the player's own calendar.
 
+import { parseWall } from '@protocol/wallClock'
 import type { Item, PlayedAt } from './records'
-
-const WALL = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/
-
-/** "YYYY-MM-DD HH:mm:ss" (time optional) as a wall time; NaN when it is no date. */
-export function parseWall(text: string | undefined): number {
-  const m = WALL.exec((text ?? '').trim())
-  if (!m) return NaN
-  return Date.UTC(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0))
-}
 
 /** Inside its window from `start` to `stop`, both ends included; a missing end does not limit. */
 export function isActive(item: Pick<Item, 'start' | 'stop'>, wall: number): boolean {

@@ -9,6 +9,7 @@ const socket = vi.hoisted(() => {
     emit: vi.fn(),
     connect: vi.fn(),
     disconnect: vi.fn(),
+    removeAllListeners: vi.fn(),
     url: '',
     setup: (url: string, opts: { auth: typeof auth }) => {
       socket.url = url
@@ -36,7 +37,7 @@ vi.mock('socket.io-client', () => ({
   },
 }))
 
-const { openChannel, connected, send, channelStatus, channelSession, onChannelEvent } = await import('./channel')
+const { openChannel, closeChannel, boundChannel, connected, send, channelStatus, channelSession, onChannelEvent } = await import('./channel')
 
 describe('channel', () => {
   it('drops events before a player is found, hands over those sent while it opens, then connects once', async () => {
@@ -162,5 +163,28 @@ describe('channel', () => {
     socket.hear('reloadSlides', 'LIC')
     expect(slides).toEqual(['LIC'])
     expect(every).toHaveLength(2)
+  })
+
+  it('holds a bound send to its channel: through a lost connection it waits, after a switch it is dropped', async () => {
+    await socket.connectNow()
+    const first = boundChannel()
+    socket.fire('disconnect', 'transport close')
+    socket.connected = false
+    socket.emit.mockClear()
+    first.send('stopPreview', 'LIC-A')
+    await socket.connectNow()
+    expect(first.current()).toBe(true)
+    expect(socket.emit).toHaveBeenLastCalledWith('stopPreview', 'LIC-A')
+
+    // over to another player: its channel is a new one
+    closeChannel()
+    await openChannel('http://10.0.0.8:3000')
+    await socket.connectNow()
+    socket.emit.mockClear()
+    first.send('stopPreview', 'LIC-A')
+    expect(first.current()).toBe(false)
+    expect(socket.emit).not.toHaveBeenCalled()
+    boundChannel().send('stopPreview', 'LIC-B')
+    expect(socket.emit.mock.calls).toEqual([['stopPreview', 'LIC-B']])
   })
 })

@@ -158,6 +158,28 @@ export function send<E extends ChannelEvent>(name: E, payload: ChannelEvents[E])
   else if (opening) early.push([name, payload])
 }
 
+/** `send`, held to one player's channel. */
+export interface BoundChannel {
+  send: typeof send
+  /** Whether the remote is still on that channel. */
+  current(): boolean
+}
+
+/**
+ * `send` for what belongs to the player of the channel open now, as a timer set for it: once the
+ * remote has gone over to another player's channel, what it sends is dropped.
+ */
+export function boundChannel(): BoundChannel {
+  const mine = generation
+  const current = () => mine === generation
+  return {
+    send: (name, payload) => {
+      if (current()) send(name, payload)
+    },
+    current,
+  }
+}
+
 type SentFollower = (name: ChannelEvent, payload: unknown) => void
 const sentFollowers = new Set<SentFollower>()
 

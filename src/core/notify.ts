@@ -1,4 +1,5 @@
-import { Dialog, Notify, type QNotifyCreateOptions } from 'quasar'
+import type { QNotifyCreateOptions } from 'quasar'
+import { Dialog, Notify } from './libraryPlugins'
 import { t, tText, type MessageKey } from '@/locales'
 import type { DeviceError } from './device'
 import { fieldLabel } from './fieldLabels'

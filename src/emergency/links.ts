@@ -1,7 +1,7 @@
 // One known player as the sender uses it: reached with its remembered password, its own client
 // and a channel into its room.
 import { playerPassword, useSiteStore } from '@/site/players'
-import { reachPlayer, type ReachedPlayer } from '@/site/reach'
+import { REACHED_DEFAULTS, reachPlayer, type ReachedPlayer } from '@/site/reach'
 import { asDeviceError, createDevice, type DeviceError } from '@/core/device'
 import { apiFor } from '@/core/api'
 import { send } from '@/core/channel'
@@ -9,8 +9,6 @@ import { useAppStore } from '@/core/store'
 import { PICTURE_H, PICTURE_W } from './layout'
 import type { AlertMedia, Link } from './sender'
 
-/** An upload of the picture (about 100 kB) that takes longer than this is a player not answering. */
-const UPLOAD_TIMEOUT = 15_000
 /** The watch's question: a player silent this long counts as away. */
 const CHECK_TIMEOUT = 3000
 
@@ -34,7 +32,8 @@ export function linkOf(reached: Reached): Link {
   return {
     async upload(picture, title) {
       const fields = { userId: reached.user.id, title, format: 'image', dimension: `${PICTURE_W},${PICTURE_H}` }
-      const media = await reached.api.medias.upload(fields, { blob: picture, name: 'emergency.png' }, { timeout: UPLOAD_TIMEOUT })
+      // no time-out of its own: the client gives up an upload once it stops moving, never one on a slow link
+      const media = await reached.api.medias.upload(fields, { blob: picture, name: 'emergency.png' })
       return media as AlertMedia
     },
     preview: (media) => reached.send('startPreview', { lic: room, media }),
@@ -58,12 +57,12 @@ export function linkOf(reached: Reached): Link {
 
 /**
  * The player the phone is signed in to, when it keeps no password for it: through this session, on
- * a client of its own (a refusal there must not end the session mid-emergency) and the phone's
- * channel, which is in that player's room.
+ * a client of its own (a refusal there must not end the session mid-emergency) that waits as one
+ * for a reached player does, and the phone's channel, which is in that player's room.
  */
 function currentLink(): Link {
   const app = useAppStore()
-  const client = createDevice()
+  const client = createDevice(REACHED_DEFAULTS)
   client.setBaseUrl(app.apiUrl)
   client.setSessionHeaders(app.user.token)
   return linkOf({ api: apiFor(client), setting: app.setting, user: app.user, send, close: () => undefined })

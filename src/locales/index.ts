@@ -1,6 +1,7 @@
 import { ref, shallowReactive } from 'vue'
 import { inNoCatalogue, notInEnglish, type Catalogue, type MessageKey } from './keys'
 import { isLangCode, langOr, languages, type LangCode } from './languages'
+import { cardTexts } from './card'
 
 export { isLangCode, langOr, languages, type LangCode, type MessageKey }
 
@@ -31,11 +32,14 @@ export function loadLanguage(code: LangCode): Promise<void> {
 // English until the login screen sets the stored language.
 const active = ref<LangCode>('en')
 
-/** Makes a language the active one; its texts show as soon as its catalogue is there. */
+/**
+ * Makes a language the active one; its texts show as soon as its catalogue is there. The sign-in
+ * card's own texts are at hand already: the catalogue comes with the rest of the remote (or is
+ * loaded by whoever picks the language).
+ */
 export function setLanguage(code: LangCode): void {
   active.value = code
   globalThis.document?.documentElement?.setAttribute('lang', code)
-  void loadLanguage(code).catch(() => undefined)
 }
 
 export function currentLanguage(): LangCode {
@@ -67,7 +71,8 @@ export function isMessageKey(value: string): value is MessageKey {
 }
 
 function lookup(key: string, values?: Record<string, string | number>): string {
-  const text = catalogues[active.value]?.[key as MessageKey] ?? catalogues.en?.[key as MessageKey] ?? key
+  const k = key as MessageKey
+  const text = catalogues[active.value]?.[k] ?? cardTexts[active.value][k] ?? catalogues.en?.[k] ?? cardTexts.en[k] ?? key
   if (!values) return text
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole))
 }

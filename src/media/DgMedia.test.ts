@@ -97,7 +97,7 @@ describe('the media picker', () => {
     expect(tiles.length).toBeLessThan(100)
     expect(tiles.slice(0, 3).map((el) => el.getAttribute('aria-label'))).toEqual(['Clip 1', 'Clip 2', 'Clip 3'])
     // two media beside the add tile, then three a row
-    expect($$('.dg-media__row').slice(0, 2).map((row) => row.children.length)).toEqual([3, 3])
+    expect($$('[data-testid=dg-media-grid] .tile-rows__row').slice(0, 2).map((row) => row.children.length)).toEqual([3, 3])
 
     const search = $('[data-testid=dg-media-search]') as HTMLInputElement
     search.value = 'clip 1999'

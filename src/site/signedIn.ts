@@ -26,8 +26,10 @@ export async function rememberSignedIn(base: string, setting: Partial<Setting>, 
   const site = useSiteStore()
   const known = site.find(code)
   const player: KnownPlayer = { code, name: playerName(setting, info) || known?.name || at.host, ...at, lastSeen: Date.now() }
-  await site.remember(player)
+  // the player is in the list and the current one at once; what it keeps sealed follows
+  const remembering = site.remember(player)
   site.setCurrent(code)
+  await remembering
   await rememberPlayerPassword(code, save ? password : null).catch(() => undefined)
   return player
 }

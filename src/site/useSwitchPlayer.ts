@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { useAppStore } from '@/core/store'
 import { notifyError } from '@/core/notify'
@@ -48,5 +48,14 @@ export function useSwitchPlayer(silent: (player: KnownPlayer) => void = () => un
     }
   }
 
-  return { switching, asking, refusal, open }
+  /** The password dialog's props, bound whole with `v-bind`; its close is `dismiss`. */
+  const passwordDialog = computed(() => ({
+    modelValue: asking.value !== null,
+    name: asking.value?.name ?? '',
+    refusal: refusal.value,
+    busy: switching.value !== null,
+  }))
+  const dismiss = () => void (asking.value = null)
+
+  return { switching, asking, refusal, open, passwordDialog, dismiss }
 }

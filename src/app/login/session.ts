@@ -6,9 +6,8 @@ import { hardwares, settings, users } from '@/core/api'
 import { watch } from 'vue'
 import { channelSession, channelStatus, send } from '@/core/channel'
 import { wallTimeIn } from '@protocol/wallClock'
-import { readPlain, readSecure, writePlain, writeSecure } from '@/core/storage'
+import { readSecure, writeSecure } from '@/core/storage'
 import { notifyError, notifyWarning } from '@/core/notify'
-import { langOr, loadLanguage, setLanguage, type LangCode } from '@/locales'
 import { rememberSignedIn } from '@/site/signedIn'
 
 /** The remembered-password record kept under `rp`. */
@@ -26,23 +25,6 @@ export async function rememberedPassword(): Promise<{ password: string; save: bo
     // an unreadable record counts as none
   }
   return { password: '', save: false }
-}
-
-/** The stored language of the remote, Indonesian when none is stored. */
-export function storedLanguage(): LangCode {
-  const code = readPlain('remoteLang')
-  return langOr(code, 'id')
-}
-
-let picked: LangCode | null = null
-
-/** A language picked on the login screen: stored at once, shown as soon as its catalogue is here. */
-export async function chooseLanguage(code: LangCode): Promise<void> {
-  picked = code
-  writePlain('remoteLang', code)
-  await loadLanguage(code).catch(() => undefined)
-  // a later pick whose catalogue came first stays
-  if (picked === code) setLanguage(code)
 }
 
 // The device information while its request is on its way: a sign-in that comes first waits for
@@ -114,7 +96,9 @@ export async function signIn(
   setSessionHeaders(record.token)
   // the channel is made again with the token: a player that relays then tells this phone of the others' changes
   channelSession(record.token)
-  await writeSecure('token', JSON.stringify(record)).catch(() => undefined)
+  // written in the order of the steps, but waited for only once the dashboard opens: sealing takes a while on a slow phone
+  let playerKept: Promise<void> = Promise.resolve()
+  const tokenWritten = writeSecure('token', JSON.stringify(record)).catch(() => undefined)
 
   settings
     .version()
@@ -134,11 +118,16 @@ export async function signIn(
     setDateLocale(String(setting.identity?.locale ?? ''))
     await deviceInfoOnItsWay
     if (store.deviceInfo.platform === 'raspi') send('syncDatetime', wallTimeIn(new Date(), setting.identity?.timezone))
-    await rememberSignedIn(store.apiUrl, setting, store.deviceInfo, password, save).catch(() => undefined)
+    // the player is the current one at once; its sealed password is written while the dashboard opens
+    playerKept = rememberSignedIn(store.apiUrl, setting, store.deviceInfo, password, save).then(
+      () => undefined,
+      () => undefined,
+    )
   } catch (e) {
     // the dashboard follows once the user has closed the alert, with the placeholder record
     await new Promise<void>((resolve) => notifyError(e as DeviceError, { onDismiss: resolve }))
   }
   await openDashboard()
+  await Promise.all([tokenWritten, playerKept])
   return 'signed-in'
 }

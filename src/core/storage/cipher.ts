@@ -20,6 +20,13 @@ const hasWebCrypto = () => !!globalThis.crypto?.subtle
 let cipherPromise: Promise<Cipher> | null = null
 const cipher = () => (cipherPromise ??= hasWebCrypto() ? webCryptoCipher() : scriptCipher())
 
+/** Makes the cipher ready ahead of the first seal (its code and key); a failure is tried again then. */
+export function prepareCipher(): void {
+  void cipher().catch(() => {
+    cipherPromise = null
+  })
+}
+
 export async function seal(value: string): Promise<Sealed> {
   const iv = crypto.getRandomValues(new Uint8Array(12))
   const data = await (await cipher()).encrypt(iv, new TextEncoder().encode(value))

@@ -8,6 +8,7 @@ import type { SecureKey } from './vault'
 export { readPlain, writePlain, removePlain, type PlainKey } from './plain'
 export { moveLegacyCredentials } from './legacy'
 export type { SecureKey } from './vault'
+export { prepareCipher } from './cipher'
 
 export async function writeSecure(key: SecureKey, value: string): Promise<void> {
   await moveLegacyCredentials()

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '@/core/store'
 import type { Media } from '@/core/api'
+import type { BoundChannel } from '@/core/channel'
 import { formatBadge, libraryMedia, searchMedia } from '../mediaFilter'
 import { inRows } from '../rows'
 import { durationText, readGridView, titleAccepted, writeGridView } from './library'
@@ -102,8 +103,20 @@ describe('preview on the TV', () => {
   function setup() {
     const store = useAppStore()
     const sent: { name: string; payload: unknown; at: string }[] = []
-    const send = (name: string, payload: unknown) => sent.push({ name, payload, at: new Date().toTimeString().slice(0, 8) })
-    return { store, sent, preview: createPreview(store, () => 'LIC-1', send) }
+    // the player the remote is on: its room key and its channel, a new one at each switch
+    let room = 'LIC-1'
+    let open = 1
+    const bind = (): BoundChannel => {
+      const on = open
+      const current = () => on === open
+      const send = (name: string, payload: unknown) => void (current() && sent.push({ name, payload, at: new Date().toTimeString().slice(0, 8) }))
+      return { send, current }
+    }
+    const switchTo = (other: string) => {
+      room = other
+      open++
+    }
+    return { store, sent, switchTo, preview: createPreview(store, () => room, bind) }
   }
 
   it('stops a video of 90 seconds at 10:01:30', () => {
@@ -145,6 +158,23 @@ describe('preview on the TV', () => {
     preview.start(m(8, 'Empty clip', 'video', 0))
     vi.advanceTimersByTime(0)
     expect(sent.map((e) => e.name)).toEqual(['startPreview', 'stopPreview'])
+  })
+
+  it('stops where it started: a switch to another player leaves that player, and its previews, alone', () => {
+    const { store, sent, switchTo, preview } = setup()
+    preview.start(m(8, 'Promo clip', 'video', 90))
+    switchTo('LIC-2')
+    // the new player's TV previews something of its own meanwhile
+    store.mutate('previewing', 5)
+    vi.advanceTimersByTime(90_000)
+    expect(sent.map((e) => e.name)).toEqual(['startPreview'])
+    expect(store.previewing).toBe(5)
+
+    // started on the new player: stopped there, in its room
+    preview.start(m(9, 'Ding dong', 'audio', 30))
+    vi.advanceTimersByTime(30_000)
+    expect(sent.at(-1)).toMatchObject({ name: 'stopPreview', payload: 'LIC-2' })
+    expect(store.previewing).toBeNull()
   })
 
   it('sends nothing more once cancelled, and keeps the preview running', () => {

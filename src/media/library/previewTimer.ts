@@ -1,15 +1,14 @@
-import { send as channelSend, type ChannelEvents } from '@/core/channel'
+import { boundChannel, type BoundChannel } from '@/core/channel'
 import type { AppStore } from '@/core/store'
 import { isSound } from '../media'
 import type { Media } from '@/core/api'
 
-type Send = <E extends 'startPreview' | 'stopPreview'>(name: E, payload: ChannelEvents[E]) => void
-
 /**
  * The library's one preview stop timer. A video or sound stops itself on the TV after its
- * length; pictures and texts stay until the shell's "Stop preview".
+ * length; pictures and texts stay until the shell's "Stop preview". `bind` gives the channel of
+ * the player a preview starts on.
  */
-export function createPreview(store: AppStore, lic: () => string, send: Send = channelSend) {
+export function createPreview(store: AppStore, lic: () => string, bind: () => BoundChannel = boundChannel) {
   let timer: ReturnType<typeof setTimeout> | undefined
 
   function cancel(): void {
@@ -19,14 +18,19 @@ export function createPreview(store: AppStore, lic: () => string, send: Send = c
 
   function start(media: Media): void {
     cancel()
+    // the stop goes where the start went, whatever player the remote is on by then
+    const channel = bind()
+    const room = lic()
     store.mutate('previewing', Number(media.id))
-    send('startPreview', { lic: lic(), media })
+    channel.send('startPreview', { lic: room, media })
     if (!isSound(media)) return
     const ms = Math.max(0, Number(media.duration) || 0) * 1000
     timer = setTimeout(() => {
       timer = undefined
+      // gone over to another player: the switch stopped this preview, and what previews now is not ours
+      if (!channel.current()) return
       store.mutate('previewing', null)
-      send('stopPreview', lic())
+      channel.send('stopPreview', room)
     }, ms)
   }
 

@@ -11,6 +11,7 @@ describe('clockDifference', () => {
     { name: 'read in its own zone, not the phone\'s', answer: '2026-03-01 13:59:50', zone: 'Asia/Tokyo', seconds: -10, warns: false },
     { name: 'across midnight', answer: '2026-03-02 00:00:15', zone: 'Asia/Jakarta', at: '2026-03-01T16:59:45Z', seconds: 30, warns: false },
     { name: 'no wall time', answer: 'Sun Mar 1', zone: 'Asia/Jakarta', seconds: null, warns: false },
+    { name: 'a date without its time', answer: '2026-03-01', zone: 'Asia/Jakarta', seconds: null, warns: false },
     { name: 'no text', answer: { at: 1 }, zone: 'Asia/Jakarta', seconds: null, warns: false },
   ])('$name', ({ answer, zone, at, seconds, warns }) => {
     const d = clockDifference(answer, at ? new Date(at) : phoneAt, zone)

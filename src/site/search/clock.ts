@@ -1,14 +1,7 @@
-import { wallTimeIn } from '@protocol/wallClock'
-
-const WALL = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/
+import { parseWall, wallTimeIn } from '@protocol/wallClock'
 
 /** A clock that is this many seconds off the phone's gets a warning. */
 export const CLOCK_WARNING_SECONDS = 60
-
-function naive(text: string): number | null {
-  const m = WALL.exec(text.trim())
-  return m ? Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) : null
-}
 
 /**
  * How many whole seconds the player's wall clock ("YYYY-MM-DD HH:mm:ss" in its zone) runs ahead
@@ -16,10 +9,9 @@ function naive(text: string): number | null {
  * abroad is not counted as hours off. Null when the answer is no wall time.
  */
 export function clockDifference(answer: unknown, phoneAt: Date, zone: unknown): number | null {
-  if (typeof answer !== 'string') return null
-  const player = naive(answer)
-  const phone = naive(wallTimeIn(phoneAt, zone))
-  if (player === null || phone === null) return null
+  const player = parseWall(answer, { withTime: true })
+  const phone = parseWall(wallTimeIn(phoneAt, zone))
+  if (Number.isNaN(player) || Number.isNaN(phone)) return null
   return Math.round((player - phone) / 1000)
 }
 
