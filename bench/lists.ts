@@ -3,8 +3,11 @@
 // at full speed and with the CPU slowed four times as on a cheap phone. For each list: time to
 // its first rows, DOM nodes, JS heap, and while scrolling to its end the frames over 16.7 ms (one
 // frame at 60 Hz), the worst frame, the frames in which no row showed, and the longest task.
-// `--quick` runs only the slowed pass.
-import type { CDPSession, Page } from '@playwright/test'
+// `--quick` runs only the slowed pass. BENCH_LISTS=slideshow,running picks lists by their name;
+// BENCH_TRACE=folder writes a Chromium trace of each list's opening until its first rows there.
+import fs from 'node:fs'
+import path from 'node:path'
+import type { Browser, CDPSession, Page } from '@playwright/test'
 import { startPlayer } from '../player/server'
 import { Store } from '../player/db'
 import { SCHOOL, fillTimetable, main, signIn, withBench } from './harness'
@@ -13,6 +16,8 @@ const MEDIA = Number(process.env.BENCH_MEDIA ?? 10_000)
 const SLIDES = Number(process.env.BENCH_SLIDES ?? 500)
 const TICKERS = Number(process.env.BENCH_TICKERS ?? 2000)
 const SLOWDOWNS = process.argv.includes('--quick') ? [4] : [1, 4]
+const ONLY = process.env.BENCH_LISTS?.split(',').filter(Boolean) ?? []
+const TRACE = process.env.BENCH_TRACE
 
 const KINDS = [
   { format: 'image', body: 'promo-ramadan.jpg', duration: 10 },
@@ -142,9 +147,31 @@ const scrollToEnd = (page: Page, list: List) =>
     { scroller: list.scroller, inside: list.inside, row: list.row },
   )
 
-async function measure(page: Page, cdp: CDPSession, list: List): Promise<string> {
+/**
+ * Until the page has read nothing for half a second: the dashboard's miniature reads every list
+ * of the player as it opens, and the screen measured next is not to be charged for that.
+ */
+const settled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let seen = -1
+        const check = () => {
+          const now = performance.getEntriesByType('resource').length
+          if (now === seen) done()
+          else {
+            seen = now
+            setTimeout(check, 500)
+          }
+        }
+        check()
+      }),
+  )
+
+async function measure(browser: Browser, page: Page, cdp: CDPSession, list: List, slowdown: number): Promise<string> {
   await page.evaluate(() => (location.hash = '#/'))
   await page.getByTestId('dashboard').waitFor()
+  await settled(page)
   await longestTask(page)
   const start = Date.now()
   if (list.open) {
@@ -153,16 +180,24 @@ async function measure(page: Page, cdp: CDPSession, list: List): Promise<string>
     await page.getByTestId('add-button').waitFor()
   }
   const from = list.open ? Date.now() : start
+  const trace = TRACE && path.join(TRACE, `${list.name.replace(/\W+/g, '-')}-x${slowdown}.json`)
+  if (trace) {
+    fs.mkdirSync(TRACE, { recursive: true })
+    await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'] })
+  }
   if (list.open) await list.open(page)
   else await page.evaluate((h) => (location.hash = h), list.hash)
   await page.locator(`[data-testid=${list.row}]`).first().waitFor()
   const first = Date.now() - from
+  if (trace) await browser.stopTracing()
   // what the screen still reads after its first rows (running texts) is part of its cost
   await page.waitForLoadState('networkidle')
   const nodes = await domNodes(page)
   const heap = await heapMB(cdp)
   const drawn = await page.locator(`[data-testid=${list.row}]`).count()
+  if (trace) await browser.startTracing(page, { path: trace.replace(/\.json$/, '-scroll.json'), categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'] })
   const { frames, blank } = await scrollToEnd(page, list)
+  if (trace) await browser.stopTracing()
   const nodesAtEnd = await domNodes(page)
   const over = frames.filter((f) => f > 16.7).length
   const over50 = frames.filter((f) => f > 50).length
@@ -191,7 +226,8 @@ main(() =>
         await signIn(page, player)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
         console.log(slowdown === 1 ? 'CPU at full speed' : `CPU slowed ${slowdown} times`)
-        for (const list of LISTS) console.log(await measure(page, cdp, list))
+        for (const list of LISTS.filter((l) => ONLY.length === 0 || ONLY.some((o) => l.name.includes(o))))
+          console.log(await measure(browser, page, cdp, list, slowdown))
         await context.close()
       }
     },
