@@ -155,8 +155,12 @@ test.describe('login screen', () => {
     await expect(dialog).toContainText(id['Tovra device not found'])
     await expect(dialog).toContainText(id['Your phone is already connected to tovra wifi.'])
     await expect(card(page)).toHaveCount(0)
-    // the button restarts the remote, which looks for the player again
+    // the button restarts the remote, which looks for the player again. The waiting view and the
+    // dialog are both on the old page too: only the new page's load shows the restart happened,
+    // and a test that ended before it would close its page while the reload commits.
+    const reloaded = page.waitForEvent('load')
     await page.getByTestId('device-not-found-retry').click()
+    await reloaded
     await expect(page.getByTestId('login-waiting')).toBeVisible()
     await expect(dialog).toBeVisible({ timeout: 15000 })
   })
