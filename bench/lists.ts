@@ -178,6 +178,9 @@ async function measure(browser: Browser, page: Page, cdp: CDPSession, list: List
     await page.evaluate((h) => (location.hash = h), list.hash)
     await page.getByTestId(list.screen).waitFor()
     await page.getByTestId('add-button').waitFor()
+    // a dialog's figures are the dialog's: the screen under it has its own line
+    await settled(page)
+    await longestTask(page)
   }
   const from = list.open ? Date.now() : start
   const trace = TRACE && path.join(TRACE, `${list.name.replace(/\W+/g, '-')}-x${slowdown}.json`)

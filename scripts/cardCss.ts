@@ -68,13 +68,17 @@ export function cardCss(): Plugin {
     name: 'tovra-card-css',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         // in a build, from the library's sheet as the build wrote it, so that both give each rule
         // the same values to the last digit; in development from the package's own
         const built = Object.values(ctx.bundle ?? {}).find((f) => f.type === 'asset' && /^assets\/quasar-[\w-]+\.css$/.test(f.fileName))
         const source = built && built.type === 'asset' ? String(built.source) : fs.readFileSync(createRequire(import.meta.url).resolve('quasar/dist/quasar.css'), 'utf8')
         sheet ??= cardSheet(source)
-        return [{ tag: 'style', attrs: { id: 'card-css' }, children: sheet, injectTo: 'head-prepend' }]
+        const style = `<style id="card-css">${sheet}</style>`
+        // in front of the page's own styles, as the whole sheet will stand, but after the scripts:
+        // the browser asks for them while the sheet's bytes are still arriving
+        const own = html.search(/<link rel="stylesheet"/)
+        return own >= 0 ? html.slice(0, own) + style + '\n    ' + html.slice(own) : html.replace('</head>', `${style}\n</head>`)
       },
     },
   }

@@ -10,9 +10,12 @@ export function earlyScripts(entries: string[]): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((f) => f.type === 'chunk' && f.isEntry && entries.includes(f.name))
-        return chunks.map((chunk) => ({ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: `./${chunk.fileName}` }, injectTo: 'head' as const }))
+        const tags = chunks.map((chunk) => `<script type="module" async crossorigin src="./${chunk.fileName}"></script>\n    `).join('')
+        // before the first chunk's own script, so that they are asked for first
+        const first = html.search(/<script type="module"/)
+        return first >= 0 ? html.slice(0, first) + tags + html.slice(first) : html.replace('</head>', `${tags}</head>`)
       },
     },
   }

@@ -1,4 +1,4 @@
-import { onMounted } from 'vue'
+import { markRaw, onMounted } from 'vue'
 import { medias } from '@/core/api'
 import { asDeviceError } from '@/core/device'
 import { notifyError } from '@/core/notify'
@@ -9,7 +9,9 @@ import type { Media } from '@/core/api'
 export async function reloadMedias(store: AppStore): Promise<Media[]> {
   const list = await medias.list()
   const answer = Array.isArray(list) ? list : []
-  store.mutate('medias', answer)
+  // Held as it came: the list is only ever replaced whole, and ten thousand media made reactive
+  // one by one would cost every screen that filters them.
+  store.mutate('medias', markRaw(answer))
   return answer
 }
 
