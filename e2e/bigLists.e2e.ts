@@ -230,6 +230,39 @@ test.describe('a list of 500 rows', () => {
     })
   }
 
+  // A flick moves the page a third of a view each frame: the rows it brings are drawn before the
+  // next frame, never only once the scrolling stops.
+  for (const list of LISTS.filter((l) => ['slides', 'running texts'].includes(l.name))) {
+    test(`${list.name}: a flick shows rows in every frame`, async ({ page, player }) => {
+      await seed(player, list.path, COUNT, (n) => list.make(n, player))
+      await openScreen(page, player, list.hash, list.ready)
+      await expect(page.getByTestId(list.row).first()).toBeVisible()
+      const { blank, moved } = await page.evaluate(
+        (row) =>
+          new Promise<{ blank: number; moved: number }>((done) => {
+            const scroller = document.scrollingElement as HTMLElement
+            const shows = () =>
+              [...document.querySelectorAll(`[data-testid=${row}]`)].some((el) => {
+                const r = el.getBoundingClientRect()
+                return r.bottom > 0 && r.top < innerHeight
+              })
+            let blank = 0
+            let frames = 0
+            const tick = () => {
+              if (!shows()) blank++
+              if (++frames > 60) return done({ blank, moved: scroller.scrollTop })
+              scroller.scrollTop += innerHeight / 3
+              requestAnimationFrame(tick)
+            }
+            requestAnimationFrame(tick)
+          }),
+        list.row,
+      )
+      expect(moved).toBeGreaterThan(page.viewportSize()!.height * 10)
+      expect(blank).toBe(0)
+    })
+  }
+
   test('the running-text item dialog offers a text far down, and picking it stores the item', async ({ page, player }) => {
     await seed(player, '/medias', COUNT, (n) => ({ userId: 1, title: `Pengumuman nomor ${n}`, body: `Pengumuman nomor ${n}: kantor buka pukul 08.00`, format: 'runningtext', duration: 10, dimension: '1920,1080' }))
     const texts = (await player.json<{ id: number; format: string }[]>('/medias/user/1')).filter((m) => m.format === 'runningtext')

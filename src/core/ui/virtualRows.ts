@@ -47,8 +47,12 @@ export const VirtualRows = defineComponent({
       watched.clear()
       for (const el of now) watched.add(el)
     }
-    onMounted(observe)
-    onUpdated(observe)
+    const drawnNow = () => {
+      observe()
+      measure()
+    }
+    onMounted(drawnNow)
+    onUpdated(drawnNow)
     onBeforeUnmount(() => observer?.disconnect())
 
     return () => {
