@@ -12,6 +12,13 @@ const offered: Media[] = [
   { id: 12, userId: 1, title: 'Jam buka', body: '<b>Senin</b> - Jumat', format: 'text' },
 ]
 
+// the tiles come a frame after the dialog, in a task of their own
+async function drawn() {
+  await flushPromises()
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
+  await flushPromises()
+}
+
 async function openPicker(formats: string[], medias: Media[] = offered) {
   // v-model as a caller binds it: the picker's close reaches its prop
   const wrapper: ReturnType<typeof mount<typeof DgMedia>> = mount(DgMedia, {
@@ -19,7 +26,7 @@ async function openPicker(formats: string[], medias: Media[] = offered) {
     attachTo: document.body,
     global: { plugins: [createPinia(), Quasar] },
   })
-  await flushPromises()
+  await drawn()
   return wrapper
 }
 
@@ -82,7 +89,7 @@ describe('the media picker', () => {
     expect(wrapper.emitted('selected')).toEqual([[offered[1]]])
     expect(wrapper.emitted('update:modelValue')).toEqual([[false]])
     await wrapper.setProps({ modelValue: true })
-    await flushPromises()
+    await drawn()
     expect(($('[data-testid=dg-media-search]') as HTMLInputElement).value).toBe('')
     expect($$('[data-testid=dg-media-tile]')).toHaveLength(3)
     wrapper.unmount()
