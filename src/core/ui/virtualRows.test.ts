@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h } from 'vue'
 import { VirtualRows } from './virtualRows'
 
 interface Item {
@@ -20,29 +20,25 @@ const Own = defineComponent({
 })
 
 function drawList() {
-  const from = ref(0)
-  const to = ref(8)
-  const wrapper = mount(
-    defineComponent({
-      setup: () => () =>
-        h(VirtualRows, {
-          items,
-          from: from.value,
-          to: to.value,
-          edges: () => {},
-          row: ({ item }: { item: Item }) => [
-            h('div', { class: 'row', 'data-testid': 'row', 'data-id': item.id }, [
-              h('img', { key: item.picture, src: item.picture }),
-              h(Own, { key: item.id, id: item.id }),
-              h('button', { 'data-id': item.id }),
-            ]),
-          ],
-        }),
-    }),
-    { attachTo: document.body },
-  )
+  const wrapper = mount(VirtualRows, {
+    props: {
+      items,
+      from: 0,
+      to: 8,
+      edges: () => {},
+      row: ({ item }: { item: Item }) => [
+        h('div', { class: 'row', 'data-testid': 'row', 'data-id': item.id }, [
+          h('img', { key: item.picture, src: item.picture }),
+          h(Own, { key: item.id, id: item.id }),
+          h('button', { 'data-id': item.id }),
+        ]),
+      ],
+    },
+    attachTo: document.body,
+  })
   const rows = () => [...document.body.querySelectorAll<HTMLElement>('.row')]
-  return { from, to, wrapper, rows }
+  const drawRange = (from: number, to: number) => wrapper.setProps({ from, to })
+  return { drawRange, wrapper, rows }
 }
 
 /** Every drawn row shows its own item: its ids, its picture and its own state. */
@@ -58,12 +54,10 @@ function expectItems(rows: HTMLElement[], from: number): void {
 
 describe('the drawn rows of a list', () => {
   it('hand the rows that scroll out on to the rows that scroll in, each showing only its own item', async () => {
-    const { from, to, wrapper, rows } = drawList()
+    const { drawRange, wrapper, rows } = drawList()
     const built = new Set(rows())
     for (const [a, b] of [[2, 10], [5, 13], [3, 11], [30, 38], [29, 40], [0, 6], [44, 50]]) {
-      from.value = a
-      to.value = b
-      await nextTick()
+      await drawRange(a, b)
       const now = rows()
       expect(now).toHaveLength(b - a)
       expectItems(now, a)
@@ -75,13 +69,11 @@ describe('the drawn rows of a list', () => {
   })
 
   it('does not hand on a row holding the focus: it goes with its item', async () => {
-    const { from, to, wrapper, rows } = drawList()
+    const { drawRange, wrapper, rows } = drawList()
     const focused = rows()[1]
     focused.querySelector('button')!.focus()
     expect(document.activeElement?.getAttribute('data-id')).toBe('101')
-    from.value = 4
-    to.value = 12
-    await nextTick()
+    await drawRange(4, 12)
     expectItems(rows(), 4)
     expect(rows()).not.toContain(focused)
     // the focus is not carried to another item's button
