@@ -230,6 +230,53 @@ test.describe('a list of 500 rows', () => {
     })
   }
 
+  // A dialog grows from nothing as it opens, and the page draws it scaled meanwhile: a scroll
+  // then (a slow phone's opening is long) still brings the rows of where it lands, measured at
+  // their real heights, with no further scroll to wake the list.
+  test('class rooms: a scroll while their dialog still opens draws the rows it lands on', async ({ page, player }) => {
+    const rooms = LISTS.find((l) => l.name === 'class rooms in their dialog')!
+    await seed(player, rooms.path, COUNT, (n) => rooms.make(n, player))
+    await openScreen(page, player, rooms.hash, rooms.ready)
+    // an opening long enough for all of this to happen inside it
+    await page.addStyleTag({ content: '.q-transition--scale-enter-active { --q-transition-duration: 3s !important }' })
+    await rooms.reach!(page)
+    await expect(page.getByTestId(rooms.row).first()).toBeAttached()
+    const growing = page.locator('.q-dialog__inner--animating')
+    await expect(growing).toHaveCount(1)
+    await page.evaluate((sel) => {
+      const box = document.querySelector<HTMLElement>(sel)!
+      box.scrollTop = box.scrollHeight
+    }, rooms.scroller!)
+    await expect(growing).toHaveCount(0, { timeout: 10_000 })
+    // rows stand in the box's view, and the list's length is what its rows measure
+    await expect
+      .poll(() =>
+        page.evaluate(
+          ([sel, row]) => {
+            const box = document.querySelector<HTMLElement>(sel)!
+            const v = box.getBoundingClientRect()
+            return [...box.querySelectorAll(`[data-testid=${row}]`)].some((el) => {
+              const r = el.getBoundingClientRect()
+              return r.bottom > v.top && r.top < v.bottom
+            })
+          },
+          [rooms.scroller!, rooms.row] as const,
+        ),
+      )
+      .toBe(true)
+    const { average, drawnRows } = await page.evaluate(
+      ([sel, row]) => {
+        const box = document.querySelector<HTMLElement>(sel)!
+        const rows = [...box.querySelectorAll(`[data-testid=${row}]`)]
+        return { average: box.querySelector('.q-virtual-scroll')!.getBoundingClientRect().height / 500, drawnRows: rows.map((r) => r.getBoundingClientRect().height) }
+      },
+      [rooms.scroller!, rooms.row] as const,
+    )
+    expect(drawnRows.length).toBeLessThan(FEW)
+    const real = drawnRows.reduce((s, h) => s + h, 0) / drawnRows.length
+    expect(Math.abs(average - real)).toBeLessThan(2)
+  })
+
   // A flick moves the page a third of a view each frame: the rows it brings are drawn before the
   // next frame, never only once the scrolling stops.
   for (const list of LISTS.filter((l) => ['slides', 'running texts'].includes(l.name))) {
@@ -269,7 +316,7 @@ test.describe('a list of 500 rows', () => {
 
     const lastText = texts.at(-1)!
     const row = page.locator(`[data-testid=item-row][data-id="${lastText.id}"]`)
-    await scrollUntil(page, row, '[data-testid=item-table] .q-table__middle')
+    await scrollUntil(page, row, '[data-testid=item-table]')
     await expect(row).toBeInViewport()
     expect(await drawn(page, 'item-row')).toBeLessThan(FEW)
     await row.getByTestId('item-pick').click()

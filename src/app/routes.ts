@@ -49,6 +49,12 @@ export type RouteName =
   | 'AddPlayer'
   | 'Emergency'
 
+/** Begins the screen's first reads on the way, without holding the way up. */
+const readEarly =
+  (screen: 'slideshow' | 'classSchedule'): NavigationGuard =>
+  () =>
+    void import('./earlyReads').then((m) => m.earlyReads[screen]())
+
 /** The regions a screen opens for; any other name goes back to the dashboard. */
 function regionOf(allowed: readonly string[]): NavigationGuard {
   return (to) => (allowed.includes(String(to.params.region)) ? true : { name: 'Dashboard' })
@@ -86,9 +92,9 @@ const screens: Screen[] = [
   { path: '/backup', name: 'Backup', title: 'Backup & Restore', back: 'Dashboard', component: () => import('@/settings/backup/BackupScreen.vue') },
   { path: '/interest', name: 'Interest', title: 'Interest', back: 'Dashboard', component: () => import('@/content/interest/InterestScreen.vue') },
   { path: '/setting', name: 'Setting', title: 'Settings', back: 'Dashboard', component: () => import('@/settings/menu/SettingScreen.vue') },
-  { path: '/background', name: 'Background', title: 'Backgrounds', back: 'Dashboard', component: () => import('@/content/slideshow/SlideshowScreen.vue') },
+  { path: '/background', name: 'Background', title: 'Backgrounds', back: 'Dashboard', beforeEnter: readEarly('slideshow'), component: () => import('@/content/slideshow/SlideshowScreen.vue') },
   { path: '/announcement', name: 'Announcement', title: 'Announcements', back: 'Dashboard', component: () => import('@/content/ticker/TickerScreen.vue') },
-  { path: '/class-schedule', name: 'ClassSchedule', title: 'Class Schedule', back: 'Dashboard', component: () => import('@/content/school/ClassScheduleScreen.vue') },
+  { path: '/class-schedule', name: 'ClassSchedule', title: 'Class Schedule', back: 'Dashboard', beforeEnter: readEarly('classSchedule'), component: () => import('@/content/school/ClassScheduleScreen.vue') },
   { path: '/banner', name: 'Banner', title: 'Banners', back: 'Dashboard', tabs: BANNER_TABS, component: () => import('@/content/banner/BannerScreen.vue') },
   { path: '/font-color', name: 'Fonts & Colors', title: 'Fonts & Colors', back: 'Setting', component: () => import('@/settings/fonts/FontColorScreen.vue') },
   { path: '/identity', name: 'Identity', title: 'Identity', back: 'Setting', component: () => import('@/settings/identity/IdentityScreen.vue') },

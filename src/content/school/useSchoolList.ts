@@ -1,4 +1,5 @@
 import type { Collection, Id } from '@/core/api'
+import { firstReadEarly, type EarlyRead } from '@/core/api/early'
 import { useCollectionEditor, type Change, type CollectionEditor } from '@/core/composables'
 import type { DeviceError } from '@/core/device'
 import { notifyPlayerWarning } from '@/core/notify'
@@ -9,6 +10,8 @@ export interface SchoolListOptions<T> {
   validate?: (record: T) => MessageKey | null
   /** After each change, once this list is read again: read the timetable, tell the TV. */
   changed: (change: Change) => Promise<unknown> | unknown
+  /** The read that may have begun on the way to the screen: the first read takes it. */
+  early?: EarlyRead
 }
 
 // Saves and deletes show the player's text briefly; a failed move keeps the house's error toast.
@@ -21,7 +24,7 @@ const briefly = (err: DeviceError) => notifyPlayerWarning(err.error || 'Network 
  */
 export function useSchoolList<T extends { id?: Id }>(resource: Pick<Collection<T>, 'listOfUser' | 'save' | 'remove' | 'arrange'>, options: SchoolListOptions<T>) {
   return useCollectionEditor<T>(resource, null, {
-    load: () => resource.listOfUser(1),
+    load: options.early ? firstReadEarly(options.early, () => resource.listOfUser(1)) : () => resource.listOfUser(1),
     follows: 'reloadClassSchedules',
     // a failed read shows nothing: the list keeps its last content
     onLoadError: null,

@@ -1,4 +1,5 @@
 import { slides as slidesApi } from '@/core/api'
+import { firstReadEarly } from '@/core/api/early'
 import type { Slide } from '@/core/api/slides'
 import { useCollectionEditor } from '@/core/composables'
 import { asDeviceError } from '@/core/device'
@@ -11,6 +12,8 @@ import { isListedSlide, slideDurationProblem } from './slideRules'
 export function useSlides() {
   const store = useAppStore()
   return useCollectionEditor<Slide>(slidesApi, 'reloadSlides', {
+    // the first read may have begun on the way to the screen
+    load: firstReadEarly('slides', slidesApi.list),
     listed: isListedSlide,
     validate: slideDurationProblem,
     // a stored slide may have brought a new media
