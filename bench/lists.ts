@@ -81,7 +81,7 @@ const LISTS: List[] = [
     screen: 'announcement-screen',
     open: (page) => page.getByTestId('add-button').click(),
     row: 'item-row',
-    scroller: '[data-testid=item-table] .q-table__middle',
+    scroller: '[data-testid=item-table]',
   },
   { name: `class schedule (${SCHOOL.rooms * SCHOOL.hours * SCHOOL.days} rows, 15 a page)`, hash: '#/class-schedule', screen: 'class-schedule-screen', row: 'schedule-row' },
   { name: `media library, grid (${MEDIA} media)`, hash: '#/library', screen: 'library-search', row: 'media-tile' },

@@ -320,7 +320,7 @@ test.describe('a list of 500 rows', () => {
 
     const lastText = texts.at(-1)!
     const row = page.locator(`[data-testid=item-row][data-id="${lastText.id}"]`)
-    await scrollUntil(page, row, '[data-testid=item-table] .q-table__middle')
+    await scrollUntil(page, row, '[data-testid=item-table]')
     await expect(row).toBeInViewport()
     expect(await drawn(page, 'item-row')).toBeLessThan(FEW)
     await row.getByTestId('item-pick').click()

@@ -1,4 +1,5 @@
 import { defineComponent, Fragment, h, onBeforeUnmount, onMounted, onUpdated, type PropType, type VNode } from 'vue'
+import { reuseKeys } from './reuseKeys'
 
 /** Where each drawn row starts in the page (NaN for a row that drew no element): what the list measures. */
 export type RowEdges = (from: number, tops: number[]) => void
@@ -9,6 +10,10 @@ export type RowEdges = (from: number, tops: number[]) => void
  * element to the next row's, which is why the rows stay fragments rather than wrappers.
  * They are measured when the browser has laid them out anyway (a new row, a row that changed
  * size), never by forcing a layout of its own after each change.
+ * A row that scrolls out hands its key to one that scrolls in, so that scrolling patches what a
+ * few rows show instead of building rows and throwing others away: what a row keeps of its own
+ * (a picture, a component's state) must be keyed by its item inside the row. A row holding the
+ * focus is not handed on: it goes away with its item.
  */
 export const VirtualRows = defineComponent({
   name: 'VirtualRows',
@@ -23,6 +28,8 @@ export const VirtualRows = defineComponent({
   setup(props) {
     let drawn: VNode[] = []
     let drawnFrom = 0
+    // the key of each drawn row by its index
+    let keys = new Map<number, number>()
 
     function measure(): void {
       props.edges(
@@ -55,9 +62,23 @@ export const VirtualRows = defineComponent({
     onUpdated(drawnNow)
     onBeforeUnmount(() => observer?.disconnect())
 
+    /** The keys of the drawn rows that hold the focus. */
+    function held(): Set<number> | undefined {
+      const active = typeof document === 'undefined' ? null : document.activeElement
+      if (!active || active === document.body) return undefined
+      const found = new Set<number>()
+      drawn.forEach((row, k) => {
+        if (elementsOf(row).some((el) => el.contains(active))) found.add(keys.get(drawnFrom + k)!)
+      })
+      return found
+    }
+
     return () => {
       const rows: VNode[] = []
-      for (let i = props.from; i < props.to; i++) rows.push(h(Fragment, { key: i }, props.row({ item: props.items[i] as never, index: i }) as VNode[]))
+      const indices: number[] = []
+      for (let i = props.from; i < props.to; i++) indices.push(i)
+      keys = reuseKeys(keys, indices, held())
+      for (const i of indices) rows.push(h(Fragment, { key: keys.get(i) }, props.row({ item: props.items[i] as never, index: i }) as VNode[]))
       drawn = rows
       drawnFrom = props.from
       return rows

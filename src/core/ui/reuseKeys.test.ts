@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { reuseKeys } from './rows'
+import { reuseKeys } from './reuseKeys'
 
 const keysOf = (m: Map<number, number>) => [...m.entries()]
 
-describe('keys of the rows a grid draws', () => {
+describe('keys of the rows a list or grid draws', () => {
   it.each([
     { case: 'first drawing', before: [], drawn: [0, 1, 2], after: [[0, 0], [1, 1], [2, 2]] },
     { case: 'a row still drawn keeps its key', before: [[4, 7], [5, 2]], drawn: [5, 4], after: [[5, 2], [4, 7]] },
@@ -11,8 +11,10 @@ describe('keys of the rows a grid draws', () => {
     { case: 'more rows than before get new keys past the highest', before: [[10, 1], [11, 5]], drawn: [11, 12, 13, 14], after: [[11, 5], [12, 1], [13, 6], [14, 7]] },
     { case: 'fewer rows than before', before: [[0, 0], [1, 1], [2, 2]], drawn: [1], after: [[1, 1]] },
     { case: 'a jump far away reuses every key', before: [[0, 0], [1, 1]], drawn: [900, 901], after: [[900, 0], [901, 1]] },
-  ])('$case', ({ before, drawn, after }) => {
-    const next = reuseKeys(new Map(before as [number, number][]), drawn)
+    { case: 'a held row gone is not handed on', before: [[0, 0], [1, 1], [2, 2]], drawn: [2, 3, 4], held: [0], after: [[2, 2], [3, 1], [4, 3]] },
+    { case: 'a held row still drawn keeps its key', before: [[0, 0], [1, 1]], drawn: [1, 2], held: [1], after: [[1, 1], [2, 0]] },
+  ])('$case', ({ before, drawn, held, after }) => {
+    const next = reuseKeys(new Map(before as [number, number][]), drawn, held && new Set(held))
     expect(keysOf(next)).toEqual(after)
     expect(new Set(next.values()).size).toBe(drawn.length)
   })
