@@ -62,6 +62,8 @@ interface List {
   /** The box that scrolls the list: the page when absent; `inside` finds the first scrolling element in it. */
   scroller?: string
   inside?: string
+  /** What the page keeps in its storage while the list is measured (the library's view). */
+  stored?: Record<string, string>
 }
 
 const LISTS: List[] = [
@@ -85,7 +87,20 @@ const LISTS: List[] = [
   },
   { name: `class schedule (${SCHOOL.rooms * SCHOOL.hours * SCHOOL.days} rows, 15 a page)`, hash: '#/class-schedule', screen: 'class-schedule-screen', row: 'schedule-row' },
   { name: `media library, grid (${MEDIA} media)`, hash: '#/library', screen: 'library-search', row: 'media-tile' },
+  { name: `media library, list (${MEDIA} media)`, hash: '#/library', screen: 'library-search', row: 'media-row', stored: { gridView: 'false' } },
 ]
+
+/** Sets the keys in the page's storage; returns what undoes it. */
+async function store(page: Page, keys: Record<string, string> = {}): Promise<() => Promise<void>> {
+  const before = await page.evaluate((k) => {
+    const old = Object.keys(k).map((key) => [key, localStorage.getItem(key)] as const)
+    for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value)
+    return old
+  }, keys)
+  return async () => {
+    await page.evaluate((old) => old.forEach(([key, value]) => (value === null ? localStorage.removeItem(key) : localStorage.setItem(key, value))), before)
+  }
+}
 
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length)
 
@@ -173,6 +188,7 @@ async function measure(browser: Browser, page: Page, cdp: CDPSession, list: List
   await page.getByTestId('dashboard').waitFor()
   await settled(page)
   await longestTask(page)
+  const restore = await store(page, list.stored)
   const start = Date.now()
   if (list.open) {
     await page.evaluate((h) => (location.hash = h), list.hash)
@@ -206,6 +222,7 @@ async function measure(browser: Browser, page: Page, cdp: CDPSession, list: List
   const over50 = frames.filter((f) => f > 50).length
   const worst = Math.round(Math.max(0, ...frames))
   const task = await longestTask(page)
+  await restore()
   return (
     `  ${list.name}: first rows ${first} ms; ${nodes} DOM nodes (${drawn} rows drawn), ${nodesAtEnd} at the end; JS heap ${heap} MB; ` +
     `scrolling to the end ${frames.length} frames, ${over} over 16.7 ms, ${over50} over 50 ms, worst ${worst} ms, ${blank} without a row in view; longest task ${task} ms`

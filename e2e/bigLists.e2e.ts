@@ -284,31 +284,27 @@ test.describe('a list of 500 rows', () => {
       await seed(player, list.path, COUNT, (n) => list.make(n, player))
       await openScreen(page, player, list.hash, list.ready)
       await expect(page.getByTestId(list.row).first()).toBeVisible()
-      const { blank, moved } = await page.evaluate(
-        (row) =>
-          new Promise<{ blank: number; moved: number }>((done) => {
-            const scroller = document.scrollingElement as HTMLElement
-            const shows = () =>
-              [...document.querySelectorAll(`[data-testid=${row}]`)].some((el) => {
-                const r = el.getBoundingClientRect()
-                return r.bottom > 0 && r.top < innerHeight
-              })
-            let blank = 0
-            let frames = 0
-            const tick = () => {
-              if (!shows()) blank++
-              if (++frames > 60) return done({ blank, moved: scroller.scrollTop })
-              scroller.scrollTop += innerHeight / 3
-              requestAnimationFrame(tick)
-            }
-            requestAnimationFrame(tick)
-          }),
-        list.row,
-      )
-      expect(moved).toBeGreaterThan(page.viewportSize()!.height * 10)
-      expect(blank).toBe(0)
+      await flickShowsRows(page, list.row)
     })
   }
+
+  test('the library as a list: few of the media drawn, rows in every frame of a flick, the last one opens', async ({ page, player }) => {
+    await seed(player, '/medias', COUNT, (n) => ({ userId: 1, title: `Pengumuman nomor ${n}`, body: `Pengumuman nomor ${n}: kantor buka pukul 08.00`, format: 'text', duration: 10, dimension: '1920,1080' }))
+    const titles = (await player.json<{ title: string }[]>('/medias/user/1')).map((m) => m.title)
+    await openScreen(page, player, '#/library', 'library-search')
+    await page.getByTestId('library-list-view').click()
+    const rows = page.getByTestId('media-row')
+    await expect(rows.first()).toBeVisible()
+    expect(await drawn(page, 'media-row')).toBeLessThan(FEW)
+    await flickShowsRows(page, 'media-row')
+
+    const last = rows.filter({ has: page.getByTestId('media-row-title').getByText(titles.at(-1)!, { exact: true }) })
+    await scrollUntil(page, last)
+    await expect(last).toBeInViewport()
+    expect(await drawn(page, 'media-row')).toBeLessThan(FEW)
+    await last.click()
+    await expect(page.getByTestId('media-detail-title')).toHaveText(titles.at(-1)!)
+  })
 
   test('the running-text item dialog offers a text far down, and picking it stores the item', async ({ page, player }) => {
     await seed(player, '/medias', COUNT, (n) => ({ userId: 1, title: `Pengumuman nomor ${n}`, body: `Pengumuman nomor ${n}: kantor buka pukul 08.00`, format: 'runningtext', duration: 10, dimension: '1920,1080' }))
@@ -328,3 +324,30 @@ test.describe('a list of 500 rows', () => {
     await expect.poll(() => eventNames(player)).toEqual(['reloadTickers'])
   })
 })
+
+/** Flicks the page down a third of a view each frame for a second: a row shows in every frame. */
+async function flickShowsRows(page: Page, row: string): Promise<void> {
+  const { blank, moved } = await page.evaluate(
+    (row) =>
+      new Promise<{ blank: number; moved: number }>((done) => {
+        const scroller = document.scrollingElement as HTMLElement
+        const shows = () =>
+          [...document.querySelectorAll(`[data-testid=${row}]`)].some((el) => {
+            const r = el.getBoundingClientRect()
+            return r.bottom > 0 && r.top < innerHeight
+          })
+        let blank = 0
+        let frames = 0
+        const tick = () => {
+          if (!shows()) blank++
+          if (++frames > 60) return done({ blank, moved: scroller.scrollTop })
+          scroller.scrollTop += innerHeight / 3
+          requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      }),
+    row,
+  )
+  expect(moved).toBeGreaterThan(page.viewportSize()!.height * 10)
+  expect(blank).toBe(0)
+}
