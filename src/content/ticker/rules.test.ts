@@ -36,6 +36,10 @@ describe('display window', () => {
     [{ start: '2024-03-05 00:00:00', stop: '2025-03-05 00:00:00' }, new Date(2025, 2, 5, 0, 0, 1), false],
     [{ start: '2023-01-01 00:00:00', stop: '2024-01-01 00:00:00' }, new Date(2024, 2, 5), false],
     [{}, new Date(2024, 2, 5), false],
+    [{ start: 'soon', stop: '2025-03-05 00:00:00' }, new Date(2024, 2, 5), false],
+    // asked again: a stamp read before answers the same
+    [{ start: '2024-03-05 00:00:00', stop: '2025-03-05 00:00:00' }, new Date(2025, 2, 5, 0, 0, 1), false],
+    [{ start: '2024-03-05 00:00:00', stop: 'soon' }, new Date(2024, 2, 5, 10), false],
   ])('%j is active at %s: %s', (ticker, now, active) => expect(isActiveTicker(ticker, now)).toBe(active))
 })
 

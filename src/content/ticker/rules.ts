@@ -75,14 +75,28 @@ export function tickerWindow(now: Date, addUsed: boolean): { start: string; stop
   return { start: today.format(STAMP), stop: stop.format(STAMP) }
 }
 
+// A stamp's time, NaN for one that is no date. The list asks for every drawn row's arrows at each
+// scroll, and reading a stamp costs far more than looking it up.
+const stamps = new Map<string, number>()
+function stampTime(value: unknown): number {
+  const text = String(value ?? '')
+  let time = stamps.get(text)
+  if (time === undefined) {
+    // the player's stamps are local "YYYY-MM-DD HH:mm:ss", which dayjs reads as they are
+    time = dayjs(text).valueOf()
+    if (stamps.size >= 10_000) stamps.clear()
+    stamps.set(text, time)
+  }
+  return time
+}
+
 /** Whether now lies in the item's window, both ends included, to the second. */
 export function isActiveTicker(ticker: Pick<Ticker, 'start' | 'stop'>, now: Date): boolean {
-  // the player's stamps are local "YYYY-MM-DD HH:mm:ss", which dayjs reads as they are
-  const start = dayjs(String(ticker.start ?? ''))
-  const stop = dayjs(String(ticker.stop ?? ''))
-  if (!start.isValid() || !stop.isValid()) return false
-  const t = dayjs(now).millisecond(0).valueOf()
-  return start.valueOf() <= t && t <= stop.valueOf()
+  const start = stampTime(ticker.start)
+  const stop = stampTime(ticker.stop)
+  if (Number.isNaN(start) || Number.isNaN(stop)) return false
+  const t = now.getTime() - now.getMilliseconds()
+  return start <= t && t <= stop
 }
 
 /** A whole number of seconds, at least 6; anything else is refused with the one message. */
