@@ -15,6 +15,7 @@ import { SCHOOL, fillTimetable, main, signIn, withBench } from './harness'
 const MEDIA = Number(process.env.BENCH_MEDIA ?? 10_000)
 const SLIDES = Number(process.env.BENCH_SLIDES ?? 500)
 const TICKERS = Number(process.env.BENCH_TICKERS ?? 2000)
+const RATES = Number(process.env.BENCH_RATES ?? 500)
 const SLOWDOWNS = process.argv.includes('--quick') ? [4] : [1, 4]
 const ONLY = process.env.BENCH_LISTS?.split(',').filter(Boolean) ?? []
 const TRACE = process.env.BENCH_TRACE
@@ -45,6 +46,8 @@ async function seed(dataDir: string) {
     for (let i = 0; i < SLIDES; i++) store.insert('slides', { userId: 1, mediaId: pictures[i % pictures.length], duration: 10, transition: 'fade' })
     for (let i = 0; i < TICKERS; i++) store.insert('tickers', { userId: 1, mediaId: texts[i % texts.length], start: '2000-01-01 00:00:00', stop: '2100-12-31 23:59:00', enabled: true, jumbotronDuration: 20 })
 
+    // the demo's bank, as the exchange-rate screen opens on it
+    for (let i = 0; i < RATES; i++) store.insert('kurs', { bank: 'bri', currency: `K${String(i + 1).padStart(3, '0')}`, buy: '15.650,00', sell: '15.780,00', display: i % 3 === 0 })
     fillTimetable(store)
   })
   tx()
@@ -86,6 +89,7 @@ const LISTS: List[] = [
     scroller: '[data-testid=item-table]',
   },
   { name: `class schedule (${SCHOOL.rooms * SCHOOL.hours * SCHOOL.days} rows, 15 a page)`, hash: '#/class-schedule', screen: 'class-schedule-screen', row: 'schedule-row' },
+  { name: `exchange rates (${RATES} rates)`, hash: '#/kurs', screen: 'kurs-screen', row: 'kurs-row' },
   { name: `media library, grid (${MEDIA} media)`, hash: '#/library', screen: 'library-search', row: 'media-tile' },
   { name: `media library, list (${MEDIA} media)`, hash: '#/library', screen: 'library-search', row: 'media-row', stored: { gridView: 'false' } },
 ]

@@ -317,6 +317,15 @@ describe('lists per user', () => {
     const made = await kit.json('/class-schedules', { body: { weekday: 6, classRoomId: row.classRoomId, lessonHourId: row.lessonHourId, lessonId: row.lessonId } })
     expect(made).toMatchObject({ id: expect.any(Number), ClassRoom: { name: 'Kelas 9C' } })
   })
+
+  it.each(['/class-schedules', '/class-schedules/user/1'])('answers each row of %s as the row alone is answered, with the records as they are now', async (pathname) => {
+    const [first] = await kit.json('/class-schedules/user/1')
+    await kit.json(`/lessons/${first.lessonId}`, { method: 'PATCH', body: { ...first.Lesson, name: `Matematika ${pathname.length}` } })
+    const list = await kit.json(pathname)
+    expect(list.length).toBeGreaterThan(1)
+    for (const row of list) expect(row).toEqual(await kit.json(`/class-schedules/${row.id}`))
+    expect(list.find((r: { id: number }) => r.id === first.id).Lesson.name).toBe(`Matematika ${pathname.length}`)
+  })
 })
 
 describe('timetable refusals', () => {

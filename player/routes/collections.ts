@@ -19,6 +19,8 @@ export interface CollectionDef<S extends TSchema = TSchema> {
   list?: (recs: Rec[]) => unknown
   /** The record as answered: embedded records filled in, secrets removed. */
   view?: (rec: Stored<S>) => Rec
+  /** The same view for a whole list, with what it looks up read once for all its records. */
+  listView?: () => (rec: Stored<S>) => Rec
   /** Checks and completes a record before it is stored; a string refuses with that key. */
   prepare?: (body: Sent<S>, stored: Stored<S> | undefined) => Record<string, unknown> | string | Promise<Record<string, unknown> | string>
   /** A message key when the record may not be deleted. */
@@ -37,7 +39,10 @@ export function collection<S extends TSchema>(app: FastifyInstance, p: Player, d
   // what is stored was checked on its way in
   const asStored = (r: Rec) => r as unknown as Stored<S>
   const view = (r: Rec) => (def.view ? def.view(asStored(r)) : r)
-  const answerList = (recs: Rec[]) => (def.list ?? ((x: Rec[]) => x))(recs.map(view))
+  const answerList = (recs: Rec[]) => {
+    const each = def.listView ? def.listView() : def.view
+    return (def.list ?? ((x: Rec[]) => x))(each ? recs.map((r) => each(asStored(r))) : recs)
+  }
 
   app.get(`/${res}`, { config: { ...LIST.config, tv: def.tv === true ? true : def.tv && eachRecord(def.tv) } }, async () => answerList(p.store.list(res)))
 

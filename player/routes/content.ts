@@ -65,6 +65,19 @@ export function contentRoutes(app: FastifyInstance, p: Player): void {
       LessonHour: p.store.get('lesson-hours', Number(r.lessonHourId)) ?? null,
       Lesson: p.store.get('lessons', Number(r.lessonId)) ?? null,
     }),
+    // a timetable of a few thousand rows embeds a few dozen records: each read once, not per row
+    listView: () => {
+      const byId = (res: string) => new Map(p.store.list(res).map((rec) => [Number(rec.id), rec]))
+      const [rooms, hours, lessons] = [byId('classrooms'), byId('lesson-hours'), byId('lessons')]
+      // every row gets its own copy, as a per-row read gives it
+      const copy = (rec: Rec | undefined) => (rec ? { ...rec } : null)
+      return (r) => ({
+        ...r,
+        ClassRoom: copy(rooms.get(Number(r.classRoomId))),
+        LessonHour: copy(hours.get(Number(r.lessonHourId))),
+        Lesson: copy(lessons.get(Number(r.lessonId))),
+      })
+    },
     // a row pointing at nothing would leave a hole in the TV's timetable
     prepare: (body, stored) => {
       const { ClassRoom: _r, LessonHour: _h, Lesson: _l, ...row } = body

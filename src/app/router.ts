@@ -1,5 +1,5 @@
 import { createRouter, createWebHashHistory, type RouteLocationNormalized, type Router } from 'vue-router'
-import { routes } from './routes'
+import { loadEarlyReads, routes } from './routes'
 import { loadRest } from './rest'
 import type { AppStore } from '@/core/store'
 
@@ -19,5 +19,7 @@ export function makeRouter(store: AppStore): Router {
   router.beforeEach(guard(store))
   // every screen but the sign-in card is drawn with the whole style sheet and icon table
   router.beforeResolve((to) => (to.name === 'Login' ? true : loadRest().then(() => true)))
+  // once past the sign-in: the code that begins a screen's reads as the user heads for it
+  router.afterEach((to) => void (to.name === 'Login' || to.meta.public ? undefined : loadEarlyReads()))
   return router
 }

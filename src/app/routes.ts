@@ -1,6 +1,7 @@
 import type { MessageKey } from '@/locales'
 import type { NavigationGuard, RouteRecordRaw } from 'vue-router'
 import type { AppState } from '@/core/store'
+import type { earlyReads as EarlyReads } from './earlyReads'
 
 // The navigation table: every screen of the remote with its name, path, title key and the screen
 // its back button leads to. Screens load lazily, one chunk per route.
@@ -49,11 +50,26 @@ export type RouteName =
   | 'AddPlayer'
   | 'Emergency'
 
+let reads: typeof EarlyReads | null = null
+let readsAsked: Promise<unknown> | null = null
+
+/** The early reads' code, fetched once signed in, so that a screen's reads go out on the tap itself. */
+export function loadEarlyReads(): Promise<unknown> {
+  // not loaded (the link dropped): the screens read for themselves, and the next way tries again
+  readsAsked ??= import('./earlyReads').then(
+    (m) => (reads = m.earlyReads),
+    () => (readsAsked = null),
+  )
+  return readsAsked
+}
+
 /** Begins the screen's first reads on the way, without holding the way up. */
 const readEarly =
   (screen: 'slideshow' | 'classSchedule'): NavigationGuard =>
-  () =>
-    void import('./earlyReads').then((m) => m.earlyReads[screen]())
+  () => {
+    if (reads) reads[screen]()
+    else void loadEarlyReads().then(() => reads?.[screen]())
+  }
 
 /** The regions a screen opens for; any other name goes back to the dashboard. */
 function regionOf(allowed: readonly string[]): NavigationGuard {
