@@ -306,6 +306,21 @@ test.describe('a list of 500 rows', () => {
     await expect(page.getByTestId('media-detail-title')).toHaveText(titles.at(-1)!)
   })
 
+  test('the library grid: rows in every frame of a flick, and at rest its tiles in the page in the order shown', async ({ page, player }) => {
+    await seed(player, '/medias', COUNT, (n) => ({ userId: 1, title: `Pengumuman nomor ${n}`, body: `Pengumuman nomor ${n}: kantor buka pukul 08.00`, format: 'text', duration: 10, dimension: '1920,1080' }))
+    await openScreen(page, player, '#/library', 'library-search')
+    await expect(page.getByTestId('media-tile').first()).toBeVisible()
+    await flickShowsRows(page, 'media-tile')
+    // rows handed on while scrolling are put back in order once it stops: keyboard and screen readers follow it
+    const order = () =>
+      page.getByTestId('media-tile').evaluateAll((tiles) => {
+        const at = tiles.map((t) => t.getBoundingClientRect()).map((r) => [Math.round(r.top), Math.round(r.left)])
+        return at.every((p, i) => i === 0 || p[0] > at[i - 1][0] || (p[0] === at[i - 1][0] && p[1] > at[i - 1][1]))
+      })
+    await expect.poll(order).toBe(true)
+    expect(await drawn(page, 'media-tile')).toBeLessThan(FEW)
+  })
+
   test('the running-text item dialog offers a text far down, and picking it stores the item', async ({ page, player }) => {
     await seed(player, '/medias', COUNT, (n) => ({ userId: 1, title: `Pengumuman nomor ${n}`, body: `Pengumuman nomor ${n}: kantor buka pukul 08.00`, format: 'runningtext', duration: 10, dimension: '1920,1080' }))
     const texts = (await player.json<{ id: number; format: string }[]>('/medias/user/1')).filter((m) => m.format === 'runningtext')

@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { VirtualRows } from './virtualRows'
 
 interface Item {
   id: number
   picture: string
 }
+// what every row shows besides its item, as the language of its buttons
+const word = ref('Delete')
 const items: Item[] = Array.from({ length: 50 }, (_, i) => ({ id: 100 + i, picture: `/thumb/${100 + i}.jpg` }))
 
 // a row's own state, as a copy button holds its dialog: it must follow its item
@@ -30,7 +32,7 @@ function drawList() {
         h('div', { class: 'row', 'data-testid': 'row', 'data-id': item.id }, [
           h('img', { key: item.picture, src: item.picture }),
           h(Own, { key: item.id, id: item.id }),
-          h('button', { 'data-id': item.id }),
+          h('button', { 'data-id': item.id }, word.value),
         ]),
       ],
     },
@@ -65,6 +67,11 @@ describe('the drawn rows of a list', () => {
       for (const row of now) built.add(row)
       expect(built.size).toBeLessThanOrEqual(11)
     }
+    // what the rows read besides their items redraws them
+    word.value = 'Hapus'
+    await nextTick()
+    expect(rows().map((row) => row.querySelector('button')!.textContent)).toEqual(Array(6).fill('Hapus'))
+    word.value = 'Delete'
     wrapper.unmount()
   })
 
