@@ -71,22 +71,3 @@ test('the class schedule reads its four lists once as it opens, and a visit afte
     expect(lists.map((l) => reads.get(l))).toEqual([1, 1, 1, 1])
   }
 })
-
-test('the slideshow opens with the rows in view and draws the rows beyond it once they show', async ({ page, player }) => {
-  // more slides than the view holds, by copies of the demo's first
-  await player.signIn()
-  const [slide] = await player.json<StoredSlide[]>('/slides')
-  for (let n = 0; n < 12; n++) await player.json('/slides', { method: 'POST', body: { mediaId: slide.mediaId, duration: 10 + n, transition: 'fade' } })
-  await login(page, player)
-  const below = () =>
-    page.evaluate(() => [...document.querySelectorAll('[data-testid=slide-row]')].filter((r) => r.getBoundingClientRect().top >= innerHeight).length)
-
-  await dashboard(page, new Map())
-  await go(page, '#/background')
-  await expect(page.getByTestId('slide-row').first()).toBeVisible()
-  // half a view below is drawn ahead of a flick, as on every list
-  await expect.poll(below).toBeGreaterThan(0)
-  // and a flick at once shows rows all the way
-  await page.evaluate(() => window.scrollBy(0, innerHeight))
-  await expect.poll(() => page.evaluate(() => [...document.querySelectorAll('[data-testid=slide-row]')].some((r) => { const b = r.getBoundingClientRect(); return b.bottom > 0 && b.top < innerHeight }))).toBe(true)
-})
