@@ -321,6 +321,21 @@ test.describe('a list of 500 rows', () => {
     expect(await drawn(page, 'media-tile')).toBeLessThan(FEW)
   })
 
+  test('the library grid: a focused tile scrolled away never shows another medium', async ({ page, player }) => {
+    await seed(player, '/medias', COUNT, (n) => ({ userId: 1, title: `Pengumuman nomor ${n}`, body: `Pengumuman nomor ${n}: kantor buka pukul 08.00`, format: 'text', duration: 10, dimension: '1920,1080' }))
+    await openScreen(page, player, '#/library', 'library-search')
+    const first = page.getByTestId('media-tile').first()
+    await expect(first).toBeVisible()
+    const title = await first.getAttribute('aria-label')
+    await first.focus()
+    await flickShowsRows(page, 'media-tile')
+    // the rows of the focused tile went out of the page; had its row been handed on, the focus would sit on another medium
+    const focused = () => page.evaluate(() => (document.activeElement?.getAttribute('data-testid') === 'media-tile' ? document.activeElement.getAttribute('aria-label') : null))
+    expect([null, title]).toContain(await focused())
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await expect(first).toHaveAttribute('aria-label', title!)
+  })
+
   test('the running-text item dialog offers a text far down, and picking it stores the item', async ({ page, player }) => {
     await seed(player, '/medias', COUNT, (n) => ({ userId: 1, title: `Pengumuman nomor ${n}`, body: `Pengumuman nomor ${n}: kantor buka pukul 08.00`, format: 'runningtext', duration: 10, dimension: '1920,1080' }))
     const texts = (await player.json<{ id: number; format: string }[]>('/medias/user/1')).filter((m) => m.format === 'runningtext')
