@@ -4,6 +4,3 @@ export function inRows<T>(list: readonly T[], perRow = 3): T[][] {
   for (let i = 0; i < list.length; i += perRow) rows.push(list.slice(i, i + perRow))
   return rows
 }
-
-// shared with the lists of rows, which hand their keys on the same way
-export { reuseKeys } from '@/core/ui/reuseKeys'
